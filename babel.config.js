@@ -1,0 +1,12 @@
+// Build settings (ORVI_*) are inlined at bundle time so the record is constant in the app;
+// tests read them from the environment instead, since babel-jest caches transformed files.
+module.exports = (api) => {
+  const isTest = api.env('test');
+  api.cache.using(() => `${isTest}:${Object.keys(process.env).filter((k) => k.startsWith('ORVI_')).map((k) => `${k}=${process.env[k]}`).join(',')}`);
+  return {
+    presets: ['module:@react-native/babel-preset'],
+    plugins: isTest
+      ? []
+      : [['transform-inline-environment-variables', { include: require('./scripts/buildSettings.cjs').SETTING_NAMES }]],
+  };
+};

@@ -1,0 +1,5 @@
+// In-memory stand-ins for native modules that only exist inside the Android runtime.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));

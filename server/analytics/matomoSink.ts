@@ -1,0 +1,66 @@
+import type { DemoModule } from '../context';
+import { escapeHtml, readBody, send, sendJson } from '../http';
+
+// A Matomo-compatible tracking endpoint that keeps every request it receives, its fields in order.
+
+export interface RecordedReport {
+  seq: number;
+  receivedAt: number;
+  method: string;
+  headers: { accept?: string; contentType?: string };
+  /** The form fields exactly in the order they were sent. */
+  fields: Array<[string, string]>;
+}
+
+const reports: RecordedReport[] = [];
+let seq = 0;
+
+export function recordedReports(): RecordedReport[] {
+  return reports;
+}
+
+function summary(r: RecordedReport): string {
+  const get = (k: string): string | undefined => r.fields.find(([key]) => key === k)?.[1];
+  const action = get('action_name');
+  if (action !== undefined) return `ação: ${action}`;
+  return `evento: ${get('e_c') ?? ''} / ${get('e_a') ?? ''} / ${get('e_n') ?? ''}${get('e_v') !== undefined ? ` = ${get('e_v')}` : ''}`;
+}
+
+export const matomoSink: DemoModule = {
+  name: 'analytics',
+  register(router) {
+    router.any('/matomo.php', async ({ req, res, url }) => {
+      const fields: Array<[string, string]> = [...url.searchParams.entries()];
+      if (req.method === 'POST') fields.push(...new URLSearchParams((await readBody(req)).toString('utf8')).entries());
+      reports.push({
+        seq: ++seq,
+        receivedAt: Date.now(),
+        method: req.method ?? 'GET',
+        headers: { accept: req.headers.accept, contentType: req.headers['content-type'] },
+        fields,
+      });
+      send(res, 204, '');
+    });
+    router.get('/analytics.json', ({ res }) => sendJson(res, 200, reports));
+    router.get('/analytics', ({ res }) => {
+      const rows = reports
+        .map(
+          (r) =>
+            `<tr><td>${r.seq}</td><td>${new Date(r.receivedAt).toISOString()}</td><td>${escapeHtml(summary(r))}</td><td><code>${r.fields
+              .map(([k, v]) => `${escapeHtml(k)}=${escapeHtml(v)}`)
+              .join('<br>')}</code></td></tr>`,
+        )
+        .join('\n');
+      send(
+        res,
+        200,
+        `<!doctype html><meta charset="utf-8"><title>Relatórios de uso</title><style>body{font-family:sans-serif}td{vertical-align:top;border-bottom:1px solid #ccc;padding:4px}</style><h1>Relatórios de uso recebidos (${reports.length})</h1><p><a href="/analytics.json">JSON</a></p><table><tr><th>#</th><th>hora</th><th>resumo</th><th>campos</th></tr>${rows}</table>`,
+        'text/html; charset=utf-8',
+      );
+    });
+  },
+  reset() {
+    reports.length = 0;
+    seq = 0;
+  },
+};

@@ -1,0 +1,22 @@
+import { startDemoService } from './app';
+import { modules } from './modules';
+import { variantAddresses } from './web/staticFiles';
+
+async function main(): Promise<void> {
+  const service = await startDemoService();
+  console.log(`Serviço de demonstração ORVI em ${service.url}/`);
+  console.log('Variantes:');
+  for (const v of variantAddresses(service.url)) console.log(`  ${v.label.padEnd(48)} ${v.url}`);
+  for (const m of modules) for (const line of m.describe?.(service.ctx) ?? []) console.log(line);
+  console.log(`Relatórios de uso recebidos: ${service.url}/analytics`);
+  const stop = (): void => {
+    void service.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('Não foi possível iniciar o serviço de demonstração:', error);
+  process.exit(1);
+});

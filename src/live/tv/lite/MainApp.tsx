@@ -1,0 +1,6 @@
+import React from 'react';
+import { ScreenPlaceholder } from '../../../shell/ScreenPlaceholder';
+
+export function MainApp(): React.JSX.Element {
+  return <ScreenPlaceholder name="MainApp (canais lite)" />;
+}

@@ -1,0 +1,17 @@
+// What the app needs to know about the device it runs on.
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export interface DeviceInfoService {
+  isTablet(): Promise<boolean>;
+  /** "Handset", "Tablet", "Tv", "Desktop" or "unknown". */
+  getDeviceType(): Promise<string>;
+  /** Version name of the installed package. */
+  getVersion(): string;
+  getBrand(): string;
+  getModel(): string;
+  getSystemVersion(): string;
+  getWindowSize(): WindowSize;
+}

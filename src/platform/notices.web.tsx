@@ -1,0 +1,145 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AlertButton, AlertOptions, NoticeService } from './notices.shared';
+
+export type { AlertButton, AlertOptions, NoticeDuration, NoticeService } from './notices.shared';
+
+// The browser has no system toast or alert that fits a TV-style app (React Native Web's Alert does
+// nothing), so notices go to a small store that <NoticeHost> draws.
+
+interface Toast {
+  id: number;
+  message: string;
+  durationMs: number;
+}
+interface AlertEntry {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+interface NoticeState {
+  toasts: Toast[];
+  alerts: AlertEntry[];
+}
+
+let nextId = 1;
+let state: NoticeState = { toasts: [], alerts: [] };
+const listeners = new Set<() => void>();
+const set = (next: NoticeState): void => {
+  state = next;
+  listeners.forEach((l) => l());
+};
+const subscribe = (l: () => void): (() => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
+// Same lengths as Android's short and long toasts.
+const SHORT_MS = 2000;
+const LONG_MS = 3500;
+
+export const notices: NoticeService = {
+  showToast: (message, duration = 'short') => {
+    const toast = { id: nextId++, message, durationMs: duration === 'long' ? LONG_MS : SHORT_MS };
+    set({ ...state, toasts: [...state.toasts, toast] });
+    setTimeout(() => set({ ...state, toasts: state.toasts.filter((t) => t.id !== toast.id) }), toast.durationMs);
+  },
+  showAlert: (title, message, buttons, options?: AlertOptions) => {
+    const entry: AlertEntry = {
+      id: nextId++,
+      title,
+      message,
+      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+      cancelable: options?.cancelable ?? true,
+    };
+    set({ ...state, alerts: [...state.alerts, entry] });
+  },
+};
+
+function closeAlert(id: number): void {
+  set({ ...state, alerts: state.alerts.filter((a) => a.id !== id) });
+}
+
+function AlertView({ alert }: { alert: AlertEntry }): React.JSX.Element {
+  const first = useRef<View>(null);
+  const [focused, setFocused] = useState(0);
+  useEffect(() => {
+    (first.current as unknown as HTMLElement | null)?.focus?.();
+  }, []);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent): void => {
+      if (alert.cancelable && (event.key === 'Escape' || event.key === 'Backspace')) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        closeAlert(alert.id);
+      }
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [alert]);
+  return (
+    <View style={styles.backdrop} accessibilityRole="alert">
+      <View style={styles.dialog}>
+        <Text style={styles.title}>{alert.title}</Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${button.text}-${index}`}
+              ref={index === 0 ? first : undefined}
+              accessibilityRole="button"
+              onFocus={() => setFocused(index)}
+              onPress={() => {
+                closeAlert(alert.id);
+                button.onPress?.();
+              }}
+              style={[styles.button, focused === index && styles.buttonFocused]}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the pending toasts and the newest alert above everything else. */
+export function NoticeHost(): React.JSX.Element | null {
+  const current = useSyncExternalStore(subscribe, () => state);
+  const alert = current.alerts[current.alerts.length - 1];
+  if (!alert && current.toasts.length === 0) return null;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      {alert ? <AlertView key={alert.id} alert={alert} /> : null}
+      <View style={styles.toasts} pointerEvents="none">
+        {current.toasts.map((t) => (
+          <Text key={t.id} style={styles.toast} accessibilityRole="text" testID="toast">
+            {t.message}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000 },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { backgroundColor: '#1e1e24', borderRadius: 8, padding: 24, minWidth: 320, maxWidth: '80%' },
+  title: { color: '#fff', fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  message: { color: '#ddd', fontSize: 16, marginBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 4, backgroundColor: '#33333d', borderWidth: 2, borderColor: 'transparent' },
+  buttonFocused: { borderColor: '#fff', backgroundColor: '#4a4a58' },
+  buttonText: { color: '#fff', fontSize: 16 },
+  toasts: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center', gap: 8 },
+  toast: { backgroundColor: 'rgba(40,40,40,0.95)', color: '#fff', paddingVertical: 10, paddingHorizontal: 18, borderRadius: 20, fontSize: 15, overflow: 'hidden' },
+});

@@ -1,0 +1,35 @@
+// The build configuration: one constant record per build. Each value comes from an ORVI_* environment
+// setting that the bundler inlines when the package is built; the defaults point at the demo service.
+// Nothing here is read from a file or the network at run time.
+
+export type Project = 'TV' | 'TV_LITE' | 'FILMES';
+
+const DEMO_BASE = 'http://127.0.0.1:8765';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function versionNumber(value: string | undefined): number {
+  const n = Number(setting(value, '3'));
+  return Number.isFinite(n) ? n : 3;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+// Each process.env.X is written out in full so Babel and Vite can replace it with its literal value.
+const baseApiUrl = withoutTrailingSlash(setting(process.env.ORVI_BASE_API_URL, DEMO_BASE));
+
+export const config = Object.freeze({
+  /** Product line; any other text leaves the screen empty after the loading overlay. */
+  project: setting(process.env.ORVI_PROJECT, 'FILMES') as Project | string,
+  app_version_number: versionNumber(process.env.ORVI_APP_VERSION_NUMBER),
+  base_api_url: baseApiUrl,
+  base_api_url_cripto: setting(process.env.ORVI_BASE_API_URL_CRIPTO, `${baseApiUrl}/api/cripto`),
+  /** Base address of the Matomo-compatible analytics server. */
+  analytics_base_url: setting(process.env.ORVI_ANALYTICS_URL, baseApiUrl),
+});
+
+export type BuildConfig = typeof config;

@@ -1,0 +1,6 @@
+import { AppRegistry } from 'react-native';
+import App from '../src/shell/App';
+
+// Browser entry: the same root component the Android entry registers.
+AppRegistry.registerComponent('OrviClient', () => App);
+AppRegistry.runApplication('OrviClient', { rootTag: document.getElementById('root') });
