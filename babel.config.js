@@ -1,12 +1,15 @@
 // Build settings (ORVI_*) are inlined at bundle time so the record is constant in the app;
 // tests read them from the environment instead, since babel-jest caches transformed files.
+const settings = require('./scripts/buildSettings.cjs');
+
 module.exports = (api) => {
+  settings.applyDefaults();
   const isTest = api.env('test');
   api.cache.using(() => `${isTest}:${Object.keys(process.env).filter((k) => k.startsWith('ORVI_')).map((k) => `${k}=${process.env[k]}`).join(',')}`);
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: isTest
       ? []
-      : [['transform-inline-environment-variables', { include: require('./scripts/buildSettings.cjs').SETTING_NAMES }]],
+      : [['transform-inline-environment-variables', { include: settings.SETTING_NAMES }]],
   };
 };

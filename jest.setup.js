@@ -1,5 +1,10 @@
+// Same settings as the builds (the demo envelope key among them).
+require('./scripts/buildSettings.cjs').applyDefaults();
+
 // In-memory stand-ins for native modules that only exist inside the Android runtime.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+// react-native-mmkv switches itself to an in-memory store under jest.

@@ -1,4 +1,9 @@
-// The environment settings a build reads. Shared by Babel (Android bundle), Vite (web builds) and the tests.
+// The environment settings a build reads. Shared by Babel (Android bundle), Vite (web builds),
+// Jest and the demo service, so every side sees the same values.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
 const SETTING_NAMES = [
   'ORVI_PROJECT',
   'ORVI_APP_VERSION_NUMBER',
@@ -11,5 +16,22 @@ const SETTING_NAMES = [
 ];
 
 const DEMO_PORT = Number(process.env.ORVI_DEMO_PORT || 8765);
+const KEY_FILE = path.resolve(__dirname, '..', '.demo', 'envelope.key');
 
-module.exports = { SETTING_NAMES, DEMO_PORT };
+// The envelope key is a deployment secret: never a literal in the code. Without a setting, this
+// checkout makes its own random demo key once and keeps it outside git, for the app and the demo relay.
+function envelopeKey() {
+  if (process.env.ORVI_ENVELOPE_KEY) return process.env.ORVI_ENVELOPE_KEY;
+  if (!fs.existsSync(KEY_FILE)) {
+    fs.mkdirSync(path.dirname(KEY_FILE), { recursive: true });
+    fs.writeFileSync(KEY_FILE, crypto.randomBytes(32).toString('hex') + '\n', { mode: 0o600 });
+  }
+  return fs.readFileSync(KEY_FILE, 'utf8').trim();
+}
+
+/** Fills in the settings that have a per-checkout default. */
+function applyDefaults() {
+  process.env.ORVI_ENVELOPE_KEY = envelopeKey();
+}
+
+module.exports = { SETTING_NAMES, DEMO_PORT, applyDefaults, envelopeKey };

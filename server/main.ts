@@ -1,3 +1,5 @@
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the CommonJS build tools
+require('../scripts/buildSettings.cjs').applyDefaults();
 import { startDemoService } from './app';
 import { modules } from './modules';
 import { variantAddresses } from './web/staticFiles';

@@ -5,7 +5,8 @@ import { defineConfig } from 'vite';
 // One build per product line: ORVI_PROJECT picks it, and every ORVI_* setting is inlined as a literal.
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with Babel, which is CommonJS
-const { SETTING_NAMES } = require('../scripts/buildSettings.cjs') as { SETTING_NAMES: string[] };
+const { SETTING_NAMES, applyDefaults } = require('../scripts/buildSettings.cjs') as { SETTING_NAMES: string[]; applyDefaults: () => void };
+applyDefaults();
 const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string };
 
 const FOLDERS: Record<string, string> = { TV: 'tv', TV_LITE: 'tv-lite', FILMES: 'filmes' };

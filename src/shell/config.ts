@@ -30,6 +30,8 @@ export const config = Object.freeze({
   base_api_url_cripto: setting(process.env.ORVI_BASE_API_URL_CRIPTO, `${baseApiUrl}/api/cripto`),
   /** Base address of the Matomo-compatible analytics server. */
   analytics_base_url: setting(process.env.ORVI_ANALYTICS_URL, baseApiUrl),
+  /** Key of the secured envelope, shared with the relay; a deployment secret, supplied at build time. */
+  envelope_key: setting(process.env.ORVI_ENVELOPE_KEY, ''),
 });
 
 export type BuildConfig = typeof config;
