@@ -9,7 +9,8 @@ module.exports = (api) => {
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: isTest
-      ? []
+      ? // Jest runs CommonJS: lazy screens load through require there.
+        ['@babel/plugin-transform-dynamic-import']
       : [['transform-inline-environment-variables', { include: settings.SETTING_NAMES }]],
   };
 };

@@ -14,7 +14,13 @@ const roots: Record<RootKey, React.LazyExoticComponent<() => React.JSX.Element>>
   moviesTv: lazy(() => import('./roots/movies-tv/App').then((m) => ({ default: m.App }))),
 };
 
-export function VariantChooser({ detect = isMobileDevice }: { detect?: () => Promise<boolean> }): React.JSX.Element | null {
+export function VariantChooser({
+  detect = isMobileDevice,
+  project = config.project,
+}: {
+  detect?: () => Promise<boolean>;
+  project?: string;
+}): React.JSX.Element | null {
   const [isMobile, setIsMobile] = useState(false);
   const [loading, setLoading] = useState(true);
 
@@ -36,7 +42,7 @@ export function VariantChooser({ detect = isMobileDevice }: { detect?: () => Pro
   }, []);
 
   if (loading) return <LoadingOverlay />;
-  const key = rootFor(config.project, isMobile);
+  const key = rootFor(project, isMobile);
   if (key === null) return null;
   const Root = roots[key];
   return (
