@@ -50,6 +50,8 @@ export async function withScreenshot<T>(page: Page, name: string, run: () => Pro
   }
 }
 
+// Functions handed to page.evaluate must not declare inner named functions or arrow functions
+// kept in variables: the TypeScript loader adds a helper call the page does not have. Pass a string then.
 export async function waitFor<T>(probe: () => T | Promise<T>, options: { timeoutMs?: number; what?: string } = {}): Promise<NonNullable<T>> {
   const deadline = Date.now() + (options.timeoutMs ?? 10000);
   for (;;) {
