@@ -1,17 +1,21 @@
-import React, { Suspense, lazy, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../lib/logger';
 import { config } from './config';
 import { isMobileDevice } from './isMobileDevice';
 import { LoadingOverlay } from './LoadingOverlay';
 import { rootFor, type RootKey } from './variants';
 
-// Roots load lazily: a build only ever fetches the code of the variant it shows.
-const roots: Record<RootKey, React.LazyExoticComponent<() => React.JSX.Element>> = {
-  liveHandset: lazy(() => import('./roots/live-handset/App').then((m) => ({ default: m.App }))),
-  liveTv: lazy(() => import('./roots/live-tv/App').then((m) => ({ default: m.App }))),
-  liteTv: lazy(() => import('./roots/lite-tv/App').then((m) => ({ default: m.App }))),
-  moviesHandset: lazy(() => import('./roots/movies-handset/App').then((m) => ({ default: m.App }))),
-  moviesTv: lazy(() => import('./roots/movies-tv/App').then((m) => ({ default: m.App }))),
+type RootComponent = () => React.JSX.Element;
+
+// Roots load on demand: a build only ever fetches the code of the variant it shows. They are awaited
+// here rather than through Suspense, whose reveal throttle would hold the first screen back ~300 ms.
+const rootLoaders: Record<RootKey, () => Promise<RootComponent>> = {
+  liveHandset: () => import('./roots/live-handset/App').then((m) => m.App),
+  liveTv: () => import('./roots/live-tv/App').then((m) => m.App),
+  liteTv: () => import('./roots/lite-tv/App').then((m) => m.App),
+  moviesHandset: () => import('./roots/movies-handset/App').then((m) => m.App),
+  moviesTv: () => import('./roots/movies-tv/App').then((m) => m.App),
 };
 
 export function VariantChooser({
@@ -23,31 +27,69 @@ export function VariantChooser({
 }): React.JSX.Element | null {
   const [isMobile, setIsMobile] = useState(false);
   const [loading, setLoading] = useState(true);
+  const [Root, setRoot] = useState<RootComponent | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    let mounted = true;
     const checkDeviceType = async (): Promise<void> => {
+      let mobile = false;
       try {
-        setIsMobile(await detect());
+        mobile = await detect();
       } catch (error) {
         // Without an answer the remote-control interface is the safe choice: it is complete on every
-        // kind of device (focusable controls also take touches), while the touch one needs a handset.
+        // kind of device (its focusable controls also take touches), while the touch one needs a handset.
         logger.error('Erro ao identificar o dispositivo:', error);
-        setIsMobile(false);
       }
+      const key = rootFor(project, mobile);
+      if (key !== null) {
+        try {
+          const component = await rootLoaders[key]();
+          if (mounted) setRoot(() => component);
+        } catch (error) {
+          logger.error('Erro ao carregar a tela inicial:', error);
+          if (mounted) setLoadFailed(true);
+        }
+      }
+      if (!mounted) return;
+      setIsMobile(mobile);
       setLoading(false);
     };
     void checkDeviceType();
-    // Asked once: the variant cannot change while the app runs.
+    return () => {
+      mounted = false;
+    };
+    // Asked once per start (a retry after a failed load asks again): the variant cannot change while the app runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   if (loading) return <LoadingOverlay />;
-  const key = rootFor(project, isMobile);
-  if (key === null) return null;
-  const Root = roots[key];
-  return (
-    <Suspense fallback={<LoadingOverlay />}>
-      <Root />
-    </Suspense>
-  );
+  if (loadFailed) {
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>Não foi possível carregar o aplicativo.</Text>
+        <Pressable
+          accessibilityRole="button"
+          hasTVPreferredFocus
+          style={styles.retry}
+          onPress={() => {
+            setLoadFailed(false);
+            setLoading(true);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          <Text style={styles.failedText}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (rootFor(project, isMobile) === null || Root === null) return null;
+  return <Root />;
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  failedText: { color: '#fff', fontSize: 18 },
+  retry: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, backgroundColor: '#33333d' },
+});
