@@ -1,0 +1,58 @@
+import React, { createRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FocusableItem } from './FocusableItem';
+
+function looks(testID: string): { scale: unknown; borderColor: unknown; backgroundColor: unknown; padding: unknown; borderRadius: unknown } {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const transform = (style.transform ?? []) as Array<{ scale?: number }>;
+  return { scale: transform.find((t) => t.scale !== undefined)?.scale, borderColor: style.borderColor, backgroundColor: style.backgroundColor, padding: style.padding, borderRadius: style.borderRadius };
+}
+
+describe('FocusableItem', () => {
+  it('takes the highlight with the platform focus and reports focus, blur and select in that order', () => {
+    const calls: string[] = [];
+    render(
+      <FocusableItem testID="item" onFocus={() => calls.push('focus')} onBlur={() => calls.push('blur')} onSelect={() => calls.push('select')}>
+        <Text>TV</Text>
+      </FocusableItem>,
+    );
+    expect(looks('item').scale).toBe(1);
+    expect(looks('item').padding).toBe(10);
+    expect(looks('item').borderRadius).toBeGreaterThan(0);
+
+    fireEvent(screen.getByTestId('item'), 'focus');
+    expect(looks('item')).toMatchObject({ scale: 1.05, borderColor: '#e73112', backgroundColor: 'rgba(231, 49, 18, 0.3)' });
+    fireEvent.press(screen.getByText('TV'));
+    fireEvent(screen.getByTestId('item'), 'blur');
+    expect(looks('item').scale).toBe(1);
+    expect(looks('item').borderColor).toBe('transparent');
+    expect(calls).toEqual(['focus', 'select', 'blur']);
+  });
+
+  it('keeps the highlight given by isFocused without the platform focus, also after a blur', () => {
+    render(
+      <FocusableItem testID="item" isFocused>
+        <Text>Canal</Text>
+      </FocusableItem>,
+    );
+    expect(looks('item')).toMatchObject({ scale: 1.05, borderColor: '#e73112' });
+    fireEvent(screen.getByTestId('item'), 'focus');
+    fireEvent(screen.getByTestId('item'), 'blur');
+    expect(looks('item')).toMatchObject({ scale: 1.05, borderColor: '#e73112' });
+  });
+
+  it('applies the caller appearance after its own and passes the platform focus settings on', () => {
+    render(<FocusableItem testID="item" style={{ padding: 4, transform: [{ scale: 2 }] }} hasTVPreferredFocus focusable={false} />);
+    const item = screen.getByTestId('item');
+    expect(looks('item').padding).toBe(4);
+    expect(looks('item').scale).toBe(2);
+    expect(item.props.focusable).toBe(false);
+  });
+
+  it('hands the underlying control to the caller reference', () => {
+    const ref = createRef<View>();
+    render(<FocusableItem testID="item" ref={ref} />);
+    expect(ref.current).not.toBeNull();
+  });
+});

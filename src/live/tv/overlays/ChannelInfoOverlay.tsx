@@ -1,0 +1,92 @@
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { config } from '../../../shell/config';
+import { ACCENT } from '../focus/liveColors';
+
+/** The channel fields the banner reads. */
+export interface BannerChannel {
+  channel_number?: string | number;
+  channel_name?: string;
+  channel_thumb?: string;
+}
+
+/** A guide entry: `start` in epoch milliseconds. */
+export interface BannerProgram {
+  start: number;
+  programme: string;
+}
+
+export interface ChannelInfoOverlayProps {
+  channel?: BannerChannel | null;
+  currentProgram?: BannerProgram | null;
+  nextProgram?: BannerProgram | null;
+  onClose: () => void;
+  /** Clock text of a programme start. */
+  formatTime: (time: number) => string;
+  /** Clock text of the present time. */
+  getHoraAtualizada: () => string;
+  /** Logo shown for a channel without `channel_thumb`. */
+  defaultLogo?: ImageSourcePropType;
+  /** The "TV_LITE" form: number and title only. */
+  isShort?: boolean;
+}
+
+// The banner closes itself 5 s after it was drawn or its inputs last changed.
+const AUTO_CLOSE_MS = 5000;
+
+export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClose, formatTime, getHoraAtualizada, defaultLogo, isShort = false }: ChannelInfoOverlayProps): React.JSX.Element | null {
+  useEffect(() => {
+    const timer = setTimeout(onClose, AUTO_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [channel, currentProgram, nextProgram, onClose]);
+
+  if (!channel) return null;
+  // Taken at each draw; the banner is short-lived, so the clock does not tick.
+  const title = `${getHoraAtualizada()} - ${channel.channel_name ?? ''}`;
+  const logo: ImageSourcePropType | undefined = channel.channel_thumb ? { uri: `${config.base_api_url}/${channel.channel_thumb}` } : defaultLogo;
+
+  return (
+    <View style={styles.panel} testID="channel-info-overlay">
+      <View style={styles.header}>
+        <View style={styles.numberBadge}>
+          <Text style={styles.number}>{channel.channel_number ?? ''}</Text>
+        </View>
+        {!isShort && logo !== undefined ? <Image source={logo} style={styles.logo} resizeMode="contain" testID="channel-info-logo" /> : null}
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      {!isShort && currentProgram ? (
+        <Text style={styles.programme} numberOfLines={1}>
+          {`Agora: ${formatTime(currentProgram.start)} - ${currentProgram.programme}`}
+        </Text>
+      ) : null}
+      {!isShort && currentProgram && nextProgram ? (
+        <Text style={styles.next} numberOfLines={1}>
+          {`A seguir: ${formatTime(nextProgram.start)} - ${nextProgram.programme}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 20,
+    zIndex: 800,
+    elevation: 800,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    borderRadius: 12,
+    padding: 16,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  numberBadge: { backgroundColor: ACCENT, borderRadius: 6, paddingVertical: 4, paddingHorizontal: 10, marginRight: 12 },
+  number: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  logo: { width: 60, height: 40, marginRight: 12 },
+  title: { color: '#fff', fontSize: 22, fontWeight: 'bold', flexShrink: 1 },
+  programme: { color: '#fff', fontSize: 18, marginTop: 10 },
+  next: { color: '#bbb', fontSize: 16, marginTop: 4 },
+});

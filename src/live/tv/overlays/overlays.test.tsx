@@ -1,0 +1,128 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { config } from '../../../shell/config';
+import { ChannelInfoOverlay, type BannerChannel, type BannerProgram } from './ChannelInfoOverlay';
+import { ChannelNumberDisplay } from './ChannelNumberDisplay';
+import { LoadingIndicator } from './LoadingIndicator';
+import { NoSignalOverlay } from './NoSignalOverlay';
+
+const channel: BannerChannel = { channel_number: '7', channel_name: 'Canal Sete', channel_thumb: 'logos/7.png' };
+const now: BannerProgram = { start: 1, programme: 'Jornal' };
+const next: BannerProgram = { start: 2, programme: 'Novela' };
+const clock = { formatTime: (t: number) => `T${t}`, getHoraAtualizada: () => '09:05' };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ChannelInfoOverlay content', () => {
+  it('draws number, logo, time and name, then the now and next lines', () => {
+    render(<ChannelInfoOverlay channel={channel} currentProgram={now} nextProgram={next} onClose={() => undefined} {...clock} />);
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('09:05 - Canal Sete')).toBeTruthy();
+    expect(screen.getByText('Agora: T1 - Jornal')).toBeTruthy();
+    expect(screen.getByText('A seguir: T2 - Novela')).toBeTruthy();
+    expect(screen.getByTestId('channel-info-logo').props.source).toEqual({ uri: `${config.base_api_url}/logos/7.png` });
+  });
+
+  it.each([
+    ['a current programme alone', now, undefined, ['Agora: T1 - Jornal']],
+    ['a next programme alone', undefined, next, []],
+    ['no programme', undefined, undefined, []],
+  ])('with %s shows only the lines it can', (_name, current, following, lines) => {
+    render(<ChannelInfoOverlay channel={channel} currentProgram={current} nextProgram={following} onClose={() => undefined} {...clock} />);
+    expect(screen.queryAllByText(/^(Agora|A seguir): /).map((t) => t.props.children)).toEqual(lines);
+  });
+
+  it('uses the default picture for a channel without a thumbnail', () => {
+    render(<ChannelInfoOverlay channel={{ ...channel, channel_thumb: '' }} onClose={() => undefined} defaultLogo={42} {...clock} />);
+    expect(screen.getByTestId('channel-info-logo').props.source).toBe(42);
+  });
+
+  it('the short form shows the number and the title only', () => {
+    render(<ChannelInfoOverlay isShort channel={channel} currentProgram={now} nextProgram={next} onClose={() => undefined} {...clock} />);
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('09:05 - Canal Sete')).toBeTruthy();
+    expect(screen.queryByTestId('channel-info-logo')).toBeNull();
+    expect(screen.queryByText(/Agora|A seguir/)).toBeNull();
+  });
+});
+
+describe('ChannelInfoOverlay auto close', () => {
+  it('calls onClose 5000 ms after it is drawn, not before', () => {
+    const onClose = jest.fn();
+    render(<ChannelInfoOverlay channel={channel} onClose={onClose} {...clock} />);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing without a channel but still closes after 5000 ms', () => {
+    const onClose = jest.fn();
+    const view = render(<ChannelInfoOverlay onClose={onClose} {...clock} />);
+    expect(view.toJSON()).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['channel', { channel: { ...channel, channel_number: '8' } }],
+    ['current programme', { currentProgram: { start: 3, programme: 'Filme' } }],
+    ['next programme', { nextProgram: { start: 4, programme: 'Show' } }],
+  ])('restarts its 5000 ms when the %s changes 4 s in', (_name, change) => {
+    const onClose = jest.fn();
+    const view = render(<ChannelInfoOverlay channel={channel} currentProgram={now} nextProgram={next} onClose={onClose} {...clock} />);
+    act(() => jest.advanceTimersByTime(4000));
+    view.rerender(<ChannelInfoOverlay channel={channel} currentProgram={now} nextProgram={next} onClose={onClose} {...clock} {...change} />);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new onClose restarts the timer and only the new one is called', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = render(<ChannelInfoOverlay channel={channel} onClose={first} {...clock} />);
+    act(() => jest.advanceTimersByTime(3000));
+    view.rerender(<ChannelInfoOverlay channel={channel} onClose={second} {...clock} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unchanged redraw keeps the running timer, and unmounting cancels it', () => {
+    const onClose = jest.fn();
+    const view = render(<ChannelInfoOverlay channel={channel} onClose={onClose} {...clock} />);
+    act(() => jest.advanceTimersByTime(3000));
+    view.rerender(<ChannelInfoOverlay channel={channel} onClose={onClose} {...clock} />);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    const later = jest.fn();
+    const other = render(<ChannelInfoOverlay channel={channel} onClose={later} {...clock} />);
+    other.unmount();
+    act(() => jest.advanceTimersByTime(10000));
+    expect(later).not.toHaveBeenCalled();
+  });
+});
+
+describe('small overlays', () => {
+  it('the loading indicator shows its text, the no-signal badge its dot and text', () => {
+    render(<LoadingIndicator />);
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    render(<NoSignalOverlay />);
+    expect(screen.getByText('Buscando sinal')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('no-signal-dot').props.style)).toMatchObject({ width: 10, height: 10, backgroundColor: '#FF0532' });
+  });
+
+  it.each([
+    [true, '#e73112'],
+    [false, undefined],
+  ])('the number display with border %s has border colour %s', (hasBorder, borderColor) => {
+    render(<ChannelNumberDisplay digits="12" hasBorder={hasBorder} />);
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('channel-number-display').props.style).borderColor).toBe(borderColor);
+  });
+});
