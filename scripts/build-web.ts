@@ -7,9 +7,9 @@ import { execFileSync } from 'node:child_process';
 // a first screen needs: the entry with its static imports, plus the variant roots it may load.
 
 const LINES = [
-  { project: 'TV', folder: 'tv' },
-  { project: 'TV_LITE', folder: 'tv-lite' },
-  { project: 'FILMES', folder: 'filmes' },
+  { project: 'TV', folder: 'tv', roots: ['live-tv', 'live-handset'] },
+  { project: 'TV_LITE', folder: 'tv-lite', roots: ['lite-tv', 'live-handset'] },
+  { project: 'FILMES', folder: 'filmes', roots: ['movies-tv', 'movies-handset'] },
 ];
 const BUDGET_KB = 300;
 
@@ -21,17 +21,19 @@ interface ManifestChunk {
   src?: string;
 }
 
-export function firstScreenFiles(manifest: Record<string, ManifestChunk>): string[] {
+/** The files a first screen loads: the entry with its static imports, then one variant root with its own. */
+export function firstScreenFiles(manifest: Record<string, ManifestChunk>, root: string): string[] {
   const files = new Set<string>();
-  const visit = (key: string, followDynamic: boolean): void => {
+  const visit = (key: string): void => {
     const chunk = manifest[key];
     if (!chunk || files.has(chunk.file)) return;
     files.add(chunk.file);
-    chunk.imports?.forEach((k) => visit(k, false));
-    // Only the entry's lazy imports are variant roots; deeper lazy imports are later screens.
-    if (followDynamic) chunk.dynamicImports?.forEach((k) => visit(k, false));
+    chunk.imports?.forEach(visit);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, true);
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const rootKey = Object.keys(manifest).find((k) => k.includes(`/roots/${root}/App`));
+  if (!rootKey) throw new Error(`variant root ${root} not found in the build manifest`);
+  visit(rootKey);
   return [...files].filter((f) => f.endsWith('.js'));
 }
 
@@ -49,11 +51,12 @@ async function main(): Promise<void> {
     });
     const out = path.resolve(__dirname, '..', 'web', 'dist', line.folder);
     const manifest = JSON.parse(readFileSync(path.join(out, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-    const files = firstScreenFiles(manifest);
-    const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(out, f))).length, 0);
-    const kb = bytes / 1024;
-    if (kb > BUDGET_KB) over = true;
-    console.log(`web ${line.project.padEnd(7)} first-screen JS ${kb.toFixed(1)} KB gzipped (${files.length} files, budget ${BUDGET_KB} KB)`);
+    for (const root of line.roots) {
+      const files = firstScreenFiles(manifest, root);
+      const kb = files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(out, f))).length, 0) / 1024;
+      if (kb > BUDGET_KB) over = true;
+      console.log(`web ${line.project.padEnd(7)} ${root.padEnd(14)} first-screen JS ${kb.toFixed(1)} KB gzipped (${files.length} files, budget ${BUDGET_KB} KB)`);
+    }
   }
   if (over) {
     console.error(`First-screen JavaScript is over the ${BUDGET_KB} KB budget.`);
