@@ -1,11 +1,13 @@
 import { matomoSink } from './analytics/matomoSink';
 import type { DemoModule } from './context';
 import { controlModule } from './control';
+import { updatePackages } from './update/updatePackages';
 import { staticFiles } from './web/staticFiles';
 
 // Every area of the demo service, one line each. The web builds go last: they answer whole path prefixes.
 export const modules: DemoModule[] = [
   controlModule(() => modules),
   matomoSink,
+  updatePackages,
   staticFiles,
 ];

@@ -1,0 +1,315 @@
+import { captureLogs } from '../lib/logger';
+import { downloads } from '../platform/download';
+import { fileOpener } from '../platform/fileOpener';
+import { files } from '../platform/files';
+import { memoryBlobUtil } from '../platform/testing/blobUtilMemory';
+import { contributedAccountFields } from '../../server/account/accountFields';
+import { startDemoService, type DemoService } from '../../server/app';
+import { PACKAGE_BYTES } from '../../server/update/updatePackages';
+import { createUpdateFlow, INITIAL_UPDATE_STATE, type UpdateDeps, type UpdateState } from './createUpdateFlow';
+import { UPDATE_PROFILES, type UpdateOwnerId } from './updateProfiles';
+import type { AccountRecord } from './updateRules';
+
+// The real native twins run over the in-memory file store, and the packages come from the demo service.
+
+let service: DemoService;
+beforeAll(async () => {
+  service = await startDemoService({ port: 0 });
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  memoryBlobUtil.reset();
+  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+});
+
+const faults = (values: Record<string, unknown>): Promise<Response> =>
+  fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
+const CACHE = files.cacheDir();
+const NOW = 1700000000000;
+
+function setUp(owner: UpdateOwnerId, extra: Partial<UpdateDeps> = {}) {
+  let state: UpdateState = INITIAL_UPDATE_STATE;
+  const progress: number[] = [];
+  const toasts: string[] = [];
+  const deps: UpdateDeps = {
+    files,
+    downloads,
+    opener: fileOpener,
+    notices: {
+      showToast: (message, duration) => {
+        expect(duration).toBe('long');
+        toasts.push(message);
+      },
+    },
+    now: () => NOW,
+    appVersion: 3,
+    ...extra,
+  };
+  const flow = createUpdateFlow(UPDATE_PROFILES[owner], () => deps, (patch) => {
+    state = { ...state, ...(typeof patch === 'function' ? patch(state) : patch) };
+    if (patch && typeof patch === 'object' && 'downloadProgress' in patch) progress.push(state.downloadProgress);
+  });
+  const settled = async (): Promise<void> => {
+    for (let i = 0; i < 500 && state.isDownloading; i++) await new Promise((r) => setTimeout(r, 2));
+    expect(state.isDownloading).toBe(false);
+  };
+  return { flow, state: () => state, progress, toasts, settled, deps };
+}
+
+const record = (): AccountRecord => contributedAccountFields(service.ctx);
+const ownersWithRecord = ['tvMovies', 'tvLive', 'tvLiteLive'] as const;
+const allOwners: UpdateOwnerId[] = ['handsetMovies', 'handsetLive', 'tvMovies', 'tvLive', 'tvLiteLive'];
+
+describe('checkAppVersion', () => {
+  it.each(ownersWithRecord)('%s offers the package of the record it is handed', async (owner) => {
+    const t = setUp(owner);
+    await t.flow.checkAppVersion({ record: record() });
+    const field = owner === 'tvMovies' ? 'app_link_download_filme' : 'app_link_download_tv';
+    expect(t.state()).toMatchObject({ isVisible: true, offer: { updateLink: record()[field], updateDesc: 'Uma nova versão do aplicativo está disponível.' }, offerCount: 1 });
+  });
+
+  it.each([
+    ['an equal version', { 'update.versionTv': 3 }],
+    ['a smaller version', { 'update.versionTv': 2 }],
+    ['version 0', { 'update.versionTv': '0' }],
+    ['an empty version', { 'update.versionTv': '' }],
+  ])('offers nothing for %s', async (_name, fault) => {
+    await faults(fault);
+    const t = setUp('tvLive');
+    await t.flow.checkAppVersion({ record: record() });
+    expect(t.state()).toEqual(INITIAL_UPDATE_STATE);
+  });
+
+  it('the handset live screen asks the account with the given credentials', async () => {
+    const asked: string[][] = [];
+    const t = setUp('handsetLive', { fetchAccount: async (e, p) => (asked.push([e, p]), record()) });
+    await t.flow.checkAppVersion({ email: 'a@b.c', password: 'pw' });
+    expect(asked).toEqual([['a@b.c', 'pw']]);
+    expect(t.state().offer?.updateLink).toBe(record().app_link_download_tv);
+  });
+
+  it.each([
+    ['given credentials', { email: 'dado@x', password: '1' }, false, { email: 'guardado@x', password: '2' }, [['dado@x', '1']]],
+    ['stored credentials of a logged-in user', {}, true, { email: 'guardado@x', password: '2' }, [['guardado@x', '2']]],
+    ['no user logged in', {}, false, { email: 'guardado@x', password: '2' }, []],
+    ['a stored password missing', {}, true, { email: 'guardado@x', password: null }, []],
+  ])('the handset movies shell with %s', async (_name, input, isLoggedIn, stored, expected) => {
+    const asked: string[][] = [];
+    const t = setUp('handsetMovies', {
+      fetchAccount: async (e, p) => (asked.push([e, p]), record()),
+      readStoredCredentials: async () => stored,
+      isLoggedIn: () => isLoggedIn,
+    });
+    await t.flow.checkAppVersion(input);
+    expect(asked).toEqual(expected);
+    expect(t.state().isVisible).toBe(expected.length > 0);
+  });
+
+  it('logs a failed account request and offers nothing', async () => {
+    const logs = captureLogs();
+    const t = setUp('handsetLive', { fetchAccount: () => Promise.reject(new Error('Erro de rede: 500')) });
+    await t.flow.checkAppVersion({ email: 'a', password: 'b' });
+    logs.stop();
+    expect(logs.lines()).toEqual(['Erro ao verificar atualização: Erro de rede: 500']);
+    expect(t.state()).toEqual(INITIAL_UPDATE_STATE);
+    expect(t.toasts).toEqual([]);
+  });
+});
+
+describe('downloadAPK main path', () => {
+  it.each(allOwners)('%s downloads into the cache with progress and hands the package to the installer', async (owner) => {
+    const t = setUp(owner);
+    const address = `${service.url}/downloads/tv.apk`;
+    await t.flow.downloadAPK(address);
+    await t.settled();
+    const prefix = UPDATE_PROFILES[owner].filePrefix;
+    const path = `${CACHE}/${prefix}_update_${NOW}.apk`;
+    expect(memoryBlobUtil.files.get(path)?.byteLength).toBe(PACKAGE_BYTES);
+    expect(memoryBlobUtil.opened).toEqual([{ path, mime: 'application/vnd.android.package-archive', chooserTitle: 'Instalar atualização' }]);
+    expect(t.toasts).toEqual(['Download concluído! Iniciando instalação...', 'Iniciando instalação do APK...']);
+    expect(t.progress[0]).toBe(0);
+    expect(t.progress.length).toBeGreaterThan(2);
+    expect(t.progress[t.progress.length - 1]).toBe(100);
+    expect([...t.progress].sort((a, b) => a - b)).toEqual(t.progress);
+    expect(t.state()).toMatchObject({ isDownloading: false, isVisible: false });
+  });
+
+  it('keeps 0 % while the server announces no length, and still installs', async () => {
+    await faults({ 'update.noContentLength': true });
+    const t = setUp('handsetMovies');
+    await t.flow.downloadAPK(`${service.url}/downloads/filmes.apk`);
+    await t.settled();
+    expect(new Set(t.progress)).toEqual(new Set([0]));
+    expect(memoryBlobUtil.opened).toHaveLength(1);
+  });
+
+  it('removes every ".apk" in the cache directory first, whatever its prefix, and nothing else', async () => {
+    for (const name of ['varevu_update_1.apk', 'darorozoro_update_2.apk', 'outro.apk', 'notas.txt']) memoryBlobUtil.files.set(`${CACHE}/${name}`, new Uint8Array(3));
+    const t = setUp('tvLive');
+    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
+    await t.settled();
+    expect((await files.list(CACHE)).sort()).toEqual(['notas.txt', `varevu_update_${NOW}.apk`]);
+  });
+
+  it.each([
+    ['tvLive', ['Não foi possível remover arquivo antigo: /data/user/0/app/cache/velho.apk']],
+    ['tvLiteLive', []],
+  ] as const)('%s goes on when an old package cannot be removed, logging %p', async (owner, expected) => {
+    memoryBlobUtil.files.set(`${CACHE}/velho.apk`, new Uint8Array(1));
+    const unlink = jest.spyOn(jest.requireMock<{ default: { fs: { unlink: (p: string) => Promise<void> } } }>('react-native-blob-util').default.fs, 'unlink');
+    unlink.mockRejectedValueOnce(new Error('somente leitura'));
+    const logs = captureLogs();
+    const t = setUp(owner);
+    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
+    await t.settled();
+    logs.stop();
+    unlink.mockRestore();
+    expect(logs.lines()).toEqual(expected);
+    expect(memoryBlobUtil.opened).toHaveLength(1);
+  });
+});
+
+describe('downloadAPK failures', () => {
+  it.each([
+    [206, 'handsetLive', [], ['Download falhou com status: 206']],
+    [304, 'handsetMovies', [], ['Download falhou com status: 304']],
+    [206, 'tvMovies', ['Erro no download'], []],
+    [304, 'tvLive', ['Erro no download'], []],
+  ] as const)('status %p fails for %s with notices %p and logs %p', async (status, owner, toasts, lines) => {
+    await faults({ 'update.status': status });
+    const logs = captureLogs();
+    const t = setUp(owner);
+    await t.flow.checkAppVersion({ record: record() });
+    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
+    await t.settled();
+    logs.stop();
+    expect(t.toasts).toEqual(toasts);
+    expect(logs.lines()).toEqual(lines);
+    expect(memoryBlobUtil.opened).toEqual([]);
+  });
+
+  it.each([
+    ['handsetMovies', 'ERRO DURANTE DOWNLOAD: Download interrupted.'],
+    ['tvLive', 'Erro durante download: Download interrupted.'],
+  ] as const)('%s reports a dropped connection', async (owner, line) => {
+    await faults({ 'update.dropAfterBytes': true });
+    const logs = captureLogs();
+    const t = setUp(owner);
+    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
+    await t.settled();
+    logs.stop();
+    expect(t.toasts).toEqual(['Erro durante download: Download interrupted.']);
+    expect(logs.lines()).toEqual([line]);
+    expect(memoryBlobUtil.opened).toEqual([]);
+  });
+
+  it.each(allOwners)('%s stops silently on an empty package', async (owner) => {
+    await faults({ 'update.empty': true });
+    const t = setUp(owner);
+    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
+    await t.settled();
+    expect(t.toasts).toEqual([]);
+    expect(memoryBlobUtil.opened).toEqual([]);
+  });
+
+  it.each([
+    ['handsetLive', 'Erro ao iniciar download: ', 'ERRO AO INICIAR DOWNLOAD:'],
+    ['tvMovies', 'Erro durante download: ', 'Erro durante download:'],
+  ] as const)('%s refuses an address that is not http or https', async (owner, notice, log) => {
+    const logs = captureLogs();
+    const t = setUp(owner);
+    await t.flow.downloadAPK('file:///data/local/tmp/x.apk');
+    await t.settled();
+    logs.stop();
+    expect(t.toasts).toEqual([`${notice}Endereço de download não permitido: file:///data/local/tmp/x.apk`]);
+    expect(logs.lines()).toEqual([`${log} Endereço de download não permitido: file:///data/local/tmp/x.apk`]);
+  });
+
+  it.each([
+    ['handsetMovies', [], ['Arquivo não encontrado após download']],
+    ['handsetLive', ['Erro: Arquivo não encontrado após download'], []],
+    ['tvLive', ['Erro: Arquivo não encontrado após download'], []],
+  ] as const)('%s when the file is gone after the download', async (owner, toasts, lines) => {
+    const t = setUp(owner, { downloads: { start: async () => ({ status: 200 }) } });
+    const logs = captureLogs();
+    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
+    await t.settled();
+    logs.stop();
+    expect(t.toasts).toEqual(toasts);
+    expect(logs.lines()).toEqual(lines);
+  });
+
+  it.each([
+    ['handsetMovies', ['Erro ao verificar arquivo baixado'], ['ERRO AO VERIFICAR EXISTÊNCIA DO ARQUIVO: E/S']],
+    ['handsetLive', ['Erro ao verificar arquivo baixado'], []],
+    ['tvMovies', ['Erro no download: E/S'], ['Erro geral no processo de download: E/S']],
+  ] as const)('%s when asking whether the file exists fails', async (owner, toasts, lines) => {
+    const t = setUp(owner, { files: { ...files, exists: () => Promise.reject(new Error('E/S')) } });
+    const logs = captureLogs();
+    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
+    await t.settled();
+    logs.stop();
+    expect(t.toasts).toEqual(toasts);
+    expect(logs.lines()).toEqual(lines);
+  });
+
+  it('a second download after a failure starts again from 0 %', async () => {
+    await faults({ 'update.status': 500 });
+    const t = setUp('tvMovies');
+    await t.flow.downloadAPK(`${service.url}/downloads/filmes.apk`);
+    await t.settled();
+    await faults({ 'update.status': null });
+    await t.flow.downloadAPK(`${service.url}/downloads/filmes.apk`);
+    await t.settled();
+    expect(memoryBlobUtil.opened).toHaveLength(1);
+    expect(t.toasts).toEqual(['Erro no download', 'Download concluído! Iniciando instalação...', 'Iniciando instalação do APK...']);
+  });
+});
+
+describe('installAPK', () => {
+  const path = `${CACHE}/varevu_update_1.apk`;
+
+  it.each([
+    ['handsetMovies', ['Arquivo não encontrado para instalação: /data/user/0/app/cache/varevu_update_1.apk']],
+    ['tvLive', []],
+  ] as const)('%s reports a missing file', async (owner, lines) => {
+    const logs = captureLogs();
+    const t = setUp(owner);
+    await t.flow.installAPK(path);
+    logs.stop();
+    expect(t.toasts).toEqual(['Erro: arquivo de instalação não encontrado']);
+    expect(logs.lines()).toEqual(lines);
+  });
+
+  it('does nothing with an empty file', async () => {
+    memoryBlobUtil.files.set(path, new Uint8Array(0));
+    const t = setUp('tvMovies');
+    await t.flow.installAPK(path);
+    expect(t.toasts).toEqual([]);
+    expect(memoryBlobUtil.opened).toEqual([]);
+  });
+
+  it('reports an installer that cannot be opened, and closes the offer', async () => {
+    memoryBlobUtil.files.set(path, new Uint8Array(4));
+    const logs = captureLogs();
+    const t = setUp('handsetLive', { opener: { open: () => Promise.reject(new Error('No app installed')) }, fetchAccount: async () => record() });
+    await t.flow.checkAppVersion({ email: 'a', password: 'b' });
+    expect(t.state().isVisible).toBe(true);
+    await t.flow.installAPK(path);
+    logs.stop();
+    expect(t.toasts).toEqual(['Erro ao abrir instalador: No app installed']);
+    expect(logs.lines()).toEqual(['ERRO AO ABRIR APK PARA INSTALAÇÃO: No app installed']);
+    expect(t.state()).toMatchObject({ isVisible: false, isDownloading: false });
+  });
+
+  it('reports any other failure and keeps the offer', async () => {
+    const logs = captureLogs();
+    const t = setUp('tvLive', { files: { ...files, exists: () => Promise.reject(new Error('E/S')) } });
+    await t.flow.checkAppVersion({ record: record() });
+    await t.flow.installAPK(path);
+    logs.stop();
+    expect(t.toasts).toEqual(['Erro na instalação: E/S']);
+    expect(logs.lines()).toEqual(['Erro geral no processo de instalação: E/S']);
+    expect(t.state().isVisible).toBe(true);
+  });
+});
