@@ -40,6 +40,9 @@ function setUp(owner: UpdateOwnerId, extra: Partial<UpdateDeps> = {}) {
         expect(duration).toBe('long');
         toasts.push(message);
       },
+      showAlert: () => {
+        throw new Error('the update logic raises no alert');
+      },
     },
     now: () => NOW,
     appVersion: 3,

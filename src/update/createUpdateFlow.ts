@@ -31,7 +31,7 @@ export interface UpdateDeps {
   files: CacheFileSystem;
   downloads: DownloadService;
   opener: FileOpener;
-  notices: Pick<NoticeService, 'showToast'>;
+  notices: NoticeService;
   now: () => number;
   /** The build's `app_version_number`. */
   appVersion: number | undefined;

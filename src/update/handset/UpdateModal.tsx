@@ -1,0 +1,39 @@
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { DEFAULT_UPDATE_DESC } from '../updateProfiles';
+import { updateDialogStyles as styles } from '../updateDialogStyles';
+import { UpdateProgress } from '../UpdateProgress';
+
+export interface UpdateModalProps {
+  isVisible: boolean;
+  updateDesc?: string;
+  isDownloading: boolean;
+  downloadProgress: number;
+  onUpdate: () => void;
+  onDismiss: () => void;
+}
+
+/** The handset update dialog: draws only what its owner (`useAppUpdate`) tells it. */
+export function UpdateModal({ isVisible, updateDesc, isDownloading, downloadProgress, onUpdate, onDismiss }: UpdateModalProps): React.JSX.Element | null {
+  if (!isVisible) return null;
+  return (
+    <View style={styles.backdrop} aria-modal accessibilityViewIsModal>
+        <View style={styles.box}>
+          <Text style={styles.title}>Atualize o seu aplicativo</Text>
+          <Text style={styles.description}>{updateDesc || DEFAULT_UPDATE_DESC}</Text>
+          {isDownloading ? (
+            <UpdateProgress downloadProgress={downloadProgress} />
+          ) : (
+            <View style={styles.buttons}>
+              <Pressable accessibilityRole="button" style={styles.button} onPress={onDismiss}>
+                <Text style={styles.buttonText}>Cancelar</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" style={[styles.button, styles.primaryButton]} onPress={onUpdate}>
+                <Text style={styles.primaryButtonText}>Atualizar</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+    </View>
+  );
+}

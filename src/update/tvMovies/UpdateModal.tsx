@@ -1,0 +1,53 @@
+import React, { useEffect, useRef } from 'react';
+import { Text, View } from 'react-native';
+import { FocusableItem } from '../../live/tv/focus/FocusableItem';
+import type { UpdateDeps } from '../createUpdateFlow';
+import { DEFAULT_UPDATE_DESC } from '../updateProfiles';
+import { updateDialogStyles as styles } from '../updateDialogStyles';
+import type { AccountRecord } from '../updateRules';
+import { UpdateProgress } from '../UpdateProgress';
+import { useAppUpdate } from '../useAppUpdate';
+
+export interface UpdateModalProps {
+  isVisible: boolean;
+  updateDesc?: string;
+  /** The account record the movies shell holds. */
+  data?: AccountRecord | null;
+  /** Replaces platform parts (tests and the browser harness). */
+  deps?: Partial<UpdateDeps>;
+}
+
+/** The television movies update dialog: checks the record it is given and runs the whole update. */
+export function UpdateModal({ isVisible, updateDesc, data, deps }: UpdateModalProps): React.JSX.Element | null {
+  const update = useAppUpdate('tvMovies', deps);
+  const dataRef = useRef(data);
+  dataRef.current = data;
+  const { checkAppVersion } = update;
+
+  // The check runs on the record held at the moment the dialog is asked to show, not on every new record.
+  useEffect(() => {
+    if (isVisible) void checkAppVersion({ record: dataRef.current });
+  }, [isVisible, checkAppVersion]);
+
+  if (!isVisible || !update.isVisible) return null;
+  return (
+    <View style={styles.backdrop} aria-modal accessibilityViewIsModal>
+        <View style={styles.box}>
+          <Text style={styles.title}>Atualize o seu aplicativo</Text>
+          <Text style={styles.description}>{updateDesc || DEFAULT_UPDATE_DESC}</Text>
+          {update.isDownloading ? (
+            <UpdateProgress downloadProgress={update.downloadProgress} />
+          ) : (
+            <View style={styles.buttons}>
+              <FocusableItem onSelect={update.dismissUpdate} accessibilityLabel="Cancelar">
+                <Text style={styles.buttonText}>Cancelar</Text>
+              </FocusableItem>
+              <FocusableItem onSelect={update.acceptUpdate} hasTVPreferredFocus accessibilityLabel="Atualizar">
+                <Text style={styles.buttonText}>Atualizar</Text>
+              </FocusableItem>
+            </View>
+          )}
+        </View>
+    </View>
+  );
+}
