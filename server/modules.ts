@@ -1,4 +1,5 @@
 import { matomoSink } from './analytics/matomoSink';
+import { moviesModule } from './movies/moviesModule';
 import type { DemoModule } from './context';
 import { controlModule } from './control';
 import { updatePackages } from './update/updatePackages';
@@ -9,5 +10,6 @@ export const modules: DemoModule[] = [
   controlModule(() => modules),
   matomoSink,
   updatePackages,
+  moviesModule,
   staticFiles,
 ];

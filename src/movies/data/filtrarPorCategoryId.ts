@@ -1,0 +1,8 @@
+import type { Identifier, TitleRecord } from './catalogRecords';
+
+/** Titles whose category_id is exactly the category id as text (a numeric category_id does not match). */
+export function filtrarPorCategoryId<T extends TitleRecord>(titles: readonly T[], categoryId: Identifier): T[] {
+  if (!Array.isArray(titles)) return [];
+  const wanted = String(categoryId);
+  return titles.filter((title) => title !== null && typeof title === 'object' && title.category_id === wanted);
+}

@@ -1,0 +1,82 @@
+import { logger } from '../../../lib/logger';
+import type { NetworkService } from '../../../platform/network.shared';
+import { requestCatalog, type CatalogEndpoint, type CatalogFields } from '../catalogRequest';
+import type { CategoryRecord, EpisodeSet, Identifier, TitleRecord } from '../catalogRecords';
+import { filtrarPorCategoryId } from '../filtrarPorCategoryId';
+import { processCategories } from '../processCategories';
+import type { HandsetCatalogCache } from './createCatalogCache';
+
+export interface HandsetCatalogDeps {
+  baseUrl: string;
+  cache: HandsetCatalogCache;
+  network: Pick<NetworkService, 'fetch'>;
+}
+
+export interface HandsetCatalog {
+  fetchAndCacheData(endpoint: CatalogEndpoint, cacheKey: string, fields?: CatalogFields): Promise<unknown>;
+  fetchMovieCategories(): Promise<CategoryRecord[]>;
+  fetchSeriesCategories(): Promise<CategoryRecord[]>;
+  fetchMovieList(categoryId?: Identifier | null): Promise<TitleRecord[]>;
+  fetchSeriesList(categoryId?: Identifier | null): Promise<TitleRecord[]>;
+  /** The series' episode set, or an empty list when the fetch failed. */
+  fetchSeriesEpisodios(seriesId?: Identifier | null): Promise<EpisodeSet | unknown[]>;
+  /** Series followed by movies. */
+  fetchAllList(): Promise<TitleRecord[]>;
+}
+
+function asList(payload: unknown): TitleRecord[] {
+  return Array.isArray(payload) ? (payload as TitleRecord[]) : [];
+}
+
+// The handset data layer shows no notices: failures are logged and come back as empty lists.
+export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
+  const { baseUrl, cache, network } = deps;
+
+  const catalog: HandsetCatalog = {
+    async fetchAndCacheData(endpoint, cacheKey, fields = {}) {
+      try {
+        const cached = await cache.getData(cacheKey);
+        if (Array.isArray(cached) && cached.length > 0) return cached;
+        const { isConnected } = await network.fetch();
+        if (!isConnected) throw new Error('Sem conexão com a internet');
+        const payload = await requestCatalog(baseUrl, endpoint, fields);
+        await cache.setData(cacheKey, payload);
+        return payload;
+      } catch (error) {
+        logger.error(`Erro ao buscar ${cacheKey}:`, error);
+        return [];
+      }
+    },
+
+    async fetchMovieCategories() {
+      return processCategories(await catalog.fetchAndCacheData('filmes_categorias', 'movieCategories'));
+    },
+
+    async fetchSeriesCategories() {
+      return processCategories(await catalog.fetchAndCacheData('series_categorias', 'seriesCategories'));
+    },
+
+    async fetchMovieList(categoryId) {
+      const list = asList(await catalog.fetchAndCacheData('filmes_lista', 'movieList'));
+      return categoryId === undefined || categoryId === null ? list : filtrarPorCategoryId(list, categoryId);
+    },
+
+    async fetchSeriesList(categoryId) {
+      const list = asList(await catalog.fetchAndCacheData('series_lista', 'seriesList'));
+      return categoryId === undefined || categoryId === null ? list : filtrarPorCategoryId(list, categoryId);
+    },
+
+    async fetchSeriesEpisodios(seriesId) {
+      const id = seriesId === undefined || seriesId === null ? '' : String(seriesId);
+      const payload = await catalog.fetchAndCacheData('series_episodios', 'seriesEpisodios', { 'data[id_serie]': id });
+      return payload !== null && typeof payload === 'object' ? (payload as EpisodeSet | unknown[]) : [];
+    },
+
+    async fetchAllList() {
+      const series = await catalog.fetchSeriesList();
+      const movies = await catalog.fetchMovieList();
+      return [...series, ...movies];
+    },
+  };
+  return catalog;
+}
