@@ -1,0 +1,132 @@
+// The live channel catalogue as the service sends it, and the two shaping steps screens apply to it
+// (filter, then sort). Both work on a copy made through the JSON form and never touch their input.
+
+export interface ChannelRecord {
+  id: number;
+  channel_number: string;
+  channel_name: string;
+  channel_slug: string;
+  channel_thumb: string;
+  channel_url: string;
+  channel_url2?: string | null;
+  channel_url3?: string | null;
+  channel_url4?: string | null;
+  channel_url5?: string | null;
+  channel_url6?: string | null;
+  status?: number;
+  /** Present on some records; screens store it as the last-selected category. */
+  category_id?: number | string;
+  [field: string]: unknown;
+}
+
+export interface CategoryRecord {
+  category_id: number | string;
+  category_name: string;
+  channel_list: ChannelRecord[];
+  [field: string]: unknown;
+}
+
+export interface LiveCatalogue {
+  VIDEO_STREAMING_APP: {
+    category_list: CategoryRecord[];
+    hot_list?: CategoryRecord[];
+    [field: string]: unknown;
+  };
+  [field: string]: unknown;
+}
+
+/** The stream address fields of a channel, main address first. */
+export const CHANNEL_URL_FIELDS = ['channel_url', 'channel_url2', 'channel_url3', 'channel_url4', 'channel_url5', 'channel_url6'] as const;
+
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function deepCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+function hasCatalogue(catalogue: unknown): catalogue is { VIDEO_STREAMING_APP: unknown } {
+  return isRecord(catalogue) && Boolean(catalogue.VIDEO_STREAMING_APP);
+}
+
+/** Keeps channels whose status is not the number 0 and drops the categories left without channels. */
+function filterCategories(app: Json): void {
+  const list = app.category_list;
+  if (!Array.isArray(list)) return;
+  // Entries that are not records are not channels or categories: nothing to show, so they go too.
+  app.category_list = list.filter((category: unknown) => {
+    if (!isRecord(category) || !Array.isArray(category.channel_list)) return false;
+    const kept = (category.channel_list as unknown[]).filter((channel) => isRecord(channel) && channel.status !== 0);
+    category.channel_list = kept;
+    return kept.length > 0;
+  });
+}
+
+/**
+ * A new catalogue without inactive channels (status the number 0; the text "0" stays) and without
+ * the categories they leave empty. hot_list is copied as it is. A value without VIDEO_STREAMING_APP
+ * comes back as the very same value.
+ */
+export function filterActiveChannels<T>(catalogue: T): T {
+  if (!hasCatalogue(catalogue)) return catalogue;
+  const copy = deepCopy(catalogue);
+  if (isRecord(copy.VIDEO_STREAMING_APP)) filterCategories(copy.VIDEO_STREAMING_APP);
+  return copy;
+}
+
+/** The channel number the way parseInt reads it: leading digits only; NaN when there are none. */
+export function channelNumberValue(channelNumber: unknown): number {
+  if (channelNumber === null || channelNumber === undefined) return NaN;
+  return parseInt(String(channelNumber), 10);
+}
+
+function numberText(channelNumber: unknown): string {
+  return channelNumber === null || channelNumber === undefined ? '' : String(channelNumber);
+}
+
+/** Orders channels by number; where either has no number, by locale-aware comparison of the texts. Stable. */
+export function compareChannelNumbers(a: unknown, b: unknown): number {
+  const x = channelNumberValue(a);
+  const y = channelNumberValue(b);
+  if (!Number.isNaN(x) && !Number.isNaN(y)) return x - y;
+  return numberText(a).localeCompare(numberText(b));
+}
+
+function sortChannelList(list: unknown[]): unknown[] {
+  // Decorate once so parseInt runs once per channel, not once per comparison.
+  const keyed = list.map((channel, index) => {
+    const raw = isRecord(channel) ? channel.channel_number : undefined;
+    return { channel, index, raw, value: channelNumberValue(raw) };
+  });
+  keyed.sort((a, b) => {
+    const order =
+      !Number.isNaN(a.value) && !Number.isNaN(b.value) ? a.value - b.value : numberText(a.raw).localeCompare(numberText(b.raw));
+    return order !== 0 ? order : a.index - b.index;
+  });
+  return keyed.map((k) => k.channel);
+}
+
+/** A new catalogue whose categories each list their channels by number; hot_list is not touched. */
+export function sortChannelsByNumber<T>(catalogue: T): T {
+  if (!hasCatalogue(catalogue)) return catalogue;
+  const copy = deepCopy(catalogue);
+  const app = copy.VIDEO_STREAMING_APP;
+  if (isRecord(app) && Array.isArray(app.category_list)) {
+    for (const category of app.category_list) {
+      if (isRecord(category) && Array.isArray(category.channel_list)) category.channel_list = sortChannelList(category.channel_list);
+    }
+  }
+  return copy;
+}
+
+/** Handset copy: no pass-through; a catalogue without VIDEO_STREAMING_APP or category_list fails the load. */
+export function filterActiveChannelsStrict<T>(catalogue: T): T {
+  if (!isRecord(catalogue) || !isRecord(catalogue.VIDEO_STREAMING_APP)) throw new Error('Catálogo sem VIDEO_STREAMING_APP');
+  if (!Array.isArray(catalogue.VIDEO_STREAMING_APP.category_list)) throw new Error('Catálogo sem category_list');
+  const copy = deepCopy(catalogue);
+  filterCategories(copy.VIDEO_STREAMING_APP as Json);
+  return copy;
+}

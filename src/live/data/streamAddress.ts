@@ -1,0 +1,55 @@
+// Stream addresses come plain or as a curl command line carrying request headers. The command is
+// only ever read for its address and -H clauses, never run.
+
+export interface PlayerSource {
+  uri: string | null;
+  headers: Record<string, string>;
+}
+
+/** Source of the handset screen: headers only when the address came in curl form. */
+export interface HandsetSource {
+  uri: string;
+  headers?: Record<string, string>;
+}
+
+// "curl", white space, then 'http(s)://…' where the quoted run holds no white space; greedy, so
+// with several quotes in the run the address ends at the last one.
+const CURL_FORM = /^curl\s+'(https?:\/\/\S+)'/;
+const HEADER_CLAUSE = /-H\s+'([^:]+):\s([^']+)'/g;
+const PLAIN_ADDRESS = /https?:\/\/\S*/;
+// A header cannot carry these; passing them on would let one catalogue entry add headers of its own.
+const FORBIDDEN_IN_HEADER = /[\r\n\0]/;
+
+function curlHeaders(text: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const match of text.matchAll(HEADER_CLAUSE)) {
+    const [, name, value] = match;
+    if (FORBIDDEN_IN_HEADER.test(name) || FORBIDDEN_IN_HEADER.test(value)) continue;
+    // An own property even for a name such as "__proto__"; a later clause replaces an earlier one.
+    Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return headers;
+}
+
+function curlSource(text: string): PlayerSource | null {
+  const match = CURL_FORM.exec(text);
+  return match ? { uri: match[1], headers: curlHeaders(text) } : null;
+}
+
+/** The player source of one stream address: the address itself, or the curl line's address and headers. */
+export function processVideoUrl(address: unknown): PlayerSource {
+  if (typeof address !== 'string' || address === '') return { uri: null, headers: {} };
+  return curlSource(address) ?? { uri: address, headers: {} };
+}
+
+/**
+ * Handset reading: a curl line as above; any other text gives its first http(s) address up to the
+ * next white space, without headers; a text without one, or no text, gives null.
+ */
+export function parseCurlOrUrl(address: unknown): HandsetSource | null {
+  if (typeof address !== 'string' || address === '') return null;
+  const curl = curlSource(address);
+  if (curl) return { uri: curl.uri as string, headers: curl.headers };
+  const plain = PLAIN_ADDRESS.exec(address);
+  return plain ? { uri: plain[0] } : null;
+}

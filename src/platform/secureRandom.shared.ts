@@ -1,0 +1,2 @@
+// Cryptographically secure random bytes (envelope nonces).
+export type SecureRandomBytes = (length: number) => Uint8Array;
