@@ -1,0 +1,188 @@
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { contributedAccountFields } from '../server/account/accountFields';
+import { startDemoService, type DemoService } from '../server/app';
+import type { DemoModule } from '../server/context';
+import { send, sendJson } from '../server/http';
+import { modules as defaultModules } from '../server/modules';
+import { PACKAGE_BYTES } from '../server/update/updatePackages';
+import { launchBrowser, resetService, waitFor, withScreenshot } from './harness';
+
+// Each update dialog mounted on its own in a page that only this spec serves, against the demo
+// service's published update and package files.
+
+const ROOT = path.resolve(__dirname, '..');
+const HARNESS_DIR = path.join(ROOT, 'web', 'dist', 'harness');
+
+const harnessPage: DemoModule = {
+  name: 'update-harness',
+  register(router, ctx) {
+    // The account record as the account endpoints would hand it over, with the update fields.
+    router.get('/__harness/account', ({ res }) => sendJson(res, 200, { email: 'demo@orvi.local', ...contributedAccountFields(ctx) }));
+    router.prefix('/harness/', ({ res, url }) => {
+      const relative = url.pathname.slice('/harness/'.length);
+      const file = path.resolve(HARNESS_DIR, relative || 'index.html');
+      if (!file.startsWith(HARNESS_DIR + path.sep)) return send(res, 404, 'não encontrado');
+      const target = existsSync(file) && statSync(file).isFile() ? file : path.join(HARNESS_DIR, 'index.html');
+      res.writeHead(200, { 'Content-Type': target.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8', 'Content-Length': statSync(target).size });
+      createReadStream(target).pipe(res);
+    });
+  },
+};
+
+let service: DemoService;
+let browser: Browser;
+
+before(async () => {
+  // Vite runs in a plain Node process, as the web build script does.
+  execFileSync(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', path.join(ROOT, 'web', 'harness', 'vite.config.ts')], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_OPTIONS: '', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  });
+  service = await startDemoService({ port: Number(process.env.ORVI_DEMO_PORT ?? 8765) }, [...defaultModules, harnessPage]);
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+async function faults(values: Record<string, unknown>): Promise<void> {
+  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
+}
+
+// Written as text: the test runner's compiler would add helpers the page does not have.
+const WATCH_PERCENTAGES = `(() => {
+  const seen = [];
+  window.seenPercentages = seen;
+  const look = () => {
+    document.querySelectorAll('div').forEach((el) => {
+      const text = el.childNodes.length === 1 && el.firstChild.nodeType === Node.TEXT_NODE ? el.textContent : '';
+      if (/^\\d+%$/.test(text) && seen[seen.length - 1] !== text) seen.push(text);
+    });
+  };
+  new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+})()`;
+
+/** Records every percentage the page draws, so a short-lived value is not missed. */
+async function watchPercentages(page: Page): Promise<void> {
+  await page.evaluate(WATCH_PERCENTAGES);
+}
+
+const seenPercentages = async (page: Page): Promise<number[]> => ((await page.evaluate('window.seenPercentages')) as string[]).map((t) => Number.parseInt(t, 10));
+const isShown = (page: Page, text: string): Promise<boolean> => page.getByText(text, { exact: true }).isVisible();
+
+async function openDialog(name: string): Promise<Page> {
+  const context = await browser.newContext({ acceptDownloads: true, viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(`${service.url}/harness/?dialog=${name}`);
+  return page;
+}
+
+async function downloadAndCheck(page: Page, prefix: string, press: () => Promise<void>): Promise<void> {
+  await watchPercentages(page);
+  const download = page.waitForEvent('download', { timeout: 15000 });
+  await press();
+  // While the package arrives: the bar and its percentage, and no buttons.
+  await waitFor(async () => (await seenPercentages(page)).length > 0, { what: 'a porcentagem' });
+  assert.equal(await isShown(page, 'Cancelar'), false);
+  const file = await download;
+  assert.match(file.suggestedFilename(), new RegExp(`^${prefix}_update_\\d+\\.apk$`));
+  assert.equal((await stat(await file.path())).size, PACKAGE_BYTES);
+  const seen = await seenPercentages(page);
+  assert.equal(seen[0], 0);
+  assert.equal(seen[seen.length - 1], 100);
+  assert.ok(seen.some((p) => p > 0 && p < 100), `intermediate progress in ${seen.join(',')}`);
+  assert.deepEqual([...seen].sort((a, b) => a - b), seen);
+  await waitFor(async () => !(await isShown(page, 'Atualize o seu aplicativo')) && !(await isShown(page, 'Atualizando o seu aplicativo')), { what: 'o diálogo fechar' });
+}
+
+describe('update dialogs in the browser', () => {
+  it('handset: offers the update, shows the progress climbing to 100 %, hands the file over and closes', async () => {
+    await resetService(service);
+    await faults({ 'update.slowMs': 25 });
+    const page = await openDialog('handset');
+    await withScreenshot(page, 'update-handset', async () => {
+      await page.getByText('Atualize o seu aplicativo').waitFor();
+      assert.ok(await isShown(page, 'Uma nova versão do aplicativo está disponível.'));
+      await downloadAndCheck(page, 'darorozoro', () => page.getByText('Atualizar', { exact: true }).click());
+    });
+    await page.context().close();
+  });
+
+  it('television movies: "Atualizar" has the focus; Enter downloads, the file is handed over and the dialog closes', async () => {
+    await resetService(service);
+    await faults({ 'update.slowMs': 25 });
+    const page = await openDialog('tvMovies');
+    await withScreenshot(page, 'update-tv-movies', async () => {
+      await page.getByText('Atualize o seu aplicativo').waitFor();
+      await waitFor(() => page.evaluate('document.activeElement && document.activeElement.textContent === "Atualizar"'), { what: 'o foco em Atualizar' });
+      // The arrow keys move the focus between the two buttons.
+      await page.keyboard.press('ArrowLeft');
+      assert.equal(await page.evaluate('document.activeElement && document.activeElement.textContent'), 'Cancelar');
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await page.evaluate('document.activeElement && document.activeElement.textContent'), 'Atualizar');
+      await downloadAndCheck(page, 'varevu', () => page.keyboard.press('Enter'));
+    });
+    await page.context().close();
+  });
+
+  it('live television: the alert comes 5 s after the record, then the progress box, the file and nothing', async () => {
+    await resetService(service);
+    await faults({ 'update.slowMs': 25 });
+    const page = await openDialog('tvLive');
+    await withScreenshot(page, 'update-tv-live', async () => {
+      await page.getByText('diálogo: tvLive').waitFor();
+      await page.waitForLoadState('networkidle');
+      await page.clock.fastForward(4000);
+      assert.equal(await isShown(page, 'Atualize o seu aplicativo'), false);
+      await page.clock.fastForward(1100);
+      await page.getByText('Atualize o seu aplicativo').waitFor();
+      await downloadAndCheck(page, 'varevu', async () => {
+        await page.getByText('Atualizar', { exact: true }).click();
+        await page.getByText('Atualizando o seu aplicativo').waitFor();
+      });
+    });
+    await page.context().close();
+  });
+
+  it('a failed download brings the handset and television movies buttons back; the live dialog then draws nothing', async () => {
+    for (const [dialog, fault] of [
+      ['handset', { 'update.status': 206 }],
+      ['tvMovies', { 'update.dropAfterBytes': true, 'update.slowMs': 10 }],
+    ] as const) {
+      await resetService(service);
+      await faults(fault);
+      const page = await openDialog(dialog);
+      await withScreenshot(page, `update-failed-${dialog}`, async () => {
+        await page.getByText('Atualizar', { exact: true }).click();
+        await page.getByText('Cancelar', { exact: true }).waitFor();
+        assert.ok(await isShown(page, 'Atualize o seu aplicativo'));
+        await page.getByText('Cancelar', { exact: true }).click();
+        await waitFor(async () => !(await isShown(page, 'Atualize o seu aplicativo')), { what: 'o diálogo fechar' });
+      });
+      await page.context().close();
+    }
+
+    await resetService(service);
+    await faults({ 'update.status': 304 });
+    const page = await openDialog('tvLive');
+    await withScreenshot(page, 'update-failed-tvLive', async () => {
+      await page.getByText('diálogo: tvLive').waitFor();
+      await page.waitForLoadState('networkidle');
+      await page.clock.fastForward(5100);
+      await page.getByText('Atualizar', { exact: true }).click();
+      await page.getByText('Erro no download').waitFor();
+      assert.equal(await isShown(page, 'Atualizando o seu aplicativo'), false);
+      assert.equal(await isShown(page, 'Atualize o seu aplicativo'), false);
+    });
+    await page.context().close();
+  });
+});

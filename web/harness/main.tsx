@@ -1,0 +1,51 @@
+import React, { useEffect, useState } from 'react';
+import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { NoticeHost } from '../../src/platform/notices';
+import { UpdateModal as HandsetUpdateModal } from '../../src/update/handset/UpdateModal';
+import { UpdateModal as LiveUpdateModal } from '../../src/update/tvLive/UpdateModal';
+import { UpdateModal as MoviesUpdateModal } from '../../src/update/tvMovies/UpdateModal';
+import type { AccountRecord } from '../../src/update/updateRules';
+import { useAppUpdate } from '../../src/update/useAppUpdate';
+
+// A page for the end-to-end tests only: it mounts one update dialog on its own (?dialog=handset,
+// tvMovies or tvLive) over the account record that the demo service publishes.
+
+async function demoAccount(): Promise<AccountRecord> {
+  const res = await fetch('/__harness/account');
+  if (!res.ok) throw new Error(`Erro de rede: ${res.status}`);
+  return (await res.json()) as AccountRecord;
+}
+
+function HandsetOwner(): React.JSX.Element {
+  const update = useAppUpdate('handsetMovies', { fetchAccount: () => demoAccount() });
+  const { checkAppVersion } = update;
+  useEffect(() => {
+    void checkAppVersion({ email: 'demo@orvi.local', password: 'demo' });
+  }, [checkAppVersion]);
+  return <HandsetUpdateModal isVisible={update.isVisible} isDownloading={update.isDownloading} downloadProgress={update.downloadProgress} onUpdate={update.acceptUpdate} onDismiss={update.dismissUpdate} />;
+}
+
+function Harness(): React.JSX.Element {
+  const dialog = new URLSearchParams(window.location.search).get('dialog');
+  const [record, setRecord] = useState<AccountRecord | null>(null);
+  useEffect(() => {
+    void demoAccount().then(setRecord);
+  }, []);
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.label}>{`diálogo: ${dialog ?? ''}`}</Text>
+      {dialog === 'handset' ? <HandsetOwner /> : null}
+      {dialog === 'tvMovies' && record ? <MoviesUpdateModal isVisible data={record} /> : null}
+      {dialog === 'tvLive' ? <LiveUpdateModal data={record} line="TV" /> : null}
+      <NoticeHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#202020' },
+  label: { color: '#888', padding: 8 },
+});
+
+AppRegistry.registerComponent('UpdateHarness', () => Harness);
+AppRegistry.runApplication('UpdateHarness', { rootTag: document.getElementById('root') });
