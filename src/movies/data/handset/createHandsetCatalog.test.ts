@@ -1,0 +1,100 @@
+import { startDemoService, type DemoService } from '../../../../server/app';
+import { catalogRequests } from '../../../../server/movies/moviesModule';
+import { captureLogs } from '../../../lib/logger';
+import { openObjectDb } from '../../../platform/objectDb';
+import { fakeNetwork, HOUR, resetService, setFaults, testClock } from '../testing/catalogTestKit';
+import { createCatalogCache } from './createCatalogCache';
+import { createHandsetCatalog } from './createHandsetCatalog';
+
+let service: DemoService;
+let run = 0;
+
+beforeAll(async () => {
+  service = await startDemoService({ port: 0, seed: 3 });
+});
+afterAll(() => service.close());
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(async () => {
+  await resetService(service.url);
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
+
+// A fresh database per test keeps the tests independent.
+function setup() {
+  const clock = testClock();
+  const network = fakeNetwork();
+  const db = openObjectDb(`handset-catalog-${++run}`);
+  const cache = createCatalogCache(db, clock.now);
+  return { clock, network, db, cache, catalog: createHandsetCatalog({ baseUrl: service.url, cache, network }) };
+}
+
+const requestsFor = (endpoint: string): number => catalogRequests().filter((r) => r.endpoint === endpoint).length;
+
+describe('handset catalogue', () => {
+  it('stores answers in the Cache table and serves them from there without a request', async () => {
+    const { catalog, db, clock, network } = setup();
+    const movies = await catalog.fetchMovieList();
+    expect(movies).toHaveLength(2000);
+    const row = await db.getRow('movieList');
+    expect(row).toEqual({ key: 'movieList', value: JSON.stringify(movies), timestamp: clock.now() });
+    const asked = network.asked;
+    expect(await catalog.fetchMovieList('2')).toEqual(movies.filter((m) => m.category_id === '2'));
+    expect(requestsFor('filmes_lista')).toBe(1);
+    expect(network.asked).toBe(asked);
+  });
+
+  it.each([
+    [24 * HOUR - 60_000, 1],
+    [24 * HOUR, 2],
+  ])('a list stored %i ms ago costs %i request(s) in all', async (age, expected) => {
+    const { catalog, clock } = setup();
+    await catalog.fetchSeriesCategories();
+    clock.advance(age);
+    expect((await catalog.fetchSeriesCategories()).map((c) => c.category_name)).toContain('Policial');
+    expect(requestsFor('series_categorias')).toBe(expected);
+  });
+
+  it('sends an empty series id when none is given', async () => {
+    const { catalog } = setup();
+    expect(await catalog.fetchSeriesEpisodios()).toEqual({ episodes: {}, info: {} });
+    expect(catalogRequests()[0].fields).toEqual([['', ''], ['data[id_serie]', '']]);
+  });
+
+  it('offline: serves a valid list, and gives an empty list for a missing one without any notice', async () => {
+    const { catalog, network } = setup();
+    await catalog.fetchSeriesList();
+    network.isConnected = false;
+    expect(await catalog.fetchSeriesList()).toHaveLength(400);
+    expect(await catalog.fetchMovieList()).toEqual([]);
+    expect(logs.lines()).toEqual(['Erro ao buscar movieList: Sem conexão com a internet']);
+  });
+
+  it.each([
+    [{ 'movies.status': 503 }, 'Erro ao buscar seriesList: Erro HTTP! status: 503'],
+    [{ 'movies.body': 'no_payload' }, 'Erro ao buscar seriesList: Formato de resposta da API inválido'],
+  ])('%j: logged, empty list, nothing stored', async (faults, line) => {
+    const { catalog, db } = setup();
+    await setFaults(service.url, faults);
+    expect(await catalog.fetchSeriesList()).toEqual([]);
+    expect(logs.lines()).toEqual([line]);
+    expect(await db.getRow('seriesList')).toBeNull();
+  });
+
+  it('a stored value that is not JSON is read as absent and replaced by the next answer', async () => {
+    const { catalog, db, clock } = setup();
+    await db.putRow({ key: 'movieCategories', value: '{oops', timestamp: clock.now() });
+    expect((await catalog.fetchMovieCategories()).length).toBeGreaterThan(0);
+    expect(logs.lines()[0]).toMatch(/^Erro ao recuperar do cache:/);
+    expect(JSON.parse((await db.getRow('movieCategories'))?.value ?? '')).toBeInstanceOf(Array);
+  });
+
+  it('joins series then movies', async () => {
+    const { catalog } = setup();
+    const all = await catalog.fetchAllList();
+    expect(all).toHaveLength(2400);
+    expect(all[0].series_id).toBeDefined();
+    expect(all[400].stream_id).toBeDefined();
+  });
+});
