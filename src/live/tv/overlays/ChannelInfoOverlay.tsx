@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { config } from '../../../shell/config';
+import { formatTime as clockFormatTime, getHoraAtualizada as clockNow } from '../../data/clockText';
 import { ACCENT } from '../focus/liveColors';
 
 /** The channel fields the banner reads. */
@@ -21,10 +22,10 @@ export interface ChannelInfoOverlayProps {
   currentProgram?: BannerProgram | null;
   nextProgram?: BannerProgram | null;
   onClose: () => void;
-  /** Clock text of a programme start. */
-  formatTime: (time: number) => string;
-  /** Clock text of the present time. */
-  getHoraAtualizada: () => string;
+  /** Clock text of a programme start; the live data clock by default. */
+  formatTime?: (time: number) => string;
+  /** Clock text of the present time; the live data clock by default. */
+  getHoraAtualizada?: () => string;
   /** Logo shown for a channel without `channel_thumb`. */
   defaultLogo?: ImageSourcePropType;
   /** The "TV_LITE" form: number and title only. */
@@ -34,7 +35,7 @@ export interface ChannelInfoOverlayProps {
 // The banner closes itself 5 s after it was drawn or its inputs last changed.
 const AUTO_CLOSE_MS = 5000;
 
-export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClose, formatTime, getHoraAtualizada, defaultLogo, isShort = false }: ChannelInfoOverlayProps): React.JSX.Element | null {
+export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClose, formatTime = clockFormatTime, getHoraAtualizada = clockNow, defaultLogo, isShort = false }: ChannelInfoOverlayProps): React.JSX.Element | null {
   useEffect(() => {
     const timer = setTimeout(onClose, AUTO_CLOSE_MS);
     return () => clearTimeout(timer);

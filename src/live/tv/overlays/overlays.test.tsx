@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { config } from '../../../shell/config';
+import { formatTime, getHoraAtualizada } from '../../data/clockText';
 import { ChannelInfoOverlay, type BannerChannel, type BannerProgram } from './ChannelInfoOverlay';
 import { ChannelNumberDisplay } from './ChannelNumberDisplay';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -32,6 +33,12 @@ describe('ChannelInfoOverlay content', () => {
   ])('with %s shows only the lines it can', (_name, current, following, lines) => {
     render(<ChannelInfoOverlay channel={channel} currentProgram={current} nextProgram={following} onClose={() => undefined} {...clock} />);
     expect(screen.queryAllByText(/^(Agora|A seguir): /).map((t) => t.props.children)).toEqual(lines);
+  });
+
+  it('takes its clock texts from the live data clock when none are given', () => {
+    render(<ChannelInfoOverlay channel={channel} currentProgram={{ start: Date.UTC(2024, 0, 1, 12, 34), programme: 'Jornal' }} onClose={() => undefined} />);
+    expect(screen.getByText(`${getHoraAtualizada()} - Canal Sete`)).toBeTruthy();
+    expect(screen.getByText(`Agora: ${formatTime(Date.UTC(2024, 0, 1, 12, 34))} - Jornal`)).toBeTruthy();
   });
 
   it('uses the default picture for a channel without a thumbnail', () => {
