@@ -1,7 +1,9 @@
+import { accountModule } from './account/accountModule';
 import { matomoSink } from './analytics/matomoSink';
 import { moviesModule } from './movies/moviesModule';
 import type { DemoModule } from './context';
 import { controlModule } from './control';
+import { liveModule } from './live/liveModule';
 import { updatePackages } from './update/updatePackages';
 import { staticFiles } from './web/staticFiles';
 
@@ -11,5 +13,7 @@ export const modules: DemoModule[] = [
   matomoSink,
   updatePackages,
   moviesModule,
+  accountModule,
+  liveModule,
   staticFiles,
 ];
