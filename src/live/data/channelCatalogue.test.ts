@@ -1,0 +1,144 @@
+import fc from 'fast-check';
+import { compareChannelNumbers, filterActiveChannels, filterActiveChannelsStrict, sortChannelsByNumber } from './channelCatalogue';
+
+const channel = (id: number, channel_number: string, status?: unknown): Record<string, unknown> => ({
+  id,
+  channel_number,
+  channel_name: `C${id}`,
+  channel_slug: `c${id}`,
+  channel_url: `http://s/${id}.m3u8`,
+  views: id * 10,
+  ...(status === undefined ? {} : { status }),
+});
+
+const catalogue = (categories: Record<string, unknown>[], hot?: Record<string, unknown>[]): Record<string, unknown> => ({
+  VIDEO_STREAMING_APP: { category_list: categories, ...(hot ? { hot_list: hot } : {}) },
+});
+
+const ids = (category: unknown): number[] => (category as { channel_list: { id: number }[] }).channel_list.map((c) => c.id);
+const app = (c: unknown): { category_list: unknown[]; hot_list?: unknown[] } => (c as { VIDEO_STREAMING_APP: never }).VIDEO_STREAMING_APP;
+
+describe('filterActiveChannels', () => {
+  it('drops channels whose status is the number 0, keeps the text "0", and drops categories left empty', () => {
+    const input = catalogue(
+      [
+        { category_id: 1, category_name: 'A', channel_list: [channel(1, '1', 0), channel(2, '2', '0'), channel(3, '3'), channel(4, '4', 1)] },
+        { category_id: 2, category_name: 'Arquivo', channel_list: [channel(5, '5', 0), channel(6, '6', 0)] },
+        { category_id: 3, category_name: 'Vazia', channel_list: [] },
+        { category_id: 4, category_name: 'B', channel_list: [channel(7, '7', 2)] },
+      ],
+      [{ category_id: 901, category_name: 'Adulto', channel_list: [channel(8, '8', 0)] }],
+    );
+    const out = filterActiveChannels(input);
+    expect(app(out).category_list.map((c) => (c as { category_id: number }).category_id)).toEqual([1, 4]);
+    expect(ids(app(out).category_list[0])).toEqual([2, 3, 4]);
+    // hot_list is copied unchanged, inactive channel included
+    expect(app(out).hot_list).toEqual(app(input).hot_list);
+    expect(app(out).hot_list).not.toBe(app(input).hot_list);
+    // the unused fields travel along
+    expect((app(out).category_list[0] as { channel_list: { views: number }[] }).channel_list[0].views).toBe(20);
+  });
+
+  it.each([[undefined], [null], [{}], [{ other: 1 }], [{ VIDEO_STREAMING_APP: null }], [5], ['texto']])(
+    'gives back %p itself when there is no VIDEO_STREAMING_APP',
+    (value) => {
+      expect(filterActiveChannels(value)).toBe(value);
+      expect(sortChannelsByNumber(value)).toBe(value);
+    },
+  );
+});
+
+describe('sortChannelsByNumber', () => {
+  it.each([
+    [['10', '2', '1'], ['1', '2', '10']],
+    [['007', '7a', '3'], ['3', '007', '7a']],
+    [[' 12', '+4', '-1'], ['-1', '+4', ' 12']],
+    [['b', 'a', '2'], ['2', 'a', 'b']],
+  ])('orders %p as %p', (numbers, expected) => {
+    const input = catalogue([{ category_id: 1, category_name: 'A', channel_list: numbers.map((n, i) => channel(i, n)) }]);
+    const out = app(sortChannelsByNumber(input)).category_list[0] as { channel_list: { channel_number: string }[] };
+    expect(out.channel_list.map((c) => c.channel_number)).toEqual(expected);
+  });
+
+  it('keeps the service order of channels with the same number, keeps category order, leaves hot_list alone', () => {
+    const hot = [{ category_id: 9, category_name: 'H', channel_list: [channel(90, '9'), channel(91, '1')] }];
+    const input = catalogue(
+      [
+        { category_id: 1, category_name: 'A', channel_list: [channel(1, '5'), channel(2, '3'), channel(3, '5'), channel(4, '05')] },
+        { category_id: 2, category_name: 'B', channel_list: [channel(5, '2'), channel(6, '1')] },
+      ],
+      hot,
+    );
+    const out = sortChannelsByNumber(input);
+    expect(app(out).category_list.map(ids)).toEqual([[2, 1, 3, 4], [6, 5]]);
+    expect(ids(app(out).hot_list?.[0])).toEqual([90, 91]);
+  });
+
+  it('compares numbers before texts, and texts when either has no number', () => {
+    expect(compareChannelNumbers('9', '10')).toBeLessThan(0);
+    expect(compareChannelNumbers('x', '1')).toBe('x'.localeCompare('1'));
+  });
+});
+
+describe('handset filterActiveChannels', () => {
+  it.each([[undefined], [{}], [{ VIDEO_STREAMING_APP: {} }], [{ VIDEO_STREAMING_APP: { category_list: 'x' } }]])('fails the load for %p', (value) => {
+    expect(() => filterActiveChannelsStrict(value)).toThrow(/Catálogo sem/);
+  });
+
+  it('filters like the television copy without sorting', () => {
+    const input = catalogue([{ category_id: 1, category_name: 'A', channel_list: [channel(1, '9'), channel(2, '1', 0), channel(3, '2')] }]);
+    expect(ids(app(filterActiveChannelsStrict(input)).category_list[0])).toEqual([1, 3]);
+  });
+});
+
+describe('shaping properties', () => {
+  const channelArb = fc.record(
+    { id: fc.integer(), channel_number: fc.oneof(fc.string(), fc.integer().map(String)), status: fc.constantFrom(0, 1, '0', 2, null) },
+    { requiredKeys: ['id'] },
+  );
+  const catalogueArb = fc.record({
+    VIDEO_STREAMING_APP: fc.record({
+      category_list: fc.array(fc.record({ category_id: fc.integer(), channel_list: fc.array(channelArb, { maxLength: 8 }) }), { maxLength: 5 }),
+      hot_list: fc.array(fc.record({ category_id: fc.integer(), channel_list: fc.array(channelArb, { maxLength: 4 }) }), { maxLength: 2 }),
+    }),
+  });
+  const anyJson = fc.oneof(fc.jsonValue(), fc.record({ VIDEO_STREAMING_APP: fc.jsonValue() }), catalogueArb);
+
+  it.each([
+    ['filterActiveChannels', filterActiveChannels],
+    ['sortChannelsByNumber', sortChannelsByNumber],
+  ])('%s never changes its input and never throws on JSON', (_name, shape) => {
+    fc.assert(
+      fc.property(anyJson, (value) => {
+        const before = JSON.stringify(value);
+        shape(value);
+        expect(JSON.stringify(value)).toBe(before);
+      }),
+    );
+  });
+
+  it('filter keeps exactly the channels whose status is not the number 0, each category non-empty', () => {
+    fc.assert(
+      fc.property(catalogueArb, (value) => {
+        const out = app(filterActiveChannels(value)).category_list as { channel_list: { status?: unknown }[] }[];
+        const expected = value.VIDEO_STREAMING_APP.category_list.flatMap((c) => c.channel_list.filter((ch) => ch.status !== 0));
+        expect(out.flatMap((c) => c.channel_list)).toEqual(expected);
+        out.forEach((c) => expect(c.channel_list.length).toBeGreaterThan(0));
+      }),
+    );
+  });
+
+  it('sort is a stable permutation of each category', () => {
+    fc.assert(
+      fc.property(catalogueArb, (value) => {
+        const out = app(sortChannelsByNumber(value)).category_list as { channel_list: unknown[] }[];
+        out.forEach((c, i) => {
+          const original = value.VIDEO_STREAMING_APP.category_list[i].channel_list;
+          expect([...c.channel_list].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)))).toEqual(
+            [...original].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
+          );
+        });
+      }),
+    );
+  });
+});
