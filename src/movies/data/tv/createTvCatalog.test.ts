@@ -1,9 +1,11 @@
 import { startDemoService, type DemoService } from '../../../../server/app';
+import { contributedAccountFields } from '../../../../server/account/accountFields';
 import { catalogRequests } from '../../../../server/movies/moviesModule';
 import { captureLogs } from '../../../lib/logger';
 import { openSyncStore } from '../../../platform/syncStore';
 import { initialAppData, type AppData } from '../appData';
-import type { TitleRecord } from '../catalogRecords';
+import type { EpisodeSet, TitleRecord } from '../catalogRecords';
+import { getVideoUrl } from '../streamAddress';
 import { deadAddress, fakeNetwork, HOUR, recordingNotices, resetService, setFaults, testClock } from '../testing/catalogTestKit';
 import { createCatalogCache } from './createCatalogCache';
 import { createTvCatalog } from './createTvCatalog';
@@ -86,6 +88,18 @@ describe('requests', () => {
     const { catalog } = setup();
     const set = (await catalog.fetchSeriesEpisodios(900007)) as { episodes: Record<string, Array<{ id: number }>> };
     expect(Object.keys(set.episodes)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
+  });
+
+  it('composes stream addresses the service plays from its own account bases', async () => {
+    const { catalog } = setup();
+    const account = contributedAccountFields(service.ctx);
+    const [movie] = await catalog.fetchMovieList();
+    const [series] = await catalog.fetchSeriesList();
+    const withEpisodes = { ...series, episodios: (await catalog.fetchSeriesEpisodios(series.series_id)) as EpisodeSet };
+    for (const address of [getVideoUrl(movie, null, account), getVideoUrl(withEpisodes, null, account)]) {
+      const response = await fetch(address, { method: 'HEAD' });
+      expect([address, response.status, response.headers.get('content-type')]).toEqual([address, 200, 'video/mp4']);
+    }
   });
 });
 
