@@ -1,0 +1,158 @@
+import { startDemoService, type DemoService } from '../../server/app';
+import { demoCredentials } from '../../server/account/demoAccount';
+import { relayPostCount } from '../../server/live/liveModule';
+import { captureLogs } from '../lib/logger';
+import { performLogin } from './performLogin';
+import { createServicesAPI, type ServicesApi } from './ServicesAPI';
+
+let service: DemoService;
+let waits: number[];
+let api: ServicesApi;
+let onWait: (ms: number) => Promise<void>;
+
+async function faults(values: Record<string, unknown>): Promise<void> {
+  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
+}
+
+beforeAll(async () => {
+  service = await startDemoService({ port: 0 });
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+  waits = [];
+  onWait = async () => undefined;
+  api = createServicesAPI({
+    baseApiUrl: service.url,
+    relayUrl: `${service.url}/api/cripto`,
+    wait: async (ms) => {
+      waits.push(ms);
+      await onWait(ms);
+    },
+  });
+});
+
+describe('livetv_all through the relay', () => {
+  it('returns the catalogue the service holds, decoded from the envelope', async () => {
+    const logs = captureLogs();
+    const catalogue = await api.livetv_all();
+    logs.stop();
+    const direct = await (await fetch(`${service.url}/api/v2/c_livetv_all`, { method: 'POST' })).json();
+    expect(catalogue).toEqual(direct);
+    expect(catalogue.VIDEO_STREAMING_APP.category_list.length).toBeGreaterThan(0);
+    expect(logs.lines()[0]).toBe('chamou api c_livetv_all');
+    expect(logs.lines()[1]).toMatch(/^decryptedData: /);
+  });
+
+  it.each([
+    ['the relay answers 500', { 'relay.status': 500 }, 'Erro de rede: 500'],
+    ['the service answers 404 behind the relay', { 'live.catalogueStatus': 404 }, 'Erro de rede: 404'],
+    ['the sealed answer was altered', { 'relay.tamper': true }, 'Envelope inválido: autenticação falhou (texto alterado ou outra chave)'],
+  ])('fails when %s', async (_case, fault, message) => {
+    await faults(fault);
+    const logs = captureLogs();
+    await expect(api.livetv_all()).rejects.toThrow(message);
+    logs.stop();
+    expect(logs.lines()).toContain(`Erro ao carregar dados ${message}`);
+  });
+});
+
+describe('epg and its attempts', () => {
+  it('returns the parsed guide, waiting 500 ms after the answer and 500 ms after parsing', async () => {
+    const guide = await api.epg();
+    expect(guide.result?.epgModelList.length).toBeGreaterThan(0);
+    expect(waits).toEqual([500, 500]);
+    expect(relayPostCount(service.ctx)).toBe(1);
+  });
+
+  it('retries a payload that is an object, then returns the guide', async () => {
+    await faults({ 'relay.payloadObject': true });
+    onWait = async (ms) => {
+      if (ms === 1000) await faults({ 'relay.payloadObject': null });
+    };
+    const logs = captureLogs();
+    const guide = await api.epg();
+    logs.stop();
+    expect(guide.result).toBeDefined();
+    expect(logs.lines().some((l) => l.startsWith('O payload não é uma string: {'))).toBe(true);
+    expect(logs.lines()).toContain('Tentativa 1 falhou. Tentando novamente...');
+    expect(relayPostCount(service.ctx)).toBe(2);
+  });
+
+  it('succeeds on the 10th post after 9 failures', async () => {
+    await faults({ 'relay.failNext': 9 });
+    const logs = captureLogs();
+    const guide = await api.epg();
+    logs.stop();
+    expect(guide.result).toBeDefined();
+    expect(relayPostCount(service.ctx)).toBe(10);
+    expect(waits.filter((ms) => ms === 1000)).toHaveLength(9);
+    expect(logs.lines().filter((l) => l === 'Erro na requisição: 503')).toHaveLength(9);
+  });
+
+  it.each([
+    ['status 500', { 'relay.status': 500 }, 'Erro na requisição: 500'],
+    ['a body that is not JSON', { 'relay.nonJson': true }, 'Erro ao fazer a requisição:'],
+    ['a payload that is not JSON', { 'relay.payloadNotJson': true }, 'Erro ao processar o JSON do payload:'],
+    ['a relay that is down', { 'relay.down': true }, 'Erro ao fazer a requisição:'],
+  ])('gives up after exactly 10 posts on %s', async (_case, fault, logText) => {
+    await faults(fault);
+    const logs = captureLogs();
+    await expect(api.epg()).rejects.toThrow(new Error('Não foi possível obter os dados após várias tentativas.'));
+    logs.stop();
+    expect(relayPostCount(service.ctx)).toBe(10);
+    expect(waits.filter((ms) => ms === 1000)).toHaveLength(9);
+    expect(logs.lines().filter((l) => l.startsWith(logText))).toHaveLength(10);
+    expect(logs.lines()).toContain('Tentativa 9 falhou. Tentando novamente...');
+    expect(logs.lines().at(-1)).toBe('Todas as tentativas falharam.');
+  });
+});
+
+describe('auth (app_details)', () => {
+  const { email, password } = demoCredentials();
+
+  it('returns the account record and never logs the password', async () => {
+    const logs = captureLogs();
+    const record = await api.auth(email, password);
+    logs.stop();
+    expect(record).toMatchObject({ success: '1', email });
+    expect(logs.lines()[0]).toBe(`[AUTH SERVICE] Chamando endpoint app_details com: {"email":"${email}"}`);
+    expect(logs.lines()[1]).toContain('[AUTH SERVICE] Resposta do endpoint app_details: {\n  "status_code": 200');
+    expect(logs.lines().join('\n')).not.toContain(password);
+  });
+
+  it.each([
+    ['a wrong password', {}, 'x', 'E-mail ou senha inválidos'],
+    ['a wrong password and no msg', { 'account.noMsg': true }, 'x', 'Falha na autenticação'],
+    ['status_code 200 without VIDEO_STREAMING_APP', { 'account.noList': true }, password, 'Falha na autenticação'],
+    ['an HTTP status of 500', { 'account.status': 500 }, password, 'Erro de rede: 500'],
+  ])('fails on %s', async (_case, fault, pass, message) => {
+    await faults(fault);
+    const logs = captureLogs();
+    await expect(api.auth(email, pass)).rejects.toThrow(new Error(message));
+    logs.stop();
+    expect(logs.lines()).toContain(`Erro na autenticação: ${message}`);
+  });
+});
+
+describe('performLogin', () => {
+  const { email, password } = demoCredentials();
+
+  it('returns the account record for the demo account', async () => {
+    await expect(performLogin(email.toUpperCase(), password, service.url)).resolves.toMatchObject({ success: '1', email });
+  });
+
+  it.each([
+    ['success "0" with its msg', {}, 'E-mail ou senha inválidos'],
+    ['success "0" without msg', { 'account.noMsg': true }, 'Falha ao fazer login'],
+    ['no list', { 'account.noList': true }, 'Falha ao fazer login'],
+  ])('fails on %s', async (_case, fault, message) => {
+    await faults(fault);
+    await expect(performLogin(email, 'errada', service.url)).rejects.toThrow(new Error(message));
+  });
+
+  it('fails with the parser error on a body that is not JSON, whatever the status', async () => {
+    await faults({ 'account.nonJson': true, 'account.status': 502 });
+    await expect(performLogin(email, password, service.url)).rejects.toThrow(SyntaxError);
+  });
+});
