@@ -1,8 +1,8 @@
 import { captureLogs } from '../lib/logger';
 import { storage } from '../platform/storage';
 import { openSyncStore, type SyncStore } from '../platform/syncStore';
-import { createCacheStore as createLiteCacheStore, type LiteCacheStore } from './lite/CacheStore';
-import { createCacheStore as createTvCacheStore, REGISTRY_KEY, type TvCacheStore } from './tv/CacheStore';
+import { createCacheStore as createLiteCacheStore, type LiteCacheStore } from './lite/createCacheStore';
+import { createCacheStore as createTvCacheStore, REGISTRY_KEY, type TvCacheStore } from './tv/createCacheStore';
 
 const HOUR = 3600000;
 const T0 = Date.UTC(2024, 4, 1, 12);
@@ -36,7 +36,7 @@ function tvEdition(): Edition & { store: SyncStore } {
 function liteEdition(): Edition {
   return {
     name: 'TV_LITE',
-    cache: createLiteCacheStore({ now }),
+    cache: createLiteCacheStore({ store: storage, now }),
     raw: { get: (k) => storage.getItem(k), set: (k, t) => storage.setItem(k, t), keys: () => storage.getAllKeys() },
     plant: (key, text) => storage.setItem(`tv_cache_${key}`, text),
   };
@@ -211,7 +211,7 @@ describe('TV edition registry and logs', () => {
 describe('TV_LITE edition', () => {
   it('is quiet on success and leaves the screens settings alone when clearing', async () => {
     await storage.setItem('@tv_app_last_selected_channel_id', '1001');
-    const cache = createLiteCacheStore({ now });
+    const cache = createLiteCacheStore({ store: storage, now });
     const logs = captureLogs();
     await cache.setData('a', 1, 1);
     clock = T0 + 1;

@@ -5,10 +5,10 @@ import type { NetworkService } from '../platform/network';
 import { openSyncStore } from '../platform/syncStore';
 import { storage } from '../platform/storage';
 import type { FetchAndCacheData, CachedServices } from './cachedFetch';
-import { createCacheStore as createLiteCacheStore } from './lite/CacheStore';
+import { createCacheStore as createLiteCacheStore } from './lite/createCacheStore';
 import { createLiteCachedServices } from './lite/CachedServicesAPI';
 import { createServicesAPI } from './ServicesAPI';
-import { createCacheStore as createTvCacheStore } from './tv/CacheStore';
+import { createCacheStore as createTvCacheStore } from './tv/createCacheStore';
 import { createTvCachedServices } from './tv/CachedServicesAPI';
 
 let service: DemoService;
@@ -49,7 +49,7 @@ function editions(): [string, () => { fetchAndCacheData: FetchAndCacheData; Cach
     ],
     [
       'TV_LITE',
-      () => ({ ...createLiteCachedServices({ cache: createLiteCacheStore(), services: services(), network, notices }), stored: () => storage.getItem('tv_cache_livetv_all') }),
+      () => ({ ...createLiteCachedServices({ cache: createLiteCacheStore({ store: storage }), services: services(), network, notices }), stored: () => storage.getItem('tv_cache_livetv_all') }),
     ],
   ];
 }

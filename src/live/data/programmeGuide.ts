@@ -110,6 +110,19 @@ function channelGuideFor(guide: unknown, key: unknown): Json | undefined {
   return Number.isNaN(key) ? undefined : index.byId.get(key);
 }
 
+// Every channel lists the same few dates: their bounds are worked out once per text.
+const boundsByDate = new Map<string, { start: number; end: number }>();
+function cachedDayBounds(date: unknown): { start: number; end: number } {
+  if (typeof date !== 'string') return localDayBounds(date);
+  let bounds = boundsByDate.get(date);
+  if (!bounds) {
+    if (boundsByDate.size > 1000) boundsByDate.clear();
+    bounds = localDayBounds(date);
+    boundsByDate.set(date, bounds);
+  }
+  return bounds;
+}
+
 function daysOf(channel: Json): DayEntry[] {
   const list = channel.epgDayList;
   if (!Array.isArray(list)) return [];
@@ -117,7 +130,10 @@ function daysOf(channel: Json): DayEntry[] {
   if (cached && cached.source === list && cached.length === list.length) return cached.days;
   const days: DayEntry[] = [];
   for (const day of list) {
-    if (isRecord(day)) days.push({ ...localDayBounds(day.date), day });
+    if (isRecord(day)) {
+      const { start, end } = cachedDayBounds(day.date);
+      days.push({ start, end, day });
+    }
   }
   channelIndexes.set(channel, { source: list, length: list.length, days });
   return days;
@@ -128,6 +144,22 @@ function sortedProgrammes(day: Json): Json[] {
   if (!Array.isArray(list)) return [];
   const cached = sortedDays.get(day);
   if (cached && cached.source === list && cached.length === list.length) return cached.sorted;
+  // Most days arrive in order already: a single pass then spares the sort.
+  let inOrder = true;
+  let previous = -Infinity;
+  for (const p of list) {
+    const start = isRecord(p) ? millis(p.start) : NaN;
+    if (!isRecord(p) || Number.isNaN(start) || start < previous) {
+      inOrder = false;
+      break;
+    }
+    previous = start;
+  }
+  if (inOrder) {
+    const sorted = list as Json[];
+    sortedDays.set(day, { source: list, length: list.length, sorted });
+    return sorted;
+  }
   const keyed = list
     .map((p: unknown, index) => ({ p, index, start: isRecord(p) ? millis(p.start) : NaN }))
     .filter((k): k is { p: Json; index: number; start: number } => isRecord(k.p));
