@@ -57,4 +57,18 @@ describe('envelope codec', () => {
     );
     fc.assert(fc.property(fc.string({ unit: 'grapheme' }), (s) => expect(utf8Decode(utf8Encode(s))).toBe(s)));
   });
+
+  it('round-trips text without TextEncoder and TextDecoder, as on an engine that lacks them', () => {
+    const saved = { TextEncoder: globalThis.TextEncoder, TextDecoder: globalThis.TextDecoder };
+    const withGlobals = utf8Encode('ação 🎬 \u0000 fim');
+    Object.assign(globalThis, { TextEncoder: undefined, TextDecoder: undefined });
+    try {
+      fc.assert(fc.property(fc.string({ unit: 'grapheme' }), (s) => expect(utf8Decode(utf8Encode(s))).toBe(s)));
+      expect(utf8Encode('ação 🎬 \u0000 fim')).toEqual(withGlobals);
+      expect(() => utf8Decode(Uint8Array.from([0xe0, 0x80]))).toThrow('UTF-8 inválido');
+      expect(cripto.decodeJson(cripto.encodeJson({ t: 'ção' }))).toEqual({ t: 'ção' });
+    } finally {
+      Object.assign(globalThis, saved);
+    }
+  });
 });
