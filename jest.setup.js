@@ -1,6 +1,9 @@
 // Same settings as the builds (the demo envelope key among them).
 require('./scripts/buildSettings.cjs').applyDefaults();
 
+// The app's log lines are asserted through captureLogs(); echoing them only buries the test report.
+if (!process.env.ORVI_TEST_LOGS) require('./src/lib/logger').setLogEcho(false);
+
 // In-memory stand-ins for native modules that only exist inside the Android runtime.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -26,6 +26,11 @@ export const logger = {
   error: (...args: unknown[]): void => write('error', args),
 };
 
+/** Stops (or restarts) writing to the console; recording for tests goes on. The test set-up turns it off. */
+export function setLogEcho(on: boolean): void {
+  quiet = !on;
+}
+
 /** Starts recording log lines; returns the list being filled and a stop function. */
 export function captureLogs(options: { silent?: boolean } = { silent: true }): {
   records: LogRecord[];
