@@ -4,6 +4,7 @@ import { moviesModule } from './movies/moviesModule';
 import type { DemoModule } from './context';
 import { controlModule } from './control';
 import { liveModule } from './live/liveModule';
+import { streamsModule } from './streams/streamsModule';
 import { updatePackages } from './update/updatePackages';
 import { staticFiles } from './web/staticFiles';
 
@@ -15,5 +16,6 @@ export const modules: DemoModule[] = [
   moviesModule,
   accountModule,
   liveModule,
+  streamsModule,
   staticFiles,
 ];
