@@ -1,0 +1,92 @@
+import { logger } from '../../../lib/logger';
+import { httpRequest } from '../../../platform/http';
+import type { PlayerSource } from '../../data/streamAddress';
+
+// Whether a stream address answers with something a player can play: a 2xx answer whose
+// Content-Type names a stream, or whose body reads like an HLS or DASH manifest.
+
+export const PROBE_TIMEOUT_MS = 2000;
+
+const STREAM_TYPES = ['application/vnd.apple.mpegurl', 'application/x-mpegURL'];
+const DASH_TYPE = 'application/dash+xml';
+const MEDIA_TYPE_PARTS = ['mpegurl', 'xml', 'mp4', 'webm', 'ogg', 'msvideo', 'wmv', 'quicktime', 'matroska'];
+const BODY_MARKERS = ['#EXTM3U', '#EXTINF', 'hls', 'EXT'];
+
+/** The Content-Type tests, in their order; all of them are case-sensitive. */
+export function isPlayableContentType(contentType: string): boolean {
+  if (STREAM_TYPES.some((t) => contentType.includes(t))) return true;
+  if (contentType.includes(DASH_TYPE)) return true;
+  if (MEDIA_TYPE_PARTS.some((t) => contentType.includes(t))) return true;
+  return contentType.startsWith('video/');
+}
+
+function hasBodyMarker(text: string): boolean {
+  return BODY_MARKERS.some((m) => text.includes(m));
+}
+
+export function isPlayableBody(text: string): boolean {
+  if (hasBodyMarker(text)) return true;
+  const trimmed = text.trim();
+  return trimmed.startsWith('#EXTM3U') || trimmed.startsWith('<MPD');
+}
+
+/** Reads the body until a marker shows up, so a long body is not read to its end for nothing. */
+async function readBodyVerdict(response: Response, signal?: AbortSignal): Promise<boolean> {
+  const reader = response.body?.getReader?.();
+  if (!reader) return isPlayableBody(await response.text());
+  const onAbort = (): void => void reader.cancel().catch(() => undefined);
+  signal?.addEventListener('abort', onAbort);
+  const decoder = new TextDecoder();
+  let text = '';
+  try {
+    for (;;) {
+      if (signal?.aborted) return false;
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+      if (hasBodyMarker(text)) return true;
+    }
+    text += decoder.decode();
+    return isPlayableBody(text);
+  } finally {
+    signal?.removeEventListener('abort', onAbort);
+    // Stops the transfer when we decided early; a no-op when the body was read to its end.
+    reader.cancel().catch(() => undefined);
+  }
+}
+
+/** Drops an answer's body unread so its connection does not stay open. */
+function discard(response: Response): void {
+  response.body?.cancel?.().catch(() => undefined);
+}
+
+/**
+ * GET of the source's address with its headers. Only the response head is bound by `timeoutMs`;
+ * `signal` lets a caller that lost interest stop the probe at any time (it then counts as unavailable).
+ */
+export async function checkChannelAvailability(source: PlayerSource, timeoutMs: number = PROBE_TIMEOUT_MS, signal?: AbortSignal): Promise<boolean> {
+  if (!source.uri) return false;
+  let response: Response;
+  try {
+    response = await httpRequest(source.uri, { headers: source.headers, timeoutMs, signal });
+  } catch (error) {
+    logger.info('Canal indisponível:', source.uri, error);
+    return false;
+  }
+  try {
+    if (response.status < 200 || response.status > 299) {
+      discard(response);
+      return false;
+    }
+    const contentType = response.headers.get('content-type');
+    if (contentType && isPlayableContentType(contentType)) {
+      discard(response);
+      return true;
+    }
+    return await readBodyVerdict(response, signal);
+  } catch (error) {
+    logger.info('Canal indisponível:', source.uri, error);
+    discard(response);
+    return false;
+  }
+}

@@ -1,0 +1,208 @@
+import { startDemoService, type DemoService } from '../../../../server/app';
+import { channelStreams, streamToken, TOKEN_HEADER } from '../../../../server/streams/channelStreams';
+import { openStreamRequests, streamRequests } from '../../../../server/streams/streamsModule';
+import { captureLogs } from '../../../lib/logger';
+import type { ChannelRecord } from '../../data/channelCatalogue';
+import { processVideoUrl } from '../../data/streamAddress';
+import { checkChannelAvailability, isPlayableBody, isPlayableContentType } from './checkChannelAvailability';
+import { failoverCandidates, findAvailableChannel } from './findAvailableChannel';
+
+let service: DemoService;
+
+beforeAll(async () => {
+  service = await startDemoService({ port: 0 });
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+});
+
+async function setFaults(faults: Record<string, unknown>): Promise<void> {
+  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(faults) });
+}
+
+/** A channel record carrying the addresses the demo service gives that number. */
+function channel(number: number, urls: string[] = channelStreams(number, service.ctx)): ChannelRecord {
+  const [main, ...others] = urls;
+  const record: ChannelRecord = { id: 1000 + number, channel_number: String(number), channel_name: `Canal ${number}`, channel_slug: `canal-${number}`, channel_thumb: '', channel_url: main ?? '' };
+  others.forEach((url, i) => {
+    record[`channel_url${i + 2}`] = url;
+  });
+  return record;
+}
+
+const streamUrl = (number: number, query = ''): string => `${service.url}/live/${number}/index.m3u8${query}`;
+
+async function openRequestsSettled(): Promise<number> {
+  // The server sees a closed socket a moment after the client drops it.
+  for (let i = 0; i < 50 && openStreamRequests(service.ctx) > 0; i++) await new Promise((r) => setTimeout(r, 10));
+  return openStreamRequests(service.ctx);
+}
+
+describe('content tests of a probe answer', () => {
+  it.each([
+    ['application/vnd.apple.mpegurl', true],
+    ['application/x-mpegURL; charset=utf-8', true],
+    ['application/dash+xml', true],
+    ['audio/mpegurl', true],
+    ['text/xml', true],
+    ['video/MP2T', true],
+    ['video/webm', true],
+    ['APPLICATION/VND.APPLE.MPEGURL', false],
+    ['text/plain', false],
+    ['text/html; charset=utf-8', false],
+    ['application/octet-stream', false],
+  ])('Content-Type %s: %s', (type, expected) => {
+    expect(isPlayableContentType(type)).toBe(expected);
+  });
+
+  it.each([
+    ['#EXTM3U\n#EXT-X-VERSION:3', true],
+    ['  \n<MPD xmlns="urn:mpeg:dash:schema:mpd:2011">', true],
+    ['<p>hls</p>', true],
+    ['texto qualquer', false],
+    ['<html><body>Fora do ar</body></html>', false],
+    ['', false],
+  ])('body %j: %s', (body, expected) => {
+    expect(isPlayableBody(body)).toBe(expected);
+  });
+});
+
+describe('checkChannelAvailability against the demo streams', () => {
+  it.each([
+    ['a good playlist', '', true],
+    ['a playlist as application/vnd.apple.mpegurl', '?b=type-apple', true],
+    ['a playlist as application/x-mpegURL', '?b=type-xmpegurl', true],
+    ['a playlist as application/dash+xml', '?b=type-dash', true],
+    ['a playlist as audio/mpegurl', '?b=type-mpegurl', true],
+    ['a playlist as text/xml', '?b=type-xml', true],
+    ['a playlist as video/MP2T', '?b=type-video', true],
+    ['a playlist as text/plain, told by its #EXTM3U body', '?b=type-plain', true],
+    ['a playlist as application/octet-stream, told by its body', '?b=type-octet', true],
+    ['a playlist without any Content-Type, told by its body', '?b=type-none', true],
+    ['an HTML page', '?b=html', false],
+    ['a 404 answer, whatever its body', '?b=notFound', false],
+  ])('%s', async (_, query, expected) => {
+    await expect(checkChannelAvailability({ uri: streamUrl(7, query), headers: {} })).resolves.toBe(expected);
+    expect(await openRequestsSettled()).toBe(0);
+  });
+
+  it('the MP4 address answers as video/mp4', async () => {
+    await expect(checkChannelAvailability({ uri: `${service.url}/live/47/canal.mp4`, headers: {} })).resolves.toBe(true);
+  });
+
+  it('a curl address answers 403 without its header and plays with it', async () => {
+    const uri = streamUrl(43, '?alt=2&b=auth');
+    await expect(checkChannelAvailability({ uri, headers: {} })).resolves.toBe(false);
+    await expect(checkChannelAvailability({ uri, headers: { [TOKEN_HEADER]: streamToken(43, service.ctx) } })).resolves.toBe(true);
+  });
+
+  it('an address whose head never comes is aborted after the limit and counts unavailable', async () => {
+    const logs = captureLogs();
+    await expect(checkChannelAvailability({ uri: streamUrl(41, '?b=hang'), headers: {} }, 100)).resolves.toBe(false);
+    logs.stop();
+    expect(await openRequestsSettled()).toBe(0);
+    expect(logs.lines().join('\n')).toContain('Canal indisponível:');
+  });
+
+  it('an address nobody listens on is unavailable', async () => {
+    captureLogs();
+    await expect(checkChannelAvailability({ uri: 'http://127.0.0.1:9/live.m3u8', headers: {} })).resolves.toBe(false);
+  });
+
+  it('a source without an address is unavailable without a request', async () => {
+    await expect(checkChannelAvailability({ uri: null, headers: {} })).resolves.toBe(false);
+    expect(streamRequests(service.ctx)).toEqual([]);
+  });
+});
+
+describe('findAvailableChannel', () => {
+  it('takes the candidates in order and leaves out absent and blank ones', () => {
+    const record = channel(1, ['a', 'b']);
+    record.channel_url3 = '   ';
+    record.channel_url4 = null;
+    record.channel_url5 = 'e';
+    expect(failoverCandidates(record)).toEqual(['a', 'b', 'e']);
+  });
+
+  it('chooses the slow channel_url2 over the fast channel_url3', async () => {
+    await setFaults({ 'streams.slowMs': 150 });
+    const record = channel(42);
+    const result = await findAvailableChannel(record);
+    expect(result).toMatchObject({ activeUrl: record.channel_url2, server: 2, uri: record.channel_url2, id: record.id, channel_name: record.channel_name });
+  });
+
+  it('a curl alternative gives its address and the headers of its command line', async () => {
+    const record = channel(43);
+    const result = await findAvailableChannel(record);
+    expect(result).toMatchObject({ activeUrl: record.channel_url2, server: 2, uri: streamUrl(43, '?alt=2&b=auth') });
+    expect(result.headers).toEqual({ [TOKEN_HEADER]: streamToken(43, service.ctx), 'User-Agent': 'OrviPlayer/1.0' });
+  });
+
+  it('passes over 404 and an HTML page to the fourth address', async () => {
+    const record = channel(44);
+    await expect(findAvailableChannel(record)).resolves.toMatchObject({ activeUrl: record.channel_url4, server: 4 });
+  });
+
+  it('without an answering address gives the main address source and still reports every candidate handled', async () => {
+    const onAllHandled = jest.fn();
+    const record = channel(46);
+    const result = await findAvailableChannel(record, { onAllHandled });
+    expect(result).toEqual({ uri: record.channel_url, headers: {} });
+    expect(onAllHandled).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not probe the address the current channel plays', async () => {
+    const record = channel(40);
+    const result = await findAvailableChannel(record, { currentChannel: record });
+    expect(result).toMatchObject({ server: 2 });
+    expect(streamRequests(service.ctx).map((r) => r.position)).toEqual([2]);
+  });
+
+  it('a current channel after a failover skips its active address, not the main one', async () => {
+    const record = channel(42);
+    await setFaults({ 'streams.slowMs': 50 });
+    const current = { ...record, activeUrl: record.channel_url2 };
+    await expect(findAvailableChannel(record, { currentChannel: current })).resolves.toMatchObject({ server: 3 });
+    expect(streamRequests(service.ctx).map((r) => r.position).sort()).toEqual([1, 3]);
+  });
+
+  it('leaves no probe open once the choice is made, hanging ones included', async () => {
+    const record = channel(1, [streamUrl(40, '?b=notFound'), streamUrl(40, '?alt=2'), streamUrl(40, '?alt=3&b=hang'), streamUrl(40, '?alt=4&b=hang')]);
+    const result = await findAvailableChannel(record);
+    expect(result).toMatchObject({ server: 2 });
+    expect(await openRequestsSettled()).toBe(0);
+  });
+
+  it('waits for an earlier candidate before taking a later one that answered first', async () => {
+    const order: string[] = [];
+    const probe = (source: { uri: string | null }): Promise<boolean> =>
+      new Promise((resolve) => {
+        const slow = source.uri === 'first';
+        setTimeout(() => {
+          order.push(String(source.uri));
+          resolve(true);
+        }, slow ? 30 : 1);
+      });
+    const result = await findAvailableChannel(channel(1, ['first', 'second']), { probe });
+    expect(order).toEqual(['second', 'first']);
+    expect(result).toMatchObject({ activeUrl: 'first', server: 1 });
+  });
+
+  it('logs a probe that throws with its address and counts it unavailable', async () => {
+    const logs = captureLogs();
+    const probe = async (source: { uri: string | null }): Promise<boolean> => {
+      if (source.uri === 'quebrado') throw new Error('falhou');
+      return true;
+    };
+    const result = await findAvailableChannel(channel(1, ['quebrado', 'bom']), { probe });
+    logs.stop();
+    expect(result).toMatchObject({ activeUrl: 'bom', server: 2 });
+    expect(logs.lines()).toContain('Erro ao verificar o endereço quebrado: falhou');
+  });
+
+  it('the source of the chosen address is what the player gets', () => {
+    const record = channel(43);
+    expect(processVideoUrl(record.channel_url2).uri).toBe(streamUrl(43, '?alt=2&b=auth'));
+  });
+});
