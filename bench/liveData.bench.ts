@@ -4,11 +4,11 @@ import { catalogueSlugs, generateCatalogue, generateGuide } from '../server/live
 import { captureLogs } from '../src/lib/logger';
 import { filterActiveChannels, sortChannelsByNumber } from '../src/live/data/channelCatalogue';
 import { filterCurrentAndNextProgram } from '../src/live/data/programmeGuide';
-import type { SyncStore } from '../src/platform/syncStore.shared';
 import { createFetchAndCacheData } from '../src/services/cachedFetch';
 import type { ServicesApi } from '../src/services/ServicesAPI';
 import { createCacheStore } from '../src/services/tv/createCacheStore';
 import { percentile } from './stats';
+import { createMemorySyncStore } from '../src/platform/testing/memorySyncStore';
 
 // 1. Filter then sort of a 5,000-channel catalogue against one deep copy of it (the floor).
 // 2. Now/next of every channel of a 5,000-channel, 7-day guide, on a freshly parsed guide as a
@@ -84,20 +84,8 @@ function guideFigure(): void {
   );
 }
 
-function memoryStore(): SyncStore {
-  const map = new Map<string, string>();
-  return {
-    getString: (k) => map.get(k),
-    set: (k, v) => void map.set(k, v),
-    delete: (k) => void map.delete(k),
-    contains: (k) => map.has(k),
-    getAllKeys: () => [...map.keys()],
-    clearAll: () => map.clear(),
-  };
-}
-
 async function cacheHitFigure(): Promise<void> {
-  const store = memoryStore();
+  const store = createMemorySyncStore();
   const cache = createCacheStore({ store: () => store });
   let networkCalls = 0;
   const services = {

@@ -1,12 +1,12 @@
 import { performance } from 'node:perf_hooks';
 import { generateMovies, generateSeries } from '../server/movies/catalogGenerator';
-import type { SyncStore } from '../src/platform/syncStore.shared';
 import type { TitleRecord } from '../src/movies/data/catalogRecords';
 import { createCatalogCache } from '../src/movies/data/tv/createCatalogCache';
 import { createTvCatalog } from '../src/movies/data/tv/createTvCatalog';
 import { createWatchHistoryStore } from '../src/movies/data/tv/createWatchHistoryStore';
 import { filtrarPorNome, indexTitleNames } from '../src/movies/data/tv/filtrarPorNome';
 import { percentile, summary } from './stats';
+import { createMemorySyncStore } from '../src/platform/testing/memorySyncStore';
 
 // 1. Television search over 50,000 titles, per query, against the floor: a loop that only reads each name.
 // 2. A television cache hit for a 20,000-title list against one JSON.parse of its stored text.
@@ -50,20 +50,8 @@ function searchFigures(): void {
   if (sink < 0) console.log(sink);
 }
 
-function memoryStore(): SyncStore {
-  const map = new Map<string, string>();
-  return {
-    getString: (k) => map.get(k),
-    set: (k, v) => void map.set(k, v),
-    delete: (k) => void map.delete(k),
-    contains: (k) => map.has(k),
-    getAllKeys: () => [...map.keys()],
-    clearAll: () => map.clear(),
-  };
-}
-
 async function cacheHitFigures(): Promise<void> {
-  const store = memoryStore();
+  const store = createMemorySyncStore();
   const cache = createCatalogCache(store);
   let asked = 0;
   const catalog = createTvCatalog({
