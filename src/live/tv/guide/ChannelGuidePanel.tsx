@@ -1,0 +1,237 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { logger } from '../../../lib/logger';
+import { IS_WEB } from '../../../platform/env';
+import { notices as platformNotices, type NoticeService } from '../../../platform/notices';
+import { storage as platformStorage, type KeyValueStore } from '../../../platform/storage';
+import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
+import { LoadingIndicator } from '../overlays/LoadingIndicator';
+import { BlockedPlaceholder } from './BlockedPlaceholder';
+import { CategoryItem, CATEGORY_ROW_HEIGHT } from './CategoryItem';
+import { ChannelItem, CHANNEL_ROW_HEIGHT } from './ChannelItem';
+import {
+  buildGuideCategories,
+  categoryRowKind,
+  channelRowKey,
+  channelRowKind,
+  channelsForCategory,
+  isBlockedRow,
+  isHotCategory,
+  type GuideRow,
+} from './guideCategories';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from './lastSelection';
+import { panelFirstLoad } from './panelFirstLoad';
+
+export interface ChannelGuidePanelProps {
+  onSelectChannel: (channel: ChannelRecord) => unknown;
+  epgData: unknown;
+  tvData: LiveCatalogue | null;
+  enableHot: boolean;
+  isVisible: boolean;
+  currentChannel: ChannelRecord | null;
+  storage?: KeyValueStore;
+  notices?: Pick<NoticeService, 'showToast'>;
+}
+
+// Recycling settings of both columns: small first batch, then 10 rows every 50 ms, 10 screens kept.
+export const LIST_BATCHING = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 10,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 10,
+  removeClippedSubviews: true,
+} as const;
+
+const FADE_IN_MS = 300;
+const FADE_OUT_MS = 200;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const sameId = (a: { id: unknown } | null | undefined, b: { id: unknown } | null | undefined): boolean => !!a && !!b && String(a.id) === String(b.id);
+
+const categoryLayout = (_: unknown, index: number) => ({ length: CATEGORY_ROW_HEIGHT, offset: CATEGORY_ROW_HEIGHT * index, index });
+const channelLayout = (_: unknown, index: number) => ({ length: CHANNEL_ROW_HEIGHT, offset: CHANNEL_ROW_HEIGHT * index, index });
+// The kind leads the key, so a row is only ever reused for a row of the same kind.
+const categoryKey = (c: CategoryRecord): string => `${categoryRowKind(c)}-${String(c.category_id)}`;
+const channelKey = (row: GuideRow, index: number): string => `${channelRowKind(row)}-${String(row.id)}-${index}`;
+
+export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot, isVisible, currentChannel, storage = platformStorage, notices = platformNotices }: ChannelGuidePanelProps): React.JSX.Element {
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const [shownChannels, setShownChannels] = useState<GuideRow[]>([]);
+  const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
+  const [selectedChannel, setSelectedChannel] = useState<ChannelRecord | null>(null);
+  const [highlightedKey, setHighlightedKey] = useState<string | null>(null);
+  const [isLoading, setLoading] = useState(true);
+  const isLoaded = useRef(false);
+  const isRunning = useRef(false);
+  const channelList = useRef<FlatList<GuideRow>>(null);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const latest = useRef({ enableHot, storage, notices, onSelectChannel });
+  latest.current = { enableHot, storage, notices, onSelectChannel };
+
+  const selectedCategory = useMemo(() => categories.find((c) => String(c.category_id) === selectedCategoryId) ?? null, [categories, selectedCategoryId]);
+
+  // First load: the first time the panel is visible with a catalogue.
+  useEffect(() => {
+    if (!isVisible || isLoaded.current || isRunning.current || !tvData) return;
+    isRunning.current = true;
+    let isCancelled = false;
+    setLoading(true);
+    void (async () => {
+      try {
+        const list = buildGuideCategories(tvData);
+        const stored = await readLastSelection(latest.current.storage);
+        const start = panelFirstLoad(list, stored.categoryId, stored.channelId, (c) => {
+          const first = channelsForCategory(c, latest.current.enableHot)[0];
+          return first && !isBlockedRow(first) ? first : undefined;
+        });
+        if (isCancelled) return;
+        setCategories(list);
+        if (start.category) {
+          setSelectedCategoryId(String(start.category.category_id));
+          setShownChannels(channelsForCategory(start.category, latest.current.enableHot));
+        }
+        setSelectedChannel(start.selectedChannel);
+        isLoaded.current = true;
+      } catch (error) {
+        logger.error('Erro ao carregar o guia:', error);
+        latest.current.notices.showToast(`Erro ao carregar: ${messageOf(error)}`, 'long');
+      } finally {
+        isRunning.current = false;
+        if (!isCancelled) setLoading(false);
+      }
+    })();
+    return () => {
+      isCancelled = true;
+    };
+  }, [isVisible, tvData]);
+
+  // Locking or unlocking while the adult category is open swaps placeholder and channels at once.
+  useEffect(() => {
+    if (selectedCategory && isHotCategory(selectedCategory)) setShownChannels(channelsForCategory(selectedCategory, enableHot));
+    // Only a change of enableHot re-shows; browsing re-shows by itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enableHot]);
+
+  useEffect(() => {
+    const match = currentChannel ? shownChannels.find((row) => !isBlockedRow(row) && sameId(row, currentChannel)) : undefined;
+    if (match && !isBlockedRow(match)) setSelectedChannel(match);
+  }, [currentChannel, shownChannels]);
+
+  const selectedIndex = useMemo(() => (selectedChannel ? shownChannels.findIndex((row) => sameId(row, selectedChannel)) : -1), [selectedChannel, shownChannels]);
+
+  useEffect(() => {
+    if (!isVisible || isLoading) return;
+    if (selectedIndex >= 0) setHighlightedKey(channelRowKey(selectedIndex));
+    else if (!selectedChannel || shownChannels.length === 0) setHighlightedKey(null);
+  }, [isVisible, isLoading, selectedIndex, selectedChannel, shownChannels.length]);
+
+  // Opening on the selected row: bring it into the window so it can take the first focus.
+  useEffect(() => {
+    if (isVisible && !isLoading && selectedIndex >= 0) channelList.current?.scrollToIndex({ index: selectedIndex, animated: false, viewPosition: 0.3 });
+  }, [isVisible, isLoading, selectedIndex]);
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: isVisible ? 1 : 0, duration: isVisible ? FADE_IN_MS : FADE_OUT_MS, useNativeDriver: !IS_WEB }).start();
+  }, [isVisible, opacity]);
+
+  const handleCategorySelect = useCallback((category: CategoryRecord) => {
+    setSelectedCategoryId(String(category.category_id));
+    setShownChannels(channelsForCategory(category, latest.current.enableHot));
+    setHighlightedKey(null);
+    channelList.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  const handleChannelSelect = useCallback(
+    (channel: ChannelRecord) => {
+      const { enableHot: isUnlocked, storage: store, notices: notify } = latest.current;
+      if (selectedCategory && isHotCategory(selectedCategory) && !isUnlocked) {
+        notify.showToast('Conteúdo bloqueado. Digite a senha para desbloquear.', 'long');
+        return;
+      }
+      void latest.current.onSelectChannel(channel);
+      // The channel's own category wins over the one browsed (adult channels carry none).
+      const categoryId = channel.category_id !== undefined && channel.category_id !== null ? String(channel.category_id) : selectedCategoryId;
+      void (async () => {
+        try {
+          if (categoryId !== null) await store.setItem(LAST_CATEGORY_KEY, categoryId);
+          await store.setItem(LAST_CHANNEL_KEY, String(channel.id));
+        } catch (error) {
+          logger.error('Erro ao salvar a seleção:', error);
+        }
+      })();
+    },
+    [selectedCategory, selectedCategoryId],
+  );
+
+  const onFocusRow = useCallback((index: number) => setHighlightedKey(channelRowKey(index)), []);
+  const onBlurRow = useCallback((index: number) => setHighlightedKey((key) => (key === channelRowKey(index) ? null : key)), []);
+
+  const renderCategory = useCallback(
+    ({ item }: ListRenderItemInfo<CategoryRecord>) => <CategoryItem category={item} isSelected={String(item.category_id) === selectedCategoryId} onSelect={handleCategorySelect} />,
+    [selectedCategoryId, handleCategorySelect],
+  );
+
+  const renderChannel = useCallback(
+    ({ item, index }: ListRenderItemInfo<GuideRow>) => {
+      if (isBlockedRow(item)) return <BlockedPlaceholder />;
+      return (
+        <ChannelItem
+          channel={item}
+          index={index}
+          epgData={epgData}
+          isSelected={sameId(item, selectedChannel)}
+          isCurrent={sameId(item, currentChannel)}
+          isHighlighted={highlightedKey === channelRowKey(index)}
+          hasTVPreferredFocus={isVisible && index === selectedIndex}
+          onSelect={handleChannelSelect}
+          onFocusRow={onFocusRow}
+          onBlurRow={onBlurRow}
+        />
+      );
+    },
+    [epgData, selectedChannel, currentChannel, highlightedKey, isVisible, selectedIndex, handleChannelSelect, onFocusRow, onBlurRow],
+  );
+
+  return (
+    <Animated.View style={[styles.panel, { opacity }]} testID="channel-guide-panel">
+      {isLoading ? (
+        <LoadingIndicator />
+      ) : (
+        <View style={styles.columns}>
+          <FlatList
+            style={styles.categories}
+            data={categories}
+            renderItem={renderCategory}
+            keyExtractor={categoryKey}
+            getItemLayout={categoryLayout}
+            extraData={selectedCategoryId}
+            {...LIST_BATCHING}
+            testID="category-list"
+          />
+          <FlatList
+            ref={channelList}
+            style={styles.channels}
+            data={shownChannels}
+            renderItem={renderChannel}
+            keyExtractor={channelKey}
+            // The placeholder is taller than a channel row.
+            getItemLayout={isBlockedRow(shownChannels[0]) ? undefined : channelLayout}
+            onScrollToIndexFailed={() => undefined}
+            {...LIST_BATCHING}
+            testID="channel-list"
+          />
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  columns: { flex: 1, flexDirection: 'row' },
+  categories: { width: 280, flexGrow: 0, borderRightWidth: 1, borderRightColor: 'rgba(255, 255, 255, 0.1)' },
+  channels: { flex: 1 },
+});

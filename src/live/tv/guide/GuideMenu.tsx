@@ -1,0 +1,92 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { LogoWide } from '../../../assets/images';
+import { IS_WEB } from '../../../platform/env';
+import { config } from '../../../shell/config';
+import { FocusableItem } from '../focus/FocusableItem';
+import { GuideIcon } from './GuideIcon';
+
+export type GuidePanelName = 'TV';
+
+export interface GuideMenuProps {
+  isOpen: boolean;
+  activePanel: GuidePanelName;
+  onSelectPanel: (panel: GuidePanelName) => void;
+  onClose: () => void;
+  /** The panel area; stays mounted while the menu is closed so it keeps its state. */
+  children?: React.ReactNode;
+}
+
+const OPEN_MS = 300;
+const CLOSE_MS = 200;
+
+/** Header bar and panel area over the picture, sliding and fading in and out. */
+export function GuideMenu({ isOpen, activePanel, onSelectPanel, onClose, children }: GuideMenuProps): React.JSX.Element {
+  const progress = useRef(new Animated.Value(isOpen ? 1 : 0)).current;
+  // Kept laid out until the closing animation ends; then hidden, so neither the focus nor a touch reaches it.
+  const [isShown, setShown] = useState(isOpen);
+  const tvTab = useRef<View>(null);
+
+  useEffect(() => {
+    if (isOpen) setShown(true);
+    const animation = Animated.timing(progress, {
+      toValue: isOpen ? 1 : 0,
+      duration: isOpen ? OPEN_MS : CLOSE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: !IS_WEB,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !isOpen) setShown(false);
+    });
+    return () => animation.stop();
+  }, [isOpen, progress]);
+
+  const headerStyle = {
+    opacity: progress,
+    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-100, 0] }) }],
+  };
+  const panelStyle = {
+    opacity: progress,
+    transform: [{ scale: progress.interpolate({ inputRange: [0, 0.9, 1], outputRange: [0.95, 1.02, 1] }) }],
+  };
+
+  return (
+    <View style={[styles.menu, !isShown && styles.hidden]} pointerEvents={isOpen ? 'box-none' : 'none'} testID="guide-menu">
+      <Animated.View style={[styles.header, headerStyle]}>
+        <View style={styles.logo}>
+          <LogoWide width={124} />
+        </View>
+        <FocusableItem ref={tvTab} testID="tab-TV" onSelect={() => onSelectPanel('TV')} style={[styles.tab, activePanel === 'TV' && styles.activeTab]}>
+          <View style={styles.tabLine}>
+            <GuideIcon name="tv" size={20} />
+            <Text style={styles.tabText}>TV</Text>
+          </View>
+        </FocusableItem>
+        <View style={styles.spacer} />
+        <Text style={styles.version}>{`Version: ${config.app_version_number}`}</Text>
+        <FocusableItem testID="close-menu" onSelect={onClose} style={styles.close}>
+          <View style={styles.tabLine}>
+            <GuideIcon name="close" size={16} />
+            <Text style={styles.tabText}>Fechar Menu</Text>
+          </View>
+        </FocusableItem>
+      </Animated.View>
+      <Animated.View style={[styles.panelArea, panelStyle]}>{children}</Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, backgroundColor: 'rgba(0, 0, 0, 0.85)' },
+  hidden: { display: 'none' },
+  header: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, gap: 16, borderBottomWidth: 1, borderBottomColor: 'rgba(255, 255, 255, 0.1)' },
+  logo: { width: 200, height: 40, justifyContent: 'center' },
+  activeTab: { borderBottomWidth: 2, borderBottomColor: '#fff' },
+  tab: { paddingHorizontal: 16, paddingVertical: 6 },
+  tabLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tabText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  spacer: { flex: 1 },
+  version: { color: '#aaa', fontSize: 14 },
+  close: { paddingHorizontal: 12, paddingVertical: 6 },
+  panelArea: { flex: 1 },
+});
