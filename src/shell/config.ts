@@ -32,6 +32,13 @@ export const config = Object.freeze({
   analytics_base_url: setting(process.env.ORVI_ANALYTICS_URL, baseApiUrl),
   /** Key of the secured envelope, shared with the relay; a deployment secret, supplied at build time. */
   envelope_key: setting(process.env.ORVI_ENVELOPE_KEY, ''),
+  /**
+   * Adult-content unlock of the "TV" guide: four remote events written as their key names run together,
+   * press and release each counting (→ then ←, quickly, with the menu closed).
+   */
+  unlock_sequence_tv: setting(process.env.ORVI_UNLOCK_SEQUENCE_TV, 'rightrightleftleft'),
+  /** The same for the "TV_LITE" screen (← then →). */
+  unlock_sequence_lite: setting(process.env.ORVI_UNLOCK_SEQUENCE_LITE, 'leftleftrightright'),
 });
 
 export type BuildConfig = typeof config;

@@ -4,6 +4,7 @@ import android.app.Application
 import com.facebook.react.PackageList
 import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
+import com.facebook.react.config.ReactFeatureFlags
 import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
 
@@ -22,6 +23,9 @@ class MainApplication : Application(), ReactApplication {
 
   override fun onCreate() {
     super.onCreate()
+    // Remote keys report their press as well as their release, as the live screens expect.
+    @Suppress("DEPRECATION")
+    ReactFeatureFlags.enableKeyDownEvents = true
     loadReactNative(this)
   }
 }

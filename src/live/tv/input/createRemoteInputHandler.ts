@@ -1,0 +1,222 @@
+import type { AlertButton, AlertOptions, NoticeDuration } from '../../../platform/notices.shared';
+import type { RemoteKeyEvent } from '../../../platform/remoteKeys.shared';
+import type { ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
+import { channelByNumber, firstRegularChannel, stepChannel } from './channelSteps';
+
+export const REPEAT_MS = 10;
+export const NUMBER_ENTRY_MS = 3000;
+export const UNLOCK_WINDOW_MS = 1000;
+export const BACK_RESET_MS = 2000;
+
+/** What the remote drives on the screen. Every getter is read when an event is handled. */
+export interface RemoteInputDeps {
+  isMenuOpen(): boolean;
+  isBannerVisible(): boolean;
+  getCurrentChannel(): ChannelRecord | null | undefined;
+  /** Every reachable channel ordered by number. */
+  getFlatChannels(): readonly ChannelRecord[];
+  getCatalogue(): LiveCatalogue | null | undefined;
+  onSelectChannel(channel: ChannelRecord): void;
+  openMenu(): void;
+  closeMenu(): void;
+  /** Shows the banner and restarts its 5000 ms timer. */
+  showBanner(): void;
+  hideBanner(): void;
+  /** The digits typed so far, for the number display ("" hides it). */
+  setNumberEntry(text: string): void;
+  setEnableHot(enabled: boolean): void;
+  showToast(message: string, duration?: NoticeDuration): void;
+  showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+  exitApp(): void;
+}
+
+export interface RemoteInputOptions {
+  /** The unlock sequence setting: key names run together. */
+  unlockSequence: string;
+  unlockWindowMs?: number;
+  unlockKeys?: readonly string[];
+  unlockNotice?: string;
+}
+
+export interface RemoteInputHandler {
+  handleRemoteEvent(event: RemoteKeyEvent): void;
+  /** The system back action; always consumed. */
+  handleBack(): boolean;
+  goToPreviousChannel(): void;
+  goToNextChannel(): void;
+  goToChannelNumber(typed: string): void;
+  /** The remote handler is being removed: a running repeat stops. */
+  stopRepeat(): void;
+  /** Cancels every timer (the screen is going away). */
+  dispose(): void;
+}
+
+export const TV_UNLOCK_KEYS = ['up', 'down', 'left', 'right', 'select', 'longRight'] as const;
+const UP_KEYS = ['up', 'longUp'];
+const DOWN_KEYS = ['down', 'longDown'];
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteInputOptions): RemoteInputHandler {
+  const unlockWindowMs = options.unlockWindowMs ?? UNLOCK_WINDOW_MS;
+  const unlockKeys: readonly string[] = options.unlockKeys ?? TV_UNLOCK_KEYS;
+  const unlockNotice = options.unlockNotice ?? 'Conteúdo HOT ativado';
+
+  let repeat: ReturnType<typeof setInterval> | undefined;
+  let numberText = '';
+  let numberTimer: Timer | undefined;
+  let keySequence = '';
+  const unlockTimers = new Set<Timer>();
+  let backCount = 0;
+  let backTimer: Timer | undefined;
+
+  const step = (direction: -1 | 1): void => {
+    const next = stepChannel(deps.getFlatChannels(), deps.getCurrentChannel(), direction);
+    if (next) deps.onSelectChannel(next);
+  };
+  const goToPreviousChannel = (): void => step(-1);
+  const goToNextChannel = (): void => step(1);
+
+  const goToChannelNumber = (typed: string): void => {
+    const channel = channelByNumber(deps.getFlatChannels(), typed);
+    if (!channel) {
+      deps.showToast('Canal inexistente!', 'long');
+      return;
+    }
+    deps.onSelectChannel(channel);
+    deps.closeMenu();
+  };
+
+  const stopRepeat = (): void => {
+    if (repeat !== undefined) clearInterval(repeat);
+    repeat = undefined;
+  };
+
+  const startRepeat = (move: () => void): void => {
+    move();
+    repeat = setInterval(move, REPEAT_MS);
+  };
+
+  const captureUnlock = (name: string): void => {
+    keySequence += name;
+    const textAfterThisEvent = keySequence;
+    const timer = setTimeout(() => {
+      unlockTimers.delete(timer);
+      if (textAfterThisEvent === options.unlockSequence) {
+        deps.setEnableHot(true);
+        deps.showToast(unlockNotice, 'short');
+      } else {
+        keySequence = '';
+      }
+    }, unlockWindowMs);
+    unlockTimers.add(timer);
+  };
+
+  const lock = (): void => {
+    deps.setEnableHot(false);
+    deps.showToast('Conteúdo HOT desativado', 'short');
+    const first = firstRegularChannel(deps.getCatalogue());
+    if (first) deps.onSelectChannel(first);
+  };
+
+  const typeDigit = (digit: string): void => {
+    if (numberTimer !== undefined) clearTimeout(numberTimer);
+    numberText += digit;
+    const typed = numberText;
+    deps.setNumberEntry(typed);
+    numberTimer = setTimeout(() => {
+      numberTimer = undefined;
+      goToChannelNumber(typed);
+      numberText = '';
+      deps.setNumberEntry('');
+    }, NUMBER_ENTRY_MS);
+  };
+
+  const confirmExit = (): void => {
+    deps.showAlert(
+      'Sair do aplicativo',
+      'Deseja realmente sair do aplicativo?',
+      [
+        {
+          text: 'Cancelar',
+          style: 'cancel',
+          onPress: () => {
+            backCount = 0;
+          },
+        },
+        { text: 'Sair', onPress: () => deps.exitApp() },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  return {
+    handleRemoteEvent({ eventType: name, eventKeyAction: action }) {
+      const isPress = action === 0;
+      const isRelease = action === 1;
+      // 1. unlock capture, press and release alike
+      if (unlockKeys.includes(name)) captureUnlock(name);
+      // 2. lock
+      if (name === 'longLeft') lock();
+      // 3. back closes an open menu, and that is all this event does
+      if (name === 'back' && isRelease && deps.isMenuOpen()) {
+        deps.closeMenu();
+        deps.hideBanner();
+        return;
+      }
+      const isMenuOpen = deps.isMenuOpen();
+      // 4. and 5. channel up and down, repeated while held
+      if (!isMenuOpen && repeat === undefined) {
+        if (name === 'up' || (name === 'longUp' && isPress)) startRepeat(goToPreviousChannel);
+        else if (name === 'down' || (name === 'longDown' && isPress)) startRepeat(goToNextChannel);
+      }
+      // 6. release stops the repeat
+      if (isRelease && repeat !== undefined && (UP_KEYS.includes(name) || DOWN_KEYS.includes(name))) stopRepeat();
+      // 7. digits
+      if (/^[0-9]$/.test(name)) typeDigit(name);
+      // 8. banner on demand
+      if (name === 'left' && isRelease && !isMenuOpen) deps.showBanner();
+      // 9. menu
+      if (name === 'select' && isRelease && !isMenuOpen) deps.openMenu();
+    },
+
+    handleBack() {
+      if (deps.isMenuOpen()) {
+        deps.closeMenu();
+        deps.hideBanner();
+        return true;
+      }
+      if (deps.isBannerVisible()) {
+        deps.hideBanner();
+        return true;
+      }
+      backCount += 1;
+      if (backCount === 2) {
+        deps.showToast('Pressione novamente para sair', 'long');
+        if (backTimer !== undefined) clearTimeout(backTimer);
+        backTimer = setTimeout(() => {
+          backTimer = undefined;
+          backCount = 0;
+        }, BACK_RESET_MS);
+      } else if (backCount >= 3) {
+        confirmExit();
+      }
+      return true;
+    },
+
+    goToPreviousChannel,
+    goToNextChannel,
+    goToChannelNumber,
+    stopRepeat,
+
+    dispose() {
+      stopRepeat();
+      if (numberTimer !== undefined) clearTimeout(numberTimer);
+      if (backTimer !== undefined) clearTimeout(backTimer);
+      unlockTimers.forEach(clearTimeout);
+      unlockTimers.clear();
+      numberTimer = undefined;
+      backTimer = undefined;
+    },
+  };
+}
