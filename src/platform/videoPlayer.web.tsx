@@ -1,0 +1,119 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import { isHlsAddress, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
+
+export type { VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
+export { isHlsAddress, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
+
+type HlsInstance = { destroy(): void; loadSource(uri: string): void; attachMedia(video: HTMLVideoElement): void; on(event: string, fn: (event: string, data: { fatal?: boolean; details?: string }) => void): void };
+
+type FrameCallbackVideo = HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number; cancelVideoFrameCallback?: (id: number) => void };
+
+const FIT: Record<string, string> = { contain: 'contain', cover: 'cover', stretch: 'fill' };
+
+// The browser's <video>; HLS goes through hls.js (loaded on first use) where the browser cannot play it
+// itself, and always when the source carries headers, since only hls.js can add them to its requests.
+export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  useImperativeHandle(ref, () => ({ seek: (seconds: number) => videoRef.current && (videoRef.current.currentTime = seconds) }), []);
+
+  const { uri, headers } = props.source;
+  const headersKey = JSON.stringify(headers ?? {});
+  const isLive = props.bufferProfile === 'live';
+
+  useEffect(() => {
+    const video = videoRef.current as FrameCallbackVideo | null;
+    if (!video || !uri) return undefined;
+    const sourceHeaders = JSON.parse(headersKey) as Record<string, string>;
+    let cancelled = false;
+    let hls: HlsInstance | null = null;
+    let frameRequest: number | undefined;
+    const p = (): VideoPlayerProps => propsRef.current;
+
+    const play = (): void => {
+      if (p().paused) return;
+      // Browsers refuse sound without a gesture: play muted rather than not at all.
+      video.play().catch(() => {
+        if (cancelled) return;
+        video.muted = true;
+        video.play().catch(() => undefined);
+      });
+    };
+    const listeners: Array<[string, () => void]> = [
+      ['loadstart', () => p().onLoadStart?.()],
+      ['loadedmetadata', () => p().onLoad?.({ duration: Number.isFinite(video.duration) ? video.duration : 0, currentTime: video.currentTime })],
+      ['timeupdate', () => p().onProgress?.({ currentTime: video.currentTime, playableDuration: video.buffered.length ? video.buffered.end(video.buffered.length - 1) : 0 })],
+      ['waiting', () => p().onBuffering?.(true)],
+      ['playing', () => p().onBuffering?.(false)],
+      ['ended', () => p().onEnd?.()],
+      ['error', () => p().onError?.({ message: video.error?.message || `erro de mídia ${video.error?.code ?? ''}`.trim() })],
+      ['canplay', play],
+    ];
+    listeners.forEach(([name, fn]) => video.addEventListener(name, fn));
+    const firstFrame = (): void => p().onReadyForDisplay?.();
+    if (video.requestVideoFrameCallback) frameRequest = video.requestVideoFrameCallback(firstFrame);
+    else video.addEventListener('loadeddata', firstFrame, { once: true });
+
+    const needsHlsJs = isHlsAddress(uri) && (Object.keys(sourceHeaders).length > 0 || video.canPlayType('application/vnd.apple.mpegurl') === '');
+    if (!needsHlsJs) {
+      video.src = uri;
+    } else {
+      void import('hls.js')
+        .then(({ default: Hls }) => {
+          if (cancelled) return;
+          if (!Hls.isSupported()) {
+            video.src = uri;
+            return;
+          }
+          const instance = new Hls({
+            ...(isLive ? LIVE_HLS_CONFIG : {}),
+            xhrSetup: (xhr: XMLHttpRequest) => {
+              for (const [name, value] of Object.entries(sourceHeaders)) xhr.setRequestHeader(name, value);
+            },
+          }) as unknown as HlsInstance;
+          hls = instance;
+          instance.on(Hls.Events.ERROR, (_event, data) => {
+            if (data.fatal) p().onError?.({ message: data.details ?? 'erro de HLS' });
+          });
+          instance.loadSource(uri);
+          instance.attachMedia(video);
+        })
+        .catch((error: unknown) => {
+          if (!cancelled) p().onError?.({ message: error instanceof Error ? error.message : String(error) });
+        });
+    }
+
+    return () => {
+      cancelled = true;
+      listeners.forEach(([name, fn]) => video.removeEventListener(name, fn));
+      video.removeEventListener('loadeddata', firstFrame);
+      if (frameRequest !== undefined) video.cancelVideoFrameCallback?.(frameRequest);
+      hls?.destroy();
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, [uri, headersKey, isLive]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    if (props.paused) video.pause();
+    else if (video.readyState > 0) video.play().catch(() => undefined);
+  }, [props.paused]);
+
+  return (
+    <View style={props.style} testID={props.testID}>
+      <video
+        ref={videoRef}
+        data-testid="video-player"
+        playsInline
+        autoPlay={!props.paused}
+        loop={props.repeat ?? false}
+        controls={props.controls ?? false}
+        style={{ width: '100%', height: '100%', objectFit: (FIT[props.resizeMode ?? 'contain'] ?? 'contain') as 'contain', background: '#000' }}
+      />
+    </View>
+  );
+});
