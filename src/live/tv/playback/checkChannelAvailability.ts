@@ -70,7 +70,8 @@ export async function checkChannelAvailability(source: PlayerSource, timeoutMs: 
   try {
     response = await httpRequest(source.uri, { headers: source.headers, timeoutMs, signal });
   } catch (error) {
-    logger.info('Canal indisponível:', source.uri, error);
+    // Stopped by the caller because the choice no longer depends on it: nothing to report.
+    if (!signal?.aborted) logger.info('Canal indisponível:', source.uri, error);
     return false;
   }
   try {
