@@ -1,0 +1,311 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { startDemoService, type DemoService } from '../../../../server/app';
+import { AnalyticsClient } from '../../../platform/analytics';
+import { NavigationContainer, createNativeStackNavigator } from '../../../platform/navigation';
+import type { AlertButton } from '../../../platform/notices';
+import type { RemoteKeyEvent } from '../../../platform/remoteKeys';
+import { storage } from '../../../platform/storage';
+import { config } from '../../../shell/config';
+import { TrackingProvider } from '../../../tracking/TrackingProvider';
+import type { LiveCatalogue } from '../../data/channelCatalogue';
+import type { ProgrammeGuide } from '../../data/programmeGuide';
+import { guideCatalogue } from './guideFixture';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from './lastSelection';
+import { MainApp, type MainAppDeps } from './MainApp';
+
+// The fake remote: the screen's remote and back handlers, driven by the test.
+const mockRemote = {
+  listeners: new Set<(e: RemoteKeyEvent) => void>(),
+  backs: [] as Array<() => boolean>,
+};
+jest.mock('../../../platform/remoteKeys', () => ({
+  LONG_PRESS_MS: 500,
+  remoteKeys: {
+    addListener: (l: (e: RemoteKeyEvent) => void) => {
+      mockRemote.listeners.add(l);
+      return () => mockRemote.listeners.delete(l);
+    },
+    addBackHandler: (h: () => boolean) => {
+      mockRemote.backs.push(h);
+      return () => mockRemote.backs.splice(mockRemote.backs.indexOf(h), 1);
+    },
+    exitApp: () => undefined,
+  },
+}));
+
+const emit = (eventType: string, eventKeyAction: 0 | 1): void => act(() => mockRemote.listeners.forEach((l) => l({ eventType, eventKeyAction })));
+/** A short press: press then release for keys, one event for a digit, as the remotes report them. */
+const press = (key: string): void => {
+  emit(key, 0);
+  if (!/^[0-9]$/.test(key)) emit(key, 1);
+};
+const back = (): void => act(() => void mockRemote.backs[mockRemote.backs.length - 1]?.());
+// In steps, so promise chains (storage writes) settle between timers as they would in real time.
+const advance = async (ms: number): Promise<void> => {
+  for (let left = ms; left >= 0; left -= 50) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(Math.min(50, Math.max(left, 0)));
+    });
+    if (left === 0) break;
+  }
+};
+
+const NOW = new Date(2025, 4, 10, 12, 0).getTime();
+function guide(): ProgrammeGuide {
+  const d = new Date(NOW);
+  const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return {
+    result: {
+      epgModelList: ['canal-2', 'canal-7'].map((slug) => ({
+        epgId: slug,
+        epgDayList: [{ date, epgList: [{ start: NOW - 600000, stop: NOW + 600000, programme: `Jornal ${slug}` }, { start: NOW + 600000, stop: NOW + 1200000, programme: `Novela ${slug}` }] }],
+      })),
+    },
+  };
+}
+
+let service: DemoService;
+beforeAll(async () => {
+  service = await startDemoService({ port: 0 });
+});
+afterAll(() => service.close());
+
+interface Screen {
+  toasts: string[];
+  alerts: Array<{ title: string; buttons?: AlertButton[] }>;
+  exits: number;
+  epgCalls: number;
+}
+
+const Stack = createNativeStackNavigator();
+
+async function open(overrides: Partial<MainAppDeps> = {}, catalogue: LiveCatalogue | null = guideCatalogue()): Promise<Screen> {
+  const seen: Screen = { toasts: [], alerts: [], exits: 0, epgCalls: 0 };
+  const deps: Partial<MainAppDeps> = {
+    cacheStore: { clearExpiredCache: () => 0 },
+    cachedServices: { livetv_all: async () => catalogue },
+    services: {
+      epg: async () => {
+        seen.epgCalls += 1;
+        return guide();
+      },
+    },
+    notices: { showToast: (m) => seen.toasts.push(m), showAlert: (title, _m, buttons) => seen.alerts.push({ title, buttons }) },
+    exitApp: () => {
+      seen.exits += 1;
+    },
+    ...overrides,
+  };
+  const Screen = (): React.JSX.Element => <MainApp deps={deps} />;
+  render(
+    <TrackingProvider client={new AnalyticsClient({ urlBase: service.url, siteId: 2 })}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="GuiaCanais" component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TrackingProvider>,
+  );
+  await advance(0);
+  return seen;
+}
+
+const bannerTitle = (): string | null => screen.queryByText(/^\d\d:\d\d - /)?.props.children ?? null;
+// A closed menu is laid out as display none, which the queries treat as hidden.
+const isMenuShown = (): boolean => screen.queryByTestId('guide-menu') !== null;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await storage.multiRemove([LAST_CATEGORY_KEY, LAST_CHANNEL_KEY]);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('MainApp load', () => {
+  it('shows the loading view, then starts the first channel of the first regular category with its banner', async () => {
+    await open();
+    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(bannerTitle()).toMatch(/ - Canal 13$/);
+    expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe('13');
+    expect(await storage.getItem(LAST_CATEGORY_KEY)).toBe('1');
+  });
+
+  it('a stored channel supersedes the default and the banner shows its programmes', async () => {
+    await storage.setItem(LAST_CATEGORY_KEY, '2');
+    await storage.setItem(LAST_CHANNEL_KEY, '7');
+    await open();
+    expect(bannerTitle()).toMatch(/ - Canal 7$/);
+    expect(screen.getByText(/^Agora: \d\d:\d\d - Jornal canal-7$/)).toBeTruthy();
+    expect(screen.getByText(/^A seguir: \d\d:\d\d - Novela canal-7$/)).toBeTruthy();
+  });
+
+  it('hides the banner 5000 ms after the selection', async () => {
+    await open();
+    await advance(4900);
+    expect(bannerTitle()).not.toBeNull();
+    await advance(200);
+    expect(bannerTitle()).toBeNull();
+  });
+
+  it.each([
+    ['the catalogue yields nothing', { cachedServices: { livetv_all: async () => null } }],
+    ['the guide fails', { services: { epg: () => Promise.reject(new Error('Não foi possível obter os dados após várias tentativas.')) } }],
+  ])('when %s the screen leaves the loading view with nothing selected', async (_name, overrides) => {
+    await open(overrides);
+    expect(screen.getByTestId('guide-screen')).toBeTruthy();
+    expect(bannerTitle()).toBeNull();
+    expect(await storage.getItem(LAST_CHANNEL_KEY)).toBeNull();
+  });
+});
+
+describe('MainApp remote', () => {
+  it('select opens the menu on the playing channel; a channel row starts its channel and closes the menu', async () => {
+    await open();
+    expect(isMenuShown()).toBe(false);
+    press('select');
+    await advance(400);
+    expect(isMenuShown()).toBe(true);
+    expect(screen.getByTestId('channel-13').props.accessibilityState.selected).toBe(true);
+    fireEvent(screen.getByTestId('category-2'), 'focus');
+    fireEvent.press(screen.getByTestId('channel-30'));
+    await advance(600);
+    expect(isMenuShown()).toBe(false);
+    expect(bannerTitle()).toMatch(/ - Canal 30$/);
+  });
+
+  it('up on the lowest number wraps to the highest, down wraps back', async () => {
+    await storage.setItem(LAST_CATEGORY_KEY, '1');
+    await storage.setItem(LAST_CHANNEL_KEY, '2');
+    await open();
+    expect(mockRemote.listeners.size).toBe(1);
+    // Channel 1 is inactive but still in the list: 2, then 1, then round to 30.
+    press('up');
+    await advance(50);
+    expect(bannerTitle()).toMatch(/ - Canal 1$/);
+    press('up');
+    await advance(50);
+    expect(bannerTitle()).toMatch(/ - Canal 30$/);
+    press('down');
+    await advance(50);
+    expect(bannerTitle()).toMatch(/ - Canal 1$/);
+  });
+
+  it('0, 0, 7 selects channel 7 three seconds after the last digit; an unknown number says so', async () => {
+    const seen = await open();
+    expect(mockRemote.listeners.size).toBe(1);
+    press('0');
+    press('0');
+    press('7');
+    expect(screen.getByTestId('channel-number-display')).toBeTruthy();
+    await advance(2900);
+    expect(bannerTitle()).toMatch(/ - Canal 13$/);
+    await advance(200);
+    expect(bannerTitle()).toMatch(/ - Canal 7$/);
+    expect(screen.queryByTestId('channel-number-display')).toBeNull();
+    press('5');
+    await advance(3100);
+    expect(seen.toasts).toContain('Canal inexistente!');
+  });
+
+  it('the unlock sequence makes adult channels reachable and the guide lists them; holding left locks again', async () => {
+    const seen = await open();
+    for (const key of ['right', 'left']) press(key);
+    expect(config.unlock_sequence_tv).toBe('rightrightleftleft');
+    await advance(1100);
+    expect(seen.toasts).toContain('Conteúdo HOT ativado');
+    for (const digit of ['9', '0', '0', '2']) press(digit);
+    await advance(3100);
+    expect(bannerTitle()).toMatch(/ - Canal 9002$/);
+    press('select');
+    await advance(400);
+    fireEvent(screen.getByTestId('category-hot_category'), 'focus');
+    expect(screen.queryByTestId('blocked-placeholder')).toBeNull();
+    expect(screen.getByTestId('channel-9001')).toBeTruthy();
+    emit('longLeft', 0);
+    await advance(600);
+    expect(seen.toasts).toContain('Conteúdo HOT desativado');
+    // The first channel of the first regular category, as the guide last ordered that list.
+    expect(bannerTitle()).toMatch(/ - Canal 2$/);
+    expect(isMenuShown()).toBe(false);
+    press('select');
+    await advance(400);
+    expect(screen.getByTestId('blocked-placeholder')).toBeTruthy();
+  });
+
+  it('back three times with nothing to close asks "Sair do aplicativo"; "Sair" ends the app', async () => {
+    const seen = await open();
+    back();
+    // The first back hid the start-up banner; now nothing is left to close.
+    expect(bannerTitle()).toBeNull();
+    back();
+    expect(seen.toasts).toEqual([]);
+    back();
+    back();
+    expect(seen.toasts).toEqual(['Pressione novamente para sair']);
+    expect(seen.alerts.map((a) => a.title)).toEqual(['Sair do aplicativo']);
+    seen.alerts[0].buttons?.find((b) => b.text === 'Sair')?.onPress?.();
+    expect(seen.exits).toBe(1);
+  });
+});
+
+describe('MainApp playback', () => {
+  const player = () => screen.queryByTestId('live-player');
+  const reports = async (): Promise<Array<{ fields: Array<[string, string]> }>> => (await fetch(`${service.url}/analytics.json`)).json();
+  const realTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+  it('applies only the last selection, 2000 ms after it; the channel already playing is not applied again', async () => {
+    await open();
+    await advance(1900);
+    expect(player()).toBeNull();
+    press('down');
+    await advance(50);
+    press('down');
+    await advance(1900);
+    expect(player()).toBeNull();
+    expect(bannerTitle()).toMatch(/ - Canal 1$/);
+    press('up');
+    await advance(1900);
+    expect(player()).toBeNull();
+    await advance(200);
+    expect(player()?.props.src).toMatchObject({ uri: 'http://streams.test/30.m3u8' });
+    const playing = player();
+    press('select');
+    await advance(600);
+    fireEvent(screen.getByTestId('category-2'), 'focus');
+    fireEvent.press(screen.getByTestId('channel-30'));
+    await advance(2500);
+    expect(player()).toBe(playing);
+  });
+
+  it('a player error shows "Buscando sinal", reports the channel once and re-creates the player 3000 ms later', async () => {
+    await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+    await open();
+    await advance(2100);
+    const first = player();
+    act(() => first?.props.onVideoError({ nativeEvent: { error: { errorString: 'falhou' } } }));
+    expect(screen.getByText('Buscando sinal')).toBeTruthy();
+    await advance(2900);
+    expect(screen.getByText('Buscando sinal')).toBeTruthy();
+    await advance(200);
+    expect(screen.queryByText('Buscando sinal')).toBeNull();
+    expect(player()).not.toBe(first);
+    expect(player()?.props.src).toMatchObject({ uri: 'http://streams.test/13.m3u8' });
+    act(() => player()?.props.onVideoError({ nativeEvent: { error: { errorString: 'de novo' } } }));
+    await advance(3100);
+    let errors: string[] = [];
+    for (let turn = 0; turn < 200 && errors.length === 0; turn++) {
+      await realTurn();
+      errors = (await reports()).flatMap((r) => (r.fields.some(([k, v]) => k === 'e_a' && v === 'error_channel') ? [r.fields.find(([k]) => k === 'e_n')?.[1] ?? ''] : []));
+    }
+    expect(errors).toEqual(['erro_channel_number_13']);
+  });
+
+  it('the buffering veil shows while the player buffers and goes with progress', async () => {
+    await open();
+    await advance(2100);
+    act(() => player()?.props.onVideoBuffer({ nativeEvent: { isBuffering: true } }));
+    expect(screen.getByTestId('buffering-veil')).toBeTruthy();
+    act(() => player()?.props.onVideoProgress({ nativeEvent: { currentTime: 1, playableDuration: 2 } }));
+    expect(screen.queryByTestId('buffering-veil')).toBeNull();
+  });
+});
