@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { RecordedReport } from '../server/analytics/matomoSink';
+import type { DemoService } from '../server/app';
+import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+
+// The "TV" line in the browser as a new user meets it, the keyboard standing in for the remote.
+
+let service: DemoService;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await service?.close();
+});
+beforeEach(async () => {
+  await resetService(service);
+  // A fresh profile each time: nothing stored from an earlier test.
+  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  page = await context.newPage();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const reports = async (): Promise<RecordedReport[]> => (await fetch(`${service.url}/analytics.json`)).json() as Promise<RecordedReport[]>;
+const field = (r: RecordedReport, k: string): string | undefined => r.fields.find(([key]) => key === k)?.[1];
+
+async function openTv(): Promise<void> {
+  await page.goto(`${service.url}/tv/?device=tv`);
+  await page.locator('[data-testid="guide-screen"]').waitFor({ timeout: 20000 });
+}
+
+const bannerTitle = async (): Promise<string | null> => {
+  const banner = page.locator('[data-testid="channel-info-overlay"]');
+  return (await banner.count()) > 0 ? banner.innerText() : null;
+};
+const waitBannerFor = (number: string, timeoutMs = 8000): Promise<string> =>
+  waitFor(async () => {
+    const text = await bannerTitle();
+    return text && text.startsWith(`${number}\n`) ? text : null;
+  }, { timeoutMs, what: `banner do canal ${number}` });
+
+/** The video's playing position, in seconds, or -1 without a video. */
+const videoTime = (): Promise<number> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? v.currentTime : -1; })()') as Promise<number>;
+const videoSrcOf = (): Promise<string> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? (v.currentSrc || v.src || "") : ""; })()') as Promise<string>;
+
+async function waitPlaying(what: string, timeoutMs = 15000): Promise<void> {
+  const start = await waitFor(async () => ((await videoTime()) >= 0 ? [await videoTime()] : null), { timeoutMs, what: `${what}: vídeo` });
+  await waitFor(async () => (await videoTime()) > start[0] + 0.3, { timeoutMs, what: `${what}: vídeo avançando` });
+}
+
+async function typeNumber(digits: string): Promise<void> {
+  for (const d of digits) await page.keyboard.press(d);
+}
+
+const focusedText = (): Promise<string> => page.evaluate('(document.activeElement && document.activeElement.innerText) || ""') as Promise<string>;
+const toast = (text: string) => page.locator('[data-testid="toast"]', { hasText: text });
+
+describe('live TV in the browser', () => {
+  it('plays the first channel 2 seconds after the load, with "Agora:" and "A seguir:" in the banner', async () => {
+    await withScreenshot(page, 'tv start', async () => {
+      await openTv();
+      const banner = await waitFor(async () => {
+        const text = await bannerTitle();
+        return text && text.includes('Agora:') && text.includes('A seguir:') ? text : null;
+      }, { what: 'banner com a programação' });
+      assert.match(banner, /Agora: \d\d:\d\d - .+/);
+      assert.match(banner, /A seguir: \d\d:\d\d - .+/);
+      // Nothing is applied during the 2000 ms quiet time.
+      assert.equal(await videoTime(), -1);
+      await waitPlaying('primeiro canal');
+    });
+  });
+
+  it('Enter opens the menu; focus browses the categories; a channel row starts its channel and closes the menu', async () => {
+    await withScreenshot(page, 'tv menu', async () => {
+      await openTv();
+      await waitFor(() => bannerTitle(), { what: 'banner inicial' });
+      await page.keyboard.press('Enter');
+      await page.getByText('Fechar Menu').waitFor();
+      await waitFor(async () => /^\d+\s/.test(await focusedText()), { what: 'foco numa linha de canal' });
+      await page.keyboard.press('ArrowLeft');
+      const firstCategory = await waitFor(async () => {
+        const t = await focusedText();
+        return t && !/^\d/.test(t) ? t : null;
+      }, { what: 'foco na coluna de categorias' });
+      const channelsBefore = await page.locator('[data-testid^="channel-"]').allInnerTexts();
+      await page.keyboard.press('ArrowDown');
+      await waitFor(async () => (await focusedText()) !== firstCategory, { what: 'próxima categoria' });
+      const channelsAfter = await waitFor(async () => {
+        const now = await page.locator('[data-testid^="channel-"]').allInnerTexts();
+        return now.join() !== channelsBefore.join() ? now : null;
+      }, { what: 'canais da categoria seguinte' });
+      assert.ok(channelsAfter.length > 0);
+      await page.keyboard.press('ArrowRight');
+      const row = await waitFor(async () => {
+        const t = await focusedText();
+        return /^\d+\s/.test(t) ? t : null;
+      }, { what: 'foco num canal' });
+      const number = row.split(/\s/)[0];
+      await page.keyboard.press('Enter');
+      await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      await waitBannerFor(number);
+    });
+  });
+
+  it('up on the lowest number wraps to the highest; 0, 0, 7 selects channel 7 three seconds after the last digit; an unknown number is refused', async () => {
+    await withScreenshot(page, 'tv numbers', async () => {
+      await openTv();
+      await waitFor(() => bannerTitle(), { what: 'banner inicial' });
+      await typeNumber('1');
+      await waitBannerFor('1', 6000);
+      await page.keyboard.press('ArrowUp');
+      await waitBannerFor('400');
+      await typeNumber('007');
+      assert.equal(await page.locator('[data-testid="channel-number-display"]').innerText(), '007');
+      const typedAt = Date.now();
+      await waitBannerFor('7', 6000);
+      assert.ok(Date.now() - typedAt >= 2500, 'a entrada espera 3 s após o último dígito');
+      await typeNumber('8888');
+      await toast('Canal inexistente!').waitFor({ timeout: 6000 });
+    });
+  });
+
+  it('the unlock sequence shows "Conteúdo HOT ativado" and the adult channels replace the placeholder; holding left locks again', async () => {
+    await withScreenshot(page, 'tv hot', async () => {
+      await openTv();
+      await waitFor(() => bannerTitle(), { what: 'banner inicial' });
+      const openAdult = async (): Promise<void> => {
+        await page.keyboard.press('Enter');
+        await page.getByText('Fechar Menu').waitFor();
+        await page.keyboard.press('ArrowLeft');
+        await waitFor(async () => {
+          if ((await focusedText()).includes('ADULTO')) return true;
+          await page.keyboard.press('ArrowDown');
+          return false;
+        }, { what: 'categoria Adulto', timeoutMs: 15000 });
+      };
+      await openAdult();
+      await page.getByText('Conteúdo para maiores de +18 anos').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowLeft');
+      await toast('Conteúdo HOT ativado').waitFor({ timeout: 4000 });
+      await page.keyboard.press('Enter');
+      await page.getByText('Fechar Menu').waitFor();
+      // Adult channels are numbered from 9001.
+      await page.getByText('9001', { exact: true }).waitFor({ timeout: 5000 });
+      assert.equal(await page.getByText('Conteúdo para maiores de +18 anos').count(), 0);
+      // With the menu open the arrow would also move the focus to another category: hold it with the menu closed.
+      await page.keyboard.press('Escape');
+      await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      await page.keyboard.down('ArrowLeft');
+      await page.waitForTimeout(700);
+      await page.keyboard.up('ArrowLeft');
+      // Press and release of the long press both lock, so the notice comes twice.
+      await waitFor(async () => (await toast('Conteúdo HOT desativado').count()) === 2, { what: 'bloqueio' });
+      // The lock starts the first regular channel, which closes the menu: let that land first.
+      await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      await page.waitForTimeout(300);
+      await page.keyboard.press('Enter');
+      await page.getByText('Fechar Menu').waitFor();
+      await page.getByText('Conteúdo para maiores de +18 anos').waitFor();
+    });
+  });
+
+  it('back three times opens "Sair do aplicativo"', async () => {
+    await withScreenshot(page, 'tv back', async () => {
+      await openTv();
+      await waitFor(() => bannerTitle(), { what: 'banner inicial' });
+      // The first back hides the banner.
+      await page.keyboard.press('Escape');
+      await waitFor(async () => (await bannerTitle()) === null, { what: 'banner escondido' });
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+      await toast('Pressione novamente para sair').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText('Sair do aplicativo', { exact: true }).waitFor();
+      await page.getByText('Deseja realmente sair do aplicativo?').waitFor();
+    });
+  });
+
+  it('a channel whose main address fails shows "Buscando sinal", plays from the first alternative that answers, and is reported once', async () => {
+    await withScreenshot(page, 'tv failover', async () => {
+      await openTv();
+      await waitFor(() => bannerTitle(), { what: 'banner inicial' });
+      await typeNumber('40');
+      await waitBannerFor('40', 6000);
+      await page.getByText('Buscando sinal').waitFor({ timeout: 10000 });
+      await page.getByText('Buscando sinal').waitFor({ state: 'hidden', timeout: 6000 });
+      await waitFor(async () => (await videoSrcOf()) !== '' && (await videoTime()) > 0.3, { timeoutMs: 15000, what: 'alternativa tocando' });
+      const sent = await waitFor(async () => {
+        const r = (await reports()).filter((x) => field(x, 'e_a') === 'error_channel');
+        return r.length > 0 ? r : null;
+      }, { what: 'relato error_channel' });
+      await page.waitForTimeout(500);
+      const all = (await reports()).filter((x) => field(x, 'e_a') === 'error_channel');
+      assert.equal(all.length, 1, JSON.stringify(all.map((r) => field(r, 'e_n'))));
+      assert.equal(field(sent[0], 'e_n'), 'erro_channel_number_40');
+    });
+  });
+});
