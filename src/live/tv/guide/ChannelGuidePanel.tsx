@@ -71,6 +71,11 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
   const latest = useRef({ enableHot, storage, notices, onSelectChannel });
   latest.current = { enableHot, storage, notices, onSelectChannel };
 
+  // While hidden the rows keep the current channel they last drew: zapping then redraws no row.
+  const drawnCurrent = useRef(currentChannel);
+  if (isVisible) drawnCurrent.current = currentChannel;
+  const rowsCurrent = drawnCurrent.current;
+
   const selectedCategory = useMemo(() => categories.find((c) => String(c.category_id) === selectedCategoryId) ?? null, [categories, selectedCategoryId]);
 
   // First load: the first time the panel is visible with a catalogue.
@@ -116,9 +121,9 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
   }, [enableHot]);
 
   useEffect(() => {
-    const match = currentChannel ? shownChannels.find((row) => !isBlockedRow(row) && sameId(row, currentChannel)) : undefined;
+    const match = rowsCurrent ? shownChannels.find((row) => !isBlockedRow(row) && sameId(row, rowsCurrent)) : undefined;
     if (match && !isBlockedRow(match)) setSelectedChannel(match);
-  }, [currentChannel, shownChannels]);
+  }, [rowsCurrent, shownChannels]);
 
   const selectedIndex = useMemo(() => (selectedChannel ? shownChannels.findIndex((row) => sameId(row, selectedChannel)) : -1), [selectedChannel, shownChannels]);
 
@@ -183,7 +188,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
           index={index}
           epgData={epgData}
           isSelected={sameId(item, selectedChannel)}
-          isCurrent={sameId(item, currentChannel)}
+          isCurrent={sameId(item, rowsCurrent)}
           isHighlighted={highlightedKey === channelRowKey(index)}
           hasTVPreferredFocus={isVisible && index === selectedIndex}
           onSelect={handleChannelSelect}
@@ -192,7 +197,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
         />
       );
     },
-    [epgData, selectedChannel, currentChannel, highlightedKey, isVisible, selectedIndex, handleChannelSelect, onFocusRow, onBlurRow],
+    [epgData, selectedChannel, rowsCurrent, highlightedKey, isVisible, selectedIndex, handleChannelSelect, onFocusRow, onBlurRow],
   );
 
   return (
