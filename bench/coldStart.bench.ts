@@ -1,18 +1,19 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { FIRST_SCREENS } from '../e2e/firstScreens';
 import { launchBrowser, startService } from '../e2e/harness';
 import { summary } from './stats';
 
 // Cold start of each web variant in Chromium: from navigation start to the variant's first screen
-// drawn (its text in the page and one frame painted), with a fresh browser context each run,
+// drawn (its root in the page and two frames painted), with a fresh browser context each run,
 // unthrottled and with the CPU slowed 6 times through the DevTools protocol.
 
 const VARIANTS = [
-  ['/tv/?device=tv', 'MainApp (guia de canais)'],
-  ['/tv/?device=handset', 'App (canais no celular)'],
-  ['/tv-lite/?device=tv', 'MainApp (canais lite)'],
-  ['/filmes/?device=tv', 'MainNavigation (filmes na TV)'],
-  ['/filmes/?device=handset', 'MainNavigation (filmes no celular)'],
+  ['/tv/?device=tv', FIRST_SCREENS.liveTv],
+  ['/tv/?device=handset', FIRST_SCREENS.liveHandset],
+  ['/tv-lite/?device=tv', FIRST_SCREENS.liteTv],
+  ['/filmes/?device=tv', FIRST_SCREENS.moviesTv],
+  ['/filmes/?device=handset', FIRST_SCREENS.moviesHandset],
 ] as const;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     for (const throttle of [1, 6]) {
-      for (const [address, text] of VARIANTS) {
+      for (const [address, selector] of VARIANTS) {
         const times: number[] = [];
         for (let run = 0; run < RUNS; run++) {
           const context = await browser.newContext();
@@ -33,11 +34,11 @@ async function main(): Promise<void> {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
           await page.addInitScript(`
             new MutationObserver((_, observer) => {
-              if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
+              if (document.querySelector(${JSON.stringify(selector)})) {
                 observer.disconnect();
                 requestAnimationFrame(() => requestAnimationFrame(() => { window.__drawnAt = performance.now(); }));
               }
-            }).observe(document, { childList: true, subtree: true, characterData: true });`);
+            }).observe(document, { childList: true, subtree: true });`);
           await page.goto(`${service.url}${address}`);
           await page.waitForFunction('window.__drawnAt !== undefined', undefined, { timeout: 30000 });
           times.push((await page.evaluate('window.__drawnAt')) as number);

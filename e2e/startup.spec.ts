@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
+import { FIRST_SCREENS } from './firstScreens';
 import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
 
 // The six variants in the real browser: loading overlay first, then the variant's root; and the
@@ -25,42 +26,41 @@ const reports = async (): Promise<RecordedReport[]> => (await fetch(`${service.u
 const get = (r: RecordedReport, k: string): string | undefined => r.fields.find(([key]) => key === k)?.[1];
 const label = (r: RecordedReport): string => get(r, 'action_name') ?? `${get(r, 'e_c')}/${get(r, 'e_a')}/${get(r, 'e_n') ?? ''}`;
 
-// Records, from the first byte of the page on, every text that appears, in order.
-const WATCH_TEXTS = `
+// Records, from the first byte of the page on, which of the overlay and the first screens appear, in order.
+const WATCH = `
   window.__seen = [];
+  const marks = ${JSON.stringify({ overlay: '[data-testid="loading-overlay"]', ...FIRST_SCREENS })};
   new MutationObserver(() => {
-    const text = document.body ? document.body.innerText : '';
-    for (const t of ['Carregando dados...', 'MainApp (guia de canais)', 'MainApp (canais lite)', 'App (canais no celular)', 'MainNavigation (filmes na TV)', 'MainNavigation (filmes no celular)']) {
-      if (text.includes(t) && !window.__seen.includes(t)) window.__seen.push(t);
+    for (const [name, selector] of Object.entries(marks)) {
+      if (!window.__seen.includes(name) && document.querySelector(selector)) window.__seen.push(name);
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true });
 `;
 
 async function open(path: string): Promise<Page> {
   const page = await browser.newPage();
-  await page.addInitScript(WATCH_TEXTS);
+  await page.addInitScript(WATCH);
   await page.goto(`${service.url}${path}`);
   return page;
 }
 
 describe('variants', () => {
   const cases = [
-    ['/tv/?device=tv', 'MainApp (guia de canais)'],
-    ['/tv/?device=handset', 'App (canais no celular)'],
-    ['/tv-lite/?device=tv', 'MainApp (canais lite)'],
-    ['/tv-lite/?device=handset', 'App (canais no celular)'],
-    ['/filmes/?device=tv', 'MainNavigation (filmes na TV)'],
-    ['/filmes/?device=handset', 'MainNavigation (filmes no celular)'],
-    ['/filmes/?device=tablet', 'MainNavigation (filmes na TV)'],
+    ['/tv/?device=tv', 'liveTv'],
+    ['/tv/?device=handset', 'liveHandset'],
+    ['/tv-lite/?device=tv', 'liteTv'],
+    ['/tv-lite/?device=handset', 'liveHandset'],
+    ['/filmes/?device=tv', 'moviesTv'],
+    ['/filmes/?device=handset', 'moviesHandset'],
+    ['/filmes/?device=tablet', 'moviesTv'],
   ] as const;
   for (const [path, screen] of cases) {
-    it(`${path} shows the loading overlay, then ${screen}`, async () => {
+    it(`${path} shows the loading overlay, then the ${screen} root`, async () => {
       const page = await open(path);
       await withScreenshot(page, `variant ${path}`, async () => {
-        await page.getByText(screen).waitFor({ timeout: 15000 });
-        const seen = (await page.evaluate('window.__seen')) as string[];
-        assert.deepEqual(seen, ['Carregando dados...', screen]);
-        assert.equal(await page.getByText('Carregando dados...').count(), 0);
+        await page.locator(FIRST_SCREENS[screen]).first().waitFor({ timeout: 15000 });
+        assert.deepEqual(await page.evaluate('window.__seen'), ['overlay', screen]);
+        assert.equal(await page.locator('[data-testid="loading-overlay"]').count(), 0);
       });
       await page.close();
     });
@@ -70,7 +70,7 @@ describe('variants', () => {
 describe('usage reports', () => {
   it('a start sends one AppStart event and one App / start action before anything else', async () => {
     const page = await open('/filmes/?device=tv');
-    await page.getByText('MainNavigation (filmes na TV)').waitFor();
+    await page.locator(FIRST_SCREENS.moviesTv).waitFor();
     const sent = await waitFor(async () => {
       const r = await reports();
       return r.length >= 2 ? r : null;
@@ -87,7 +87,7 @@ describe('usage reports', () => {
 
   it('hiding and showing the page sends the two state changes in order', async () => {
     const page = await open('/tv/?device=tv');
-    await page.getByText('MainApp (guia de canais)').waitFor();
+    await page.locator(FIRST_SCREENS.liveTv).first().waitFor();
     await waitFor(async () => (await reports()).length >= 2);
     for (const state of ['hidden', 'visible']) {
       // Headless Chromium never hides a page by itself, so the page is told it is hidden, as a browser would.
@@ -105,7 +105,7 @@ describe('usage reports', () => {
     const page = await open('/tv-lite/?device=tv');
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
-    await page.getByText('MainApp (canais lite)').waitFor();
+    await page.locator(FIRST_SCREENS.liteTv).waitFor();
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('falha de teste');
