@@ -1,7 +1,19 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { VariantChooser } from './VariantChooser';
+import { Text } from 'react-native';
+import type { RootKey } from './variants';
+import { VariantChooser, type RootLoaders } from './VariantChooser';
+
+// Each root stands in as its name, so the table checks which root a start mounts without running its screens.
+const stand = (key: RootKey) => async () => () => <Text>{`root:${key}`}</Text>;
+const loaders: RootLoaders = {
+  liveHandset: stand('liveHandset'),
+  liveTv: stand('liveTv'),
+  liteTv: stand('liteTv'),
+  moviesHandset: stand('moviesHandset'),
+  moviesTv: stand('moviesTv'),
+};
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void;
@@ -13,36 +25,49 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: 
   return { promise, resolve, reject };
 }
 
-// The first case also pays for transforming the navigation library.
-jest.setTimeout(30000);
-
 describe('VariantChooser', () => {
   it.each([
-    ['TV', false, 'MainApp (guia de canais)'],
-    ['TV', true, 'App (canais no celular)'],
-    ['TV_LITE', true, 'App (canais no celular)'],
-    ['TV_LITE', false, 'MainApp (canais lite)'],
-    ['FILMES', false, 'MainNavigation (filmes na TV)'],
-    ['FILMES', true, 'MainNavigation (filmes no celular)'],
+    ['TV', false, 'root:liveTv'],
+    ['TV', true, 'root:liveHandset'],
+    ['TV_LITE', true, 'root:liveHandset'],
+    ['TV_LITE', false, 'root:liteTv'],
+    ['FILMES', false, 'root:moviesTv'],
+    ['FILMES', true, 'root:moviesHandset'],
   ])('shows only the overlay until the device answers, then %s on a handset=%s shows %s', async (project, isMobile, screenName) => {
     const answer = deferred<boolean>();
-    render(<VariantChooser project={project} detect={() => answer.promise} />);
+    render(<VariantChooser project={project} loaders={loaders} detect={() => answer.promise} />);
     expect(screen.getByText('Carregando dados...')).toBeTruthy();
     expect(screen.queryByText(screenName)).toBeNull();
     await act(async () => answer.resolve(isMobile));
-    expect(await screen.findByText(screenName, {}, { timeout: 20000 })).toBeTruthy();
+    expect(await screen.findByText(screenName)).toBeTruthy();
     expect(screen.queryByText('Carregando dados...')).toBeNull();
   });
 
   it('shows nothing after the overlay for an unknown product line', async () => {
-    const view = render(<VariantChooser project="RADIO" detect={async () => false} />);
+    const view = render(<VariantChooser project="RADIO" loaders={loaders} detect={async () => false} />);
     await act(async () => undefined);
     expect(screen.queryByText('Carregando dados...')).toBeNull();
     expect(view.toJSON()).toBeNull();
   });
 
   it('falls back to the remote-control interface when the device query fails', async () => {
-    render(<VariantChooser project="FILMES" detect={() => Promise.reject(new Error('sem resposta'))} />);
-    expect(await screen.findByText('MainNavigation (filmes na TV)', {}, { timeout: 20000 })).toBeTruthy();
+    render(<VariantChooser project="FILMES" loaders={loaders} detect={() => Promise.reject(new Error('sem resposta'))} />);
+    expect(await screen.findByText('root:moviesTv')).toBeTruthy();
+  });
+
+  it('offers a retry when the root cannot be loaded, and loads it on the retry', async () => {
+    let attempts = 0;
+    const flaky: RootLoaders = {
+      ...loaders,
+      moviesTv: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('falha de rede');
+        return loaders.moviesTv();
+      },
+    };
+    render(<VariantChooser project="FILMES" loaders={flaky} detect={async () => false} />);
+    fireEvent.press(await screen.findByText('Tentar novamente'));
+    expect(await screen.findByText('root:moviesTv')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar o aplicativo.')).toBeNull();
   });
 });

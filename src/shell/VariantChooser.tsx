@@ -10,7 +10,9 @@ type RootComponent = () => React.JSX.Element;
 
 // Roots load on demand: a build only ever fetches the code of the variant it shows. They are awaited
 // here rather than through Suspense, whose reveal throttle would hold the first screen back ~300 ms.
-const rootLoaders: Record<RootKey, () => Promise<RootComponent>> = {
+export type RootLoaders = Record<RootKey, () => Promise<RootComponent>>;
+
+const rootLoaders: RootLoaders = {
   liveHandset: () => import('./roots/live-handset/App').then((m) => m.App),
   liveTv: () => import('./roots/live-tv/App').then((m) => m.App),
   liteTv: () => import('./roots/lite-tv/App').then((m) => m.App),
@@ -21,9 +23,12 @@ const rootLoaders: Record<RootKey, () => Promise<RootComponent>> = {
 export function VariantChooser({
   detect = isMobileDevice,
   project = config.project,
+  loaders = rootLoaders,
 }: {
   detect?: () => Promise<boolean>;
   project?: string;
+  /** Where each root's code comes from; tests hand in light stand-ins. */
+  loaders?: RootLoaders;
 }): React.JSX.Element | null {
   const [isMobile, setIsMobile] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -45,7 +50,7 @@ export function VariantChooser({
       const key = rootFor(project, mobile);
       if (key !== null) {
         try {
-          const component = await rootLoaders[key]();
+          const component = await loaders[key]();
           if (mounted) setRoot(() => component);
         } catch (error) {
           logger.error('Erro ao carregar a tela inicial:', error);
