@@ -7,5 +7,9 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage|-vector-icons|-tvos)?|@react-navigation|@noble|react-native-.*)/)',
   ],
+  transform: {
+    '^.+\\.(js|ts|tsx)$': 'babel-jest',
+    '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp|ttf)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+  },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'cjs', 'mjs'],
 };
