@@ -1,5 +1,6 @@
 import type { DemoContext } from '../context';
 import { channelStreams } from '../streams/channelStreams';
+import { mulberry32 } from '../random';
 
 // Generated live data: the channel catalogue and a guide around today, the same for the same seed
 // and sizes. Sizes come from settings so stress runs can ask for thousands of channels and days.
@@ -34,17 +35,8 @@ export function hash(...parts: (string | number)[]): number {
   return h;
 }
 
-/** mulberry32: small, fast and good enough for demo data. */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The demo's generator for one seed. */
+export const random = mulberry32;
 
 const CATEGORY_NAMES = [
   'Abertos', 'Notícias', 'Esportes', 'Filmes', 'Séries', 'Infantil', 'Documentários', 'Música', 'Variedades', 'Religiosos',

@@ -2,6 +2,8 @@
 // Every title is derived from (seed, index) alone, so one title or one episode set can be
 // computed without generating the rest.
 
+import { mulberry32 } from '../random';
+
 export interface CatalogSizes {
   movies: number;
   series: number;
@@ -72,16 +74,9 @@ const PLOTS = [
   'Dois amigos de infância se reencontram no pior momento possível.',
 ];
 
-/** A small deterministic generator (mulberry32) for one title. */
+/** A small deterministic generator for one title. */
 function random(seed: number, salt: number): () => number {
-  let a = (Math.imul(seed | 0, 0x9e3779b1) ^ Math.imul(salt | 0, 0x85ebca6b)) >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return mulberry32((Math.imul(seed | 0, 0x9e3779b1) ^ Math.imul(salt | 0, 0x85ebca6b)) >>> 0);
 }
 
 function pick<T>(next: () => number, items: readonly T[]): T {
