@@ -22,6 +22,7 @@ import { ChannelInfoOverlay } from '../overlays/ChannelInfoOverlay';
 import { ChannelNumberDisplay } from '../overlays/ChannelNumberDisplay';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
 import { NoSignalOverlay } from '../overlays/NoSignalOverlay';
+import { indexChannelPositions } from '../input/channelSteps';
 import { useRemoteInput } from '../input/useRemoteInput';
 import { useLivePlayback } from '../playback/useLivePlayback';
 import { ChannelGuidePanel } from './ChannelGuidePanel';
@@ -97,7 +98,11 @@ export function MainApp({ deps: given }: MainAppProps): React.JSX.Element {
   const playback = useLivePlayback({ getCurrentChannel: () => currentRef.current, trackError });
   const { applyVideoSource } = playback;
 
-  const flatChannelList = useMemo(() => buildFlatChannelList(tvData, enableHot), [tvData, enableHot]);
+  const flatChannelList = useMemo(() => {
+    const list = buildFlatChannelList(tvData, enableHot);
+    indexChannelPositions(list);
+    return list;
+  }, [tvData, enableHot]);
 
   const hideBanner = useCallback(() => setBannerVisible(false), [setBannerVisible]);
   const showBanner = useCallback(() => {
@@ -201,6 +206,45 @@ export function MainApp({ deps: given }: MainAppProps): React.JSX.Element {
   );
   const onBuffering = useCallback((isNowBuffering: boolean) => setBuffering(isNowBuffering), []);
   const onProgress = useCallback(() => setBuffering(false), []);
+  const onPicturePress = useCallback(() => {
+    if (!menuOpenRef.current) openMenu();
+  }, [openMenu]);
+
+  // Zapping re-renders this screen on every step: the layers that do not change with the channel are
+  // kept as the same elements so React skips them. While the menu is closed the guide keeps the
+  // current channel it last drew (it marks rows with it), so a hidden guide is not rendered at all.
+  const isGuideVisible = isMenuOpen && activePanel === 'TV';
+  const guideCurrent = useRef(currentChannel);
+  if (isGuideVisible) guideCurrent.current = currentChannel;
+  const guideChannel = guideCurrent.current;
+  const { storage, notices } = deps;
+  const { videoSource, videoKey, onError } = playback;
+  const picture = useMemo(
+    () => (
+      <Pressable style={StyleSheet.absoluteFill} focusable={false} onPress={onPicturePress} testID="picture">
+        <VideoPlayer videoSource={videoSource} isPlaying={isPlaying} onProgress={onProgress} onBuffering={onBuffering} onError={onError} videoKey={videoKey} />
+      </Pressable>
+    ),
+    [onPicturePress, videoSource, isPlaying, onProgress, onBuffering, onError, videoKey],
+  );
+  const menu = useMemo(
+    () => (
+      <GuideMenu isOpen={isMenuOpen} activePanel={activePanel} onSelectPanel={setActivePanel} onClose={closeMenu}>
+        <ChannelGuidePanel
+          onSelectChannel={onSelectChannel}
+          epgData={epgData}
+          tvData={tvData}
+          enableHot={enableHot}
+          isVisible={isGuideVisible}
+          currentChannel={guideChannel}
+          storage={storage}
+          notices={notices}
+        />
+      </GuideMenu>
+    ),
+    [isMenuOpen, activePanel, closeMenu, onSelectChannel, epgData, tvData, enableHot, isGuideVisible, guideChannel, storage, notices],
+  );
+  const updateModal = useMemo(() => <UpdateModal data={accountRecord} />, [accountRecord]);
 
   if (isLoading) {
     return (
@@ -212,39 +256,19 @@ export function MainApp({ deps: given }: MainAppProps): React.JSX.Element {
 
   return (
     <View style={styles.screen} testID="guide-screen">
-      <Pressable style={StyleSheet.absoluteFill} focusable={false} onPress={() => (!isMenuOpen ? openMenu() : undefined)} testID="picture">
-        <VideoPlayer
-          videoSource={playback.videoSource}
-          isPlaying={isPlaying}
-          onProgress={onProgress}
-          onBuffering={onBuffering}
-          onError={playback.onError}
-          videoKey={playback.videoKey}
-        />
-      </Pressable>
+      {picture}
       {isBuffering ? (
         <View style={styles.veil} pointerEvents="none" testID="buffering-veil">
           <ActivityIndicator size="large" color={ACCENT} />
           <Text style={styles.veilText}>Carregando...</Text>
         </View>
       ) : null}
-      <GuideMenu isOpen={isMenuOpen} activePanel={activePanel} onSelectPanel={setActivePanel} onClose={closeMenu}>
-        <ChannelGuidePanel
-          onSelectChannel={onSelectChannel}
-          epgData={epgData}
-          tvData={tvData}
-          enableHot={enableHot}
-          isVisible={isMenuOpen && activePanel === 'TV'}
-          currentChannel={currentChannel}
-          storage={deps.storage}
-          notices={deps.notices}
-        />
-      </GuideMenu>
+      {menu}
       {isBannerVisible && currentChannel && !isMenuOpen ? (
         <ChannelInfoOverlay channel={currentChannel} currentProgram={programmes.current} nextProgram={programmes.next} onClose={hideBanner} defaultLogo={fundo} />
       ) : null}
       {numberEntry !== '' ? <ChannelNumberDisplay digits={numberEntry} /> : null}
-      <UpdateModal data={accountRecord} />
+      {updateModal}
       {!playback.hasSignal ? <NoSignalOverlay /> : null}
     </View>
   );

@@ -2,9 +2,37 @@ import { channelNumberValue, type ChannelRecord, type LiveCatalogue } from '../.
 
 // Channel up, down and by number over the screen's flat channel list (ordered by number).
 
-function positionOf(list: readonly ChannelRecord[], current: ChannelRecord): number {
-  const id = String(current.id);
-  return list.findIndex((c) => String(c.id) === id);
+interface Positions {
+  length: number;
+  byId: Map<string, number>;
+}
+
+// A step must not scan the list: holding a key steps as fast as selections land, over lists of
+// thousands. The flat list is a new array whenever it changes, so its positions are kept per array
+// (and rebuilt should one change length).
+const positionsByList = new WeakMap<readonly ChannelRecord[], Positions>();
+
+/** Builds the positions of a list ahead of its first step, so the first key press does not pay for it. */
+export function indexChannelPositions(list: readonly ChannelRecord[]): void {
+  positionsOf(list);
+}
+
+function positionsOf(list: readonly ChannelRecord[]): Map<string, number> {
+  const known = positionsByList.get(list);
+  if (known && known.length === list.length) return known.byId;
+  const byId = new Map<string, number>();
+  list.forEach((channel, i) => {
+    const id = String(channel.id);
+    // The first channel with the id is the one a scan from the top finds.
+    if (!byId.has(id)) byId.set(id, i);
+  });
+  positionsByList.set(list, { length: list.length, byId });
+  return byId;
+}
+
+/** Position of the first channel whose id, as text, is the current channel's; -1 when absent. */
+export function positionOf(list: readonly ChannelRecord[], current: ChannelRecord): number {
+  return positionsOf(list).get(String(current.id)) ?? -1;
 }
 
 /** One step through the list, wrapping at both ends; null without a current channel or channels. */

@@ -1,7 +1,7 @@
 import type { AlertButton } from '../../../platform/notices.shared';
 import type { RemoteKeyAction } from '../../../platform/remoteKeys.shared';
 import type { ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
-import { channelByNumber, firstRegularChannel, stepChannel } from './channelSteps';
+import { channelByNumber, firstRegularChannel, positionOf, stepChannel } from './channelSteps';
 import { createRemoteInputHandler, type RemoteInputDeps } from './createRemoteInputHandler';
 
 const SEQUENCE = 'rightrightleftleft';
@@ -80,6 +80,18 @@ describe('channel steps', () => {
   it('does nothing without a current channel or channels', () => {
     expect(stepChannel(FLAT, null, 1)).toBeNull();
     expect(stepChannel([], FLAT[0], 1)).toBeNull();
+  });
+
+  it('finds the position by id as text, the first of equal ids, in the list it is given', () => {
+    // Ids may arrive as text from the service.
+    const list: ChannelRecord[] = [chan(1, '1'), { ...chan(7, '7'), id: '7' as unknown as number }, chan(7, '70'), chan(12, '12')];
+    expect(positionOf(list, chan(7, 'x'))).toBe(1);
+    expect(stepChannel(list, chan(7, 'x'), 1)?.channel_number).toBe('70');
+    expect(positionOf(list, chan(99, '99'))).toBe(-1);
+    // Another list, or the same one grown, is indexed afresh.
+    expect(positionOf([chan(12, '12'), chan(7, '7')], chan(7, 'x'))).toBe(1);
+    list.unshift(chan(3, '3'));
+    expect(positionOf(list, chan(7, 'x'))).toBe(2);
   });
 
   it.each([
