@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { LogoWide } from '../../../assets/images';
 import { IS_WEB } from '../../../platform/env';
 import { config } from '../../../shell/config';
@@ -78,7 +78,10 @@ export function GuideMenu({ isOpen, activePanel, onSelectPanel, onClose, childre
 
 const styles = StyleSheet.create({
   menu: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, backgroundColor: 'rgba(0, 0, 0, 0.85)' },
-  hidden: { display: 'none' },
+  // The browser keeps a hidden menu laid out (visibility takes it out of focus and touch): shown again
+  // it has nothing to lay out or measure, so its rows are drawn in the first frame. The TV focus
+  // engine reaches invisible views, so the native menu leaves the layout.
+  hidden: IS_WEB ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
   header: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, gap: 16, borderBottomWidth: 1, borderBottomColor: 'rgba(255, 255, 255, 0.1)' },
   logo: { width: 200, height: 40, justifyContent: 'center' },
   activeTab: { borderBottomWidth: 2, borderBottomColor: '#fff' },
