@@ -9,6 +9,7 @@ import { percentile, summary } from './stats';
 // failover cost over the Part's own waits, first rows of a 1,000-channel category, focus under a
 // held key, streams applied by 10 s of held channel-up, heap after 500 zaps against 50, and a
 // shortened live soak (BENCH_SOAK_S seconds, 60 by default; the full soak is 1800).
+// BENCH_ONLY=banner, playback or rows runs one group of figures.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SOAK_S = Number(process.env.BENCH_SOAK_S ?? 60);
@@ -16,9 +17,10 @@ const FOCUS_PRESSES = Number(process.env.BENCH_FOCUS_PRESSES ?? 150);
 const PAUSE_MS = 3000;
 const QUIET_MS = 2000;
 
-// Records, in page time: each keydown, each banner text change, each <video> added and its first frame.
+// Records, in page time: each keydown, each banner text change, each <video> added and its first frame,
+// the no-signal badge coming and going.
 const PROBES = `
-  window.__keys = []; window.__banners = []; window.__videos = []; window.__frames = []; window.__badges = [];
+  window.__keys = []; window.__banners = []; window.__videos = []; window.__frames = []; window.__badges = []; window.__badgeOffs = [];
   addEventListener('keydown', () => window.__keys.push(performance.now()), true);
   new MutationObserver(() => {
     const b = document.querySelector('[data-testid="channel-info-overlay"]');
@@ -27,6 +29,7 @@ const PROBES = `
     if (text && (!last || last.text !== text)) window.__banners.push({ at: performance.now(), text });
     const hasBadge = document.body && document.body.innerText.includes('Buscando sinal');
     if (hasBadge && !window.__badgeOn) window.__badges.push(performance.now());
+    if (!hasBadge && window.__badgeOn) window.__badgeOffs.push(performance.now());
     window.__badgeOn = hasBadge;
     for (const v of document.querySelectorAll('video')) {
       if (v.__seen) continue;
@@ -97,23 +100,35 @@ async function typeNumber(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.keyboard.press(d);
 }
 
-/** Badge shown to the backup's first frame, less 3000 ms pause and 2000 ms quiet time. */
-async function failoverCost(s: Session): Promise<number[]> {
-  const costs: number[] = [];
-  for (let i = 0; i < Math.min(RUNS, 4); i++) {
+/**
+ * Badge shown (the player error) to the backup's first frame, less the waits the failover itself
+ * prescribes: the 3000 ms pause, the probes and the 2000 ms quiet time. The probes run from the
+ * badge going away (the failover starts in the same step) to the player view re-created once every
+ * candidate has been handled.
+ */
+async function failoverCost(s: Session): Promise<{ fast: number[]; slow: number[]; probes: number[] }> {
+  const fast: number[] = [];
+  const slow: number[] = [];
+  const probes: number[] = [];
+  for (let i = 0; i < Math.min(RUNS, 8); i++) {
     // 40: main 404, backup good; 42: main 404, slow but good backup chosen over a fast third one.
     await typeNumber(s.page, i % 2 === 0 ? '40' : '42');
     const badges = await evaluate<number>(s.page, 'window.__badges.length');
     await s.page.waitForFunction(`window.__badges.length > ${badges}`, undefined, { timeout: 20000 });
     const badgeAt = await evaluate<number>(s.page, 'window.__badges[window.__badges.length - 1]');
+    await s.page.waitForFunction(`window.__badgeOffs.some((t) => t > ${badgeAt})`, undefined, { timeout: 20000 });
+    const offAt = await evaluate<number>(s.page, `window.__badgeOffs.find((t) => t > ${badgeAt})`);
+    await s.page.waitForFunction(`window.__videos.some((t) => t > ${offAt})`, undefined, { timeout: 20000 });
+    const handledAt = await evaluate<number>(s.page, `window.__videos.find((t) => t > ${offAt})`);
     await s.page.waitForFunction(`window.__frames.some((f) => f.added > ${badgeAt})`, undefined, { timeout: 30000 });
     const frameAt = await evaluate<number>(s.page, `window.__frames.filter((f) => f.added > ${badgeAt}).pop().at`);
-    costs.push(frameAt - badgeAt - PAUSE_MS - QUIET_MS);
+    probes.push(handledAt - offAt);
+    (i % 2 === 0 ? fast : slow).push(frameAt - badgeAt - PAUSE_MS - (handledAt - offAt) - QUIET_MS);
     // Back to a good channel for the next round.
     await typeNumber(s.page, '1');
     await sleep(6000);
   }
-  return costs;
+  return { fast, slow, probes };
 }
 
 /** Enter to the first channel rows of the open menu, drawn. */
@@ -124,7 +139,8 @@ async function firstRows(s: Session): Promise<number[]> {
       addEventListener('keydown', (e) => { if (e.key === 'Enter') window.__enterAt = performance.now(); }, { capture: true, once: true });
       (function watch() {
         const menu = document.querySelector('[data-testid="guide-menu"]');
-        const rows = menu && getComputedStyle(menu).display !== 'none' ? menu.querySelectorAll('[data-testid^="channel-"]').length : 0;
+        const style = menu && getComputedStyle(menu);
+        const rows = style && style.display !== 'none' && style.visibility !== 'hidden' ? menu.querySelectorAll('[data-testid^="channel-"]').length : 0;
         if (rows >= 8 && window.__enterAt !== undefined) requestAnimationFrame(() => { window.__rowsAt = performance.now(); });
         else requestAnimationFrame(watch);
       })();`);
@@ -158,15 +174,18 @@ async function focusUnderHeldKey(s: Session): Promise<{ lost: number; presses: n
   return { lost, presses: FOCUS_PRESSES, reached };
 }
 
-async function heldChannelUp(s: Session): Promise<{ applied: number; banners: number }> {
+const LAST_BANNER = 'window.__banners.length ? window.__banners[window.__banners.length - 1].text : ""';
+
+/** Streams applied by the hold; one is expected unless the hold came round to the channel it started on. */
+async function heldChannelUp(s: Session): Promise<{ applied: number; banners: number; from: string; to: string }> {
   await sleep(2500);
-  const [videos, banners] = await evaluate<[number, number]>(s.page, '[window.__videos.length, window.__banners.length]');
+  const [videos, banners, from] = await evaluate<[number, number, string]>(s.page, `[window.__videos.length, window.__banners.length, ${LAST_BANNER}]`);
   await s.page.keyboard.down('ArrowUp');
   await sleep(10000);
   await s.page.keyboard.up('ArrowUp');
   await sleep(QUIET_MS + 1500);
-  const [v2, b2] = await evaluate<[number, number]>(s.page, '[window.__videos.length, window.__banners.length]');
-  return { applied: v2 - videos, banners: b2 - banners };
+  const [v2, b2, to] = await evaluate<[number, number, string]>(s.page, `[window.__videos.length, window.__banners.length, ${LAST_BANNER}]`);
+  return { applied: v2 - videos, banners: b2 - banners, from, to };
 }
 
 async function zapHeap(s: Session): Promise<{ at50: number; at500: number }> {
@@ -201,33 +220,45 @@ const line = (name: string, values: number[]): void => console.log(`${name}: ${s
 async function main(): Promise<void> {
   if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', 'tv', 'index.html'))) throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
   browserPromise = launchBrowser();
-  // BENCH_ONLY=rows runs only the menu figures.
   const only = process.env.BENCH_ONLY;
+  const runs = (part: string): boolean => only === undefined || only === '' || only === part;
   try {
     const p95: Record<string, number> = {};
-    for (const channels of only === 'rows' ? [] : [1000, 10000]) {
+    const p50: Record<string, number> = {};
+    for (const channels of runs('banner') ? [1000, 10000] : []) {
       await withService(channels, 20, async (url) => {
         for (const throttle of [1, 6]) {
           const s = await openTv(url, throttle);
           const times = await keyToBanner(s);
           p95[`${channels}x${throttle}`] = percentile(times, 95);
+          p50[`${channels}x${throttle}`] = percentile(times, 50);
           line(`key to banner, ${channels} channels, CPU x${throttle}`, times);
           await s.context.close();
         }
       });
     }
-    if (only !== 'rows') for (const throttle of [1, 6]) console.log(`key to banner p95 ratio 10,000 / 1,000 channels, CPU x${throttle}: ${(p95[`10000x${throttle}`] / p95[`1000x${throttle}`]).toFixed(2)}`);
+    // The p95 of a few milliseconds moves with a single slow frame; the p50 ratio shows the trend.
+    if (runs('banner'))
+      for (const throttle of [1, 6]) {
+        const ratio = (p: Record<string, number>): string => (p[`10000x${throttle}`] / p[`1000x${throttle}`]).toFixed(2);
+        console.log(`key to banner ratio 10,000 / 1,000 channels, CPU x${throttle}: p50 ${ratio(p50)}, p95 ${ratio(p95)}`);
+      }
 
-    if (only !== 'rows') await withService(1000, 20, async (url) => {
+    if (runs('playback')) await withService(1000, 20, async (url) => {
       for (const throttle of [1, 6]) {
         const s = await openTv(url, throttle);
         line(`first frame after source applied, CPU x${throttle}`, await firstFrames(s));
-        line(`failover cost over 3000 ms pause + 2000 ms quiet time (probes included), CPU x${throttle}`, await failoverCost(s));
+        const failover = await failoverCost(s);
+        line(`failover probes (badge off to player view re-created), CPU x${throttle}`, failover.probes);
+        line(`failover cost over 3000 ms pause + probes + 2000 ms quiet time, fast backup (40), CPU x${throttle}`, failover.fast);
+        // The slow backup answers every playlist request after 1200 ms, the player's first one too.
+        line(`failover cost over 3000 ms pause + probes + 2000 ms quiet time, slow backup (42, answers after 1200 ms), CPU x${throttle}`, failover.slow);
         await s.context.close();
       }
       const s = await openTv(url, 1);
       const held = await heldChannelUp(s);
-      console.log(`10 s of held channel-up: ${held.applied} stream(s) applied, ${held.banners} banners shown`);
+      const expected = held.from === held.to ? `0 expected, the hold came round to channel ${held.to}` : `1 expected, channel ${held.from} -> ${held.to}`;
+      console.log(`10 s of held channel-up: ${held.applied} stream(s) applied (${expected}), ${held.banners} banners shown`);
       const heap = await zapHeap(s);
       console.log(`heap after 50 zaps ${heap.at50.toFixed(1)} MB, after 500 zaps ${heap.at500.toFixed(1)} MB, ratio ${(heap.at500 / heap.at50).toFixed(3)}`);
       const start = await heapMb(s);
@@ -238,7 +269,7 @@ async function main(): Promise<void> {
     });
 
     // 2 categories of 1,000: the regular one and the all-inactive archive.
-    await withService(2000, 2, async (url) => {
+    if (runs('rows')) await withService(2000, 2, async (url) => {
       for (const throttle of [1, 6]) {
         const s = await openTv(url, throttle);
         line(`menu open on a 1,000-channel category, first rows drawn, CPU x${throttle}`, await firstRows(s));
