@@ -1,29 +1,38 @@
-// Icons by name from the Material Icons set.
+import type { TextStyle } from 'react-native';
 
-/** The icons the screens use; add a name here when a screen needs a new one. */
-export type IconName =
-  | 'tv'
-  | 'live-tv'
-  | 'close'
-  | 'warning'
-  | 'play-arrow'
-  | 'pause'
-  | 'favorite'
-  | 'favorite-border'
-  | 'search'
-  | 'home'
-  | 'movie'
-  | 'person'
-  | 'history'
-  | 'arrow-back'
-  | 'fullscreen'
-  | 'fullscreen-exit'
-  | 'signal-wifi-off'
-  | 'system-update';
+// Icons by name from the Material Icons font. Only the glyphs the screens use are listed, so the
+// bundle carries a few code points instead of the whole set's map; add a name here when a screen
+// needs a new one (its code point is in the font package's glyph map, which a test compares).
+export const GLYPHS = {
+  tv: 0xe333,
+  'live-tv': 0xe639,
+  close: 0xe5cd,
+  warning: 0xe002,
+  'play-arrow': 0xe037,
+  pause: 0xe034,
+  favorite: 0xe87d,
+  'favorite-border': 0xe87e,
+  search: 0xe8b6,
+  home: 0xe88a,
+  movie: 0xe02c,
+  person: 0xe7fd,
+  history: 0xe889,
+  'arrow-back': 0xe5c4,
+  fullscreen: 0xe5d0,
+  'fullscreen-exit': 0xe5d1,
+  'signal-wifi-off': 0xe1da,
+  'system-update': 0xe62a,
+} as const;
+
+export type IconName = keyof typeof GLYPHS;
 
 export interface IconProps {
   name: IconName;
   size?: number;
   color?: string;
   testID?: string;
+}
+
+export function glyphStyle(fontFamily: string, size: number, color: string): TextStyle {
+  return { fontFamily, fontSize: size, lineHeight: size, color, fontWeight: 'normal', fontStyle: 'normal' };
 }
