@@ -225,6 +225,8 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
             // The placeholder is taller than a channel row.
             getItemLayout={isBlockedRow(shownChannels[0]) ? undefined : channelLayout}
             onScrollToIndexFailed={() => undefined}
+            // Room for the focused row's zoom, which would be cut at the column's edges.
+            contentContainerStyle={styles.channelRows}
             {...LIST_BATCHING}
             testID="channel-list"
           />
@@ -239,4 +241,5 @@ const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row' },
   categories: { width: 280, flexGrow: 0, borderRightWidth: 1, borderRightColor: 'rgba(255, 255, 255, 0.1)' },
   channels: { flex: 1 },
+  channelRows: { paddingVertical: 6, paddingHorizontal: 28 },
 });
