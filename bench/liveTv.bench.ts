@@ -244,7 +244,8 @@ async function main(): Promise<void> {
         console.log(`key to banner ratio 10,000 / 1,000 channels, CPU x${throttle}: p50 ${ratio(p50)}, p95 ${ratio(p95)}`);
       }
 
-    if (runs('playback')) await withService(1000, 20, async (url) => {
+    // 1,500 channels: a 10 s hold steps about 1,000 times, which on 1,000 would come round to where it started.
+    if (runs('playback')) await withService(1500, 20, async (url) => {
       for (const throttle of [1, 6]) {
         const s = await openTv(url, throttle);
         line(`first frame after source applied, CPU x${throttle}`, await firstFrames(s));
