@@ -1,17 +1,10 @@
-import { startDemoService, type DemoService } from '../app';
 import { DEFAULT_SIZES, generateCatalogue } from '../live/liveData';
 import { BEHAVIOUR_CHANNELS, channelStreams } from './channelStreams';
 import { liveMedia } from './liveMedia';
 import { livePlaylist, streamRequests } from './streamsModule';
+import { demoServiceForTests } from '../testing/demoServiceForTests';
 
-let service: DemoService;
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
-});
+const service = demoServiceForTests();
 
 const get = (path: string, headers: Record<string, string> = {}): Promise<Response> => fetch(`${service.url}${path}`, { headers });
 

@@ -1,13 +1,8 @@
 import { contributedAccountFields } from '../account/accountFields';
-import { startDemoService, type DemoService } from '../app';
+import { demoServiceForTests } from '../testing/demoServiceForTests';
 import { PACKAGE_BYTES, packageBytes } from './updatePackages';
 
-let service: DemoService;
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => fetch(`${service.url}/__control/reset`, { method: 'POST' }));
+const service = demoServiceForTests();
 
 const faults = (values: Record<string, unknown>): Promise<Response> => fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
 

@@ -6,20 +6,13 @@ import { AnalyticsClient, trackerAddress } from '../platform/analytics';
 import type { AppStateService } from '../platform/appState';
 import type { DeviceInfoService } from '../platform/deviceInfo';
 import type { ErrorHandlerService, GlobalErrorHandler } from '../platform/errorHandler';
-import { startDemoService, type DemoService } from '../../server/app';
 import { recordedReports } from '../../server/analytics/matomoSink';
 import { sendStartReports, watchApp } from './appReporting';
 import { createTrackingOperations } from './trackingOperations';
 import { TrackingProvider, useTracking } from './TrackingProvider';
+import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
 
-let service: DemoService;
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
-});
+const service = demoServiceForTests();
 
 const device: DeviceInfoService = {
   isTablet: async () => false,

@@ -4,22 +4,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AlertButton, NoticeService } from '../platform/notices';
 import { memoryBlobUtil } from '../platform/testing/blobUtilMemory';
 import { contributedAccountFields } from '../../server/account/accountFields';
-import { startDemoService, type DemoService } from '../../server/app';
 import type { UpdateDeps } from './createUpdateFlow';
 import { UpdateModal as HandsetUpdateModal } from './handset/UpdateModal';
 import { UpdateModal as LiveUpdateModal } from './tvLive/UpdateModal';
 import { UpdateModal as MoviesUpdateModal } from './tvMovies/UpdateModal';
 import { useAppUpdate } from './useAppUpdate';
 import type { AccountRecord } from './updateRules';
+import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
 
-let service: DemoService;
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
+const service = demoServiceForTests();
+beforeEach(() => {
   memoryBlobUtil.reset();
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
 });
 afterEach(() => jest.useRealTimers());
 

@@ -4,22 +4,17 @@ import { fileOpener } from '../platform/fileOpener';
 import { files } from '../platform/files';
 import { memoryBlobUtil } from '../platform/testing/blobUtilMemory';
 import { contributedAccountFields } from '../../server/account/accountFields';
-import { startDemoService, type DemoService } from '../../server/app';
 import { PACKAGE_BYTES } from '../../server/update/updatePackages';
 import { createUpdateFlow, INITIAL_UPDATE_STATE, type UpdateDeps, type UpdateState } from './createUpdateFlow';
 import { UPDATE_PROFILES, type UpdateOwnerId } from './updateProfiles';
 import type { AccountRecord } from './updateRules';
+import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
 
 // The real native twins run over the in-memory file store, and the packages come from the demo service.
 
-let service: DemoService;
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
+const service = demoServiceForTests();
+beforeEach(() => {
   memoryBlobUtil.reset();
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
 });
 
 const faults = (values: Record<string, unknown>): Promise<Response> =>

@@ -1,4 +1,3 @@
-import { startDemoService, type DemoService } from '../../../../server/app';
 import { channelStreams, streamToken, TOKEN_HEADER } from '../../../../server/streams/channelStreams';
 import { openStreamRequests, streamRequests } from '../../../../server/streams/streamsModule';
 import { captureLogs } from '../../../lib/logger';
@@ -6,16 +5,9 @@ import type { ChannelRecord } from '../../data/channelCatalogue';
 import { processVideoUrl } from '../../data/streamAddress';
 import { checkChannelAvailability, isPlayableBody, isPlayableContentType } from './checkChannelAvailability';
 import { failoverCandidates, findAvailableChannel } from './findAvailableChannel';
+import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
 
-let service: DemoService;
-
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
-});
+const service = demoServiceForTests();
 
 async function setFaults(faults: Record<string, unknown>): Promise<void> {
   await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(faults) });
