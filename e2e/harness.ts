@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoService, type DemoService } from '../server/app';
 
 // End-to-end harness: Debian's Chromium driven by Playwright against the demo service.
-// The web builds point at the demo's default port, so the service listens there.
+// The web builds talk to the origin that served them, so each run takes a free port (ORVI_DEMO_PORT pins one).
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -32,7 +32,7 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export async function startService(): Promise<DemoService> {
-  return startDemoService({ port: Number(process.env.ORVI_DEMO_PORT ?? 8765) });
+  return startDemoService({ port: Number(process.env.ORVI_DEMO_PORT ?? 0) });
 }
 
 export async function resetService(service: DemoService): Promise<void> {

@@ -44,7 +44,7 @@ before(async () => {
     stdio: 'inherit',
     env: { ...process.env, NODE_OPTIONS: '', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   });
-  service = await startDemoService({ port: Number(process.env.ORVI_DEMO_PORT ?? 8765) }, [...defaultModules, harnessPage]);
+  service = await startDemoService({ port: Number(process.env.ORVI_DEMO_PORT ?? 0) }, [...defaultModules, harnessPage]);
   browser = await launchBrowser();
 });
 

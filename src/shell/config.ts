@@ -2,9 +2,9 @@
 // setting that the bundler inlines when the package is built; the defaults point at the demo service.
 // Nothing here is read from a file or the network at run time.
 
-export type Project = 'TV' | 'TV_LITE' | 'FILMES';
+import { defaultServiceBase } from '../platform/serviceOrigin';
 
-const DEMO_BASE = 'http://127.0.0.1:8765';
+export type Project = 'TV' | 'TV_LITE' | 'FILMES';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -20,7 +20,7 @@ function withoutTrailingSlash(address: string): string {
 }
 
 // Each process.env.X is written out in full so Babel and Vite can replace it with its literal value.
-const baseApiUrl = withoutTrailingSlash(setting(process.env.ORVI_BASE_API_URL, DEMO_BASE));
+const baseApiUrl = withoutTrailingSlash(setting(process.env.ORVI_BASE_API_URL, defaultServiceBase()));
 
 export const config = Object.freeze({
   /** Product line; any other text leaves the screen empty after the loading overlay. */
