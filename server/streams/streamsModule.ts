@@ -12,6 +12,7 @@ import { liveMedia } from './liveMedia';
 //   b=auth       playlist, init and segments answer 403 without the X-Orvi-Token header
 //   b=html       200 with an HTML page: not a stream
 //   b=type-<t>   the playlist under another Content-Type (PROBE_TYPES; "none" sends none)
+//   b=token      playlist, init and segments answer 403 unless the query's token is the channel's
 //
 // Fault switches (POST /__control/faults):
 //   "streams.down": true or [numbers]      every address of those channels (or of all) answers 503
@@ -31,6 +32,8 @@ export interface StreamRequestRecord {
   file: string;
   behaviour: string;
   status: number;
+  /** The request's query as sent, "?" included ("" without one). */
+  query: string;
 }
 
 interface StreamsState {
@@ -69,7 +72,7 @@ function isListed(value: unknown, channel: number): boolean {
 
 function isKnownBehaviour(text: string): text is StreamBehaviour {
   if (text.startsWith('type-')) return text.slice(5) in PROBE_TYPES;
-  return ['good', 'notFound', 'hang', 'slow', 'auth', 'html', 'mp4'].includes(text);
+  return ['good', 'notFound', 'hang', 'slow', 'auth', 'html', 'mp4', 'token'].includes(text);
 }
 
 /** The live window ending at the present segment; copies are numbered by wall-clock time. */
@@ -106,7 +109,7 @@ export const streamsModule: DemoModule = {
       state.open++;
       res.once('close', () => state.open--);
       const record = (status: number): void => {
-        if (isPlaylist) state.requests.push({ channel, position, file, behaviour, status });
+        if (isPlaylist) state.requests.push({ channel, position, file, behaviour, status, query: url.search });
       };
 
       if (isListed(ctx.faults.get('streams.down'), channel)) {
@@ -114,6 +117,10 @@ export const streamsModule: DemoModule = {
         return send(res, 503, 'canal fora do ar');
       }
       if (behaviour === 'auth' && req.headers[TOKEN_HEADER.toLowerCase()] !== streamToken(channel, ctx)) {
+        record(403);
+        return send(res, 403, 'acesso negado');
+      }
+      if (behaviour === 'token' && url.searchParams.get('token') !== streamToken(channel, ctx)) {
         record(403);
         return send(res, 403, 'acesso negado');
       }
@@ -147,7 +154,7 @@ export const streamsModule: DemoModule = {
       if (delay > 0) await sleep(delay);
       if (res.destroyed) return;
       // Only auth addresses need their query on every request: the header check applies to the media too.
-      const query = behaviour === 'auth' ? '?b=auth' : '';
+      const query = behaviour === 'auth' ? '?b=auth' : behaviour === 'token' ? `?b=token&token=${streamToken(channel, ctx)}` : '';
       const body = livePlaylist(Date.now(), liveMedia().segmentMs, query);
       const type = behaviour.startsWith('type-') ? PROBE_TYPES[behaviour.slice(5) as ProbeType] : PLAYLIST_TYPE;
       record(200);
