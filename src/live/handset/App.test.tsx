@@ -183,7 +183,7 @@ describe('signing in', () => {
     const logs = captureLogs();
     await signedIn();
     const first = (await catalogue()).VIDEO_STREAMING_APP.category_list[0].channel_list.find((c) => c.status !== 0) as ChannelRecord;
-    expect(screen.getByTestId(`tile-${first.id}`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`tile-${first.id}`).props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('chip-0').props.accessibilityState.selected).toBe(true);
     expect(playerUri()).toBe(first.channel_url);
     expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
@@ -281,7 +281,7 @@ describe('channel selection and the address search', () => {
     await signedIn();
     const channel = await tapChannel('59');
     expect(playerUri()).toBe(channel.channel_url);
-    expect(screen.getByTestId(`tile-${channel.id}`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`tile-${channel.id}`).props.accessibilityState.checked).toBe(true);
     await advance(2900);
     expect(playerUri()).toBe(channel.channel_url);
     await advance(3300);

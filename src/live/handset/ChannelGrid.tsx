@@ -21,9 +21,10 @@ interface TileProps {
 const ChannelTile = memo(function ChannelTile({ channel, isSelected, onPress }: TileProps): React.JSX.Element {
   return (
     <Pressable
-      accessibilityRole="button"
+      // One channel of the grid plays: a radio among the tiles.
+      accessibilityRole="radio"
       accessibilityLabel={`Canal ${channel.channel_name}`}
-      accessibilityState={{ selected: isSelected }}
+      accessibilityState={{ checked: isSelected }}
       testID={`tile-${channel.id}`}
       onPress={() => onPress(channel)}
       style={[styles.tile, isSelected && styles.tileSelected]}
@@ -53,6 +54,8 @@ export function ChannelGrid({ channels, selectedId, onSelect }: ChannelGridProps
   return (
     <FlatList
       testID="channel-grid"
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Canais"
       data={channels}
       renderItem={renderItem}
       keyExtractor={keyOf}
@@ -77,11 +80,11 @@ export interface CategoryChipsProps {
 export function CategoryChips({ categories, selectedIndex, onSelect }: CategoryChipsProps): React.JSX.Element {
   // A few dozen categories at most: all chips stay mounted, so any of them can be reached by scrolling.
   return (
-    <ScrollView horizontal testID="category-chips" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView horizontal testID="category-chips" accessibilityRole="tablist" accessibilityLabel="Categorias" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {categories.map((item, index) => (
         <Pressable
           key={`${String(item.category_id)}-${index}`}
-          accessibilityRole="button"
+          accessibilityRole="tab"
           accessibilityLabel={`Categoria ${item.category_name}`}
           accessibilityState={{ selected: index === selectedIndex }}
           testID={`chip-${index}`}
