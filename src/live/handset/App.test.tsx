@@ -2,6 +2,7 @@ import React from 'react';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { demoCredentials } from '../../../server/account/demoAccount';
+import { relayPostCount } from '../../../server/live/liveModule';
 import { RELAY_PATH } from '../../../server/live/relay';
 import { streamRequests } from '../../../server/streams/streamsModule';
 import { demoServiceForTests } from '../../../server/testing/demoServiceForTests';
@@ -14,6 +15,7 @@ import { emitOrientation, lockCalls, resetOrientationMemory } from '../../platfo
 import { storage } from '../../platform/storage';
 import { performLogin } from '../../services/performLogin';
 import { createServicesAPI } from '../../services/ServicesAPI';
+import { config } from '../../shell/config';
 import type { ChannelRecord, LiveCatalogue } from '../data/channelCatalogue';
 import { App, USER_DATA_KEY, type HandsetLiveDeps } from './App';
 import { EXIT_QUESTION } from './ExitDialog';
@@ -136,7 +138,9 @@ async function tapChannel(number: string): Promise<ChannelRecord> {
   const { chip, channel } = await locate(number);
   fireEvent.press(screen.getByTestId(`chip-${chip}`));
   const list = screen.getByTestId('channel-grid');
-  // Scroll the grid until the tile is mounted.
+  // Scroll the grid until the tile is mounted; rows are laid out 120 high in a 640-high window.
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
+  fireEvent(list, 'contentSizeChange', 360, 20000);
   for (let y = 0; !screen.queryByTestId(`tile-${channel.id}`) && y < 20000; y += 400) {
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 20000 }, layoutMeasurement: { width: 360, height: 640 } } });
     await advance(50);
@@ -320,6 +324,75 @@ describe('channel selection and the address search', () => {
     expect(playerUri()).toBe(channel.channel_url);
     seen.setOnline(true);
     await until(() => playerUri() === first, 'o primeiro canal de novo');
+  });
+});
+
+/** A small catalogue: categories of channels given as [number, status]. */
+function smallCatalogue(categories: Array<Array<[number, number]>>): unknown {
+  return {
+    VIDEO_STREAMING_APP: {
+      category_list: categories.map((list, c) => ({
+        category_id: c + 1,
+        category_name: `Categoria ${c + 1}`,
+        channel_list: list.map(([number, status]) => ({ ...channelAt(number), status })),
+      })),
+    },
+  };
+}
+
+function channelAt(number: number): ChannelRecord {
+  const url = `${service.url}/live/${number}/index.m3u8`;
+  return { id: 1000 + number, channel_number: String(number), channel_name: `Canal ${number}`, channel_slug: `canal-${number}`, channel_thumb: '', channel_url: url };
+}
+
+const setCatalogue = (body: unknown): Promise<Response> => fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'live.catalogueBody': body }) });
+
+describe('loading the lists', () => {
+  it('a first category with only inactive channels is dropped: the next one\'s first channel plays', async () => {
+    await setCatalogue(smallCatalogue([[[1, 0], [2, 0]], [[3, 1], [4, 1]]]));
+    await signedIn();
+    expect(screen.getByText('Categoria 2')).toBeTruthy();
+    expect(screen.queryByText('Categoria 1')).toBeNull();
+    expect(playerUri()).toBe(channelAt(3).channel_url);
+  });
+
+  it('a catalogue without any active channel shows no chip and no tile, and the service\'s own channel plays', async () => {
+    await setCatalogue(smallCatalogue([[[1, 0]], [[2, 0]]]));
+    await signedIn();
+    expect(screen.queryByTestId('chip-0')).toBeNull();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(playerUri()).toBe(`${config.fallback_video_base_url}/upload/video.mp4`);
+  });
+
+  it('a failing reload keeps the lists; one with fewer categories empties the grid and highlights no chip', async () => {
+    await setCatalogue(smallCatalogue([[[3, 1]], [[4, 1]], [[5, 1], [6, 1]]]));
+    const seen = await signedIn();
+    fireEvent.press(screen.getByTestId('chip-2'));
+    expect(screen.getByTestId('tile-1006')).toBeTruthy();
+    const logs = captureLogs();
+    await setCatalogue({ VIDEO_STREAMING_APP: {} });
+    seen.setOnline(false);
+    seen.setOnline(true);
+    await until(() => logs.lines().find((l) => l.startsWith('Erro ao carregar dados:')), 'o log da falha');
+    expect(screen.getByTestId('tile-1006')).toBeTruthy();
+    await setCatalogue(smallCatalogue([[[7, 1]]]));
+    seen.setOnline(false);
+    seen.setOnline(true);
+    await until(() => playerUri() === channelAt(7).channel_url, 'o canal da nova lista');
+    logs.stop();
+    expect(screen.getByTestId('chip-0').props.accessibilityState.selected).toBe(false);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+  });
+
+  it('when the guide fails after its attempts the catalogue is not asked for', async () => {
+    await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'live.guideStatus': 500 }) });
+    const logs = captureLogs();
+    open();
+    await typeAndSignIn(EMAIL, PASSWORD);
+    await until(() => logs.lines().find((l) => l.startsWith('Erro ao carregar dados:')), 'o log da falha');
+    logs.stop();
+    expect(relayPostCount(service.ctx)).toBe(10);
+    expect(screen.queryByTestId('chip-0')).toBeNull();
   });
 });
 

@@ -17,7 +17,7 @@ import type { UpdateDeps } from '../../update/createUpdateFlow';
 import { UpdateModal } from '../../update/handset/UpdateModal';
 import { DEFAULT_UPDATE_DESC } from '../../update/updateProfiles';
 import { useAppUpdate } from '../../update/useAppUpdate';
-import type { CategoryRecord, LiveCatalogue } from '../data/channelCatalogue';
+import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../data/channelCatalogue';
 import { filterActiveChannels } from '../data/handsetLiveData';
 import type { AvailabilityProbe } from './addressSearch';
 import { cancelExit, countBackPress, INITIAL_BACK_STATE, type BackState } from './backPress';
@@ -229,6 +229,9 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
   const closeProfile = useCallback(() => setProfileShown(false), [setProfileShown]);
 
   const isPlayerOnly = screenOrientation.isFullscreen || screenOrientation.isLandscape;
+  const { setCanalActionPlayerError } = channel;
+  const onSelectChannel = useCallback((c: ChannelRecord) => void setCanalAction(c), [setCanalAction]);
+  const onPlayerError = useCallback(() => void setCanalActionPlayerError(), [setCanalActionPlayerError]);
 
   return (
     <View style={styles.screen} testID="handset-live">
@@ -238,10 +241,10 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
           selectedIndex={selectedIndex}
           onSelectCategory={setSelectedIndex}
           selectedChannel={channel.selectedChannel}
-          onSelectChannel={(c) => void setCanalAction(c)}
+          onSelectChannel={onSelectChannel}
           source={channel.source}
           isPlayerOnly={isPlayerOnly}
-          onPlayerError={() => void channel.setCanalActionPlayerError()}
+          onPlayerError={onPlayerError}
           onFullscreenChange={screenOrientation.handleFullscreenChange}
           onInfo={openProfile}
         />

@@ -46,7 +46,7 @@ export interface ChannelGridProps {
 const keyOf = (channel: ChannelRecord, index: number): string => `${String(channel.id)}-${index}`;
 
 /** The selected category's channels, three a row; only the rows near the screen are mounted. */
-export function ChannelGrid({ channels, selectedId, onSelect }: ChannelGridProps): React.JSX.Element {
+export const ChannelGrid = memo(function ChannelGrid({ channels, selectedId, onSelect }: ChannelGridProps): React.JSX.Element {
   const renderItem: ListRenderItem<ChannelRecord> = useCallback(
     ({ item }) => <ChannelTile channel={item} isSelected={selectedId !== undefined && item.id === selectedId} onPress={onSelect} />,
     [selectedId, onSelect],
@@ -61,15 +61,16 @@ export function ChannelGrid({ channels, selectedId, onSelect }: ChannelGridProps
       keyExtractor={keyOf}
       numColumns={GRID_COLUMNS}
       extraData={selectedId}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
+      // Counted in rows of three: about one screenful first, then a few rows at a time.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
       windowSize={5}
       removeClippedSubviews
       contentContainerStyle={styles.gridContent}
       style={styles.grid}
     />
   );
-}
+});
 
 export interface CategoryChipsProps {
   categories: CategoryRecord[];
@@ -77,7 +78,7 @@ export interface CategoryChipsProps {
   onSelect: (index: number) => void;
 }
 
-export function CategoryChips({ categories, selectedIndex, onSelect }: CategoryChipsProps): React.JSX.Element {
+export const CategoryChips = memo(function CategoryChips({ categories, selectedIndex, onSelect }: CategoryChipsProps): React.JSX.Element {
   // A few dozen categories at most: all chips stay mounted, so any of them can be reached by scrolling.
   return (
     <ScrollView horizontal testID="category-chips" accessibilityRole="tablist" accessibilityLabel="Categorias" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
@@ -96,7 +97,7 @@ export function CategoryChips({ categories, selectedIndex, onSelect }: CategoryC
       ))}
     </ScrollView>
   );
-}
+});
 
 export function SectionTitle({ children }: { children: string }): React.JSX.Element {
   return (

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LogoWide } from '../../assets/images';
 import { VideoPlayer, type VideoBufferConfig } from '../../platform/videoPlayer';
@@ -31,7 +31,7 @@ export interface LiveMainViewProps {
   onInfo: () => void;
 }
 
-function Header({ onInfo }: { onInfo: () => void }): React.JSX.Element {
+const Header = memo(function Header({ onInfo }: { onInfo: () => void }): React.JSX.Element {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.header} testID="header">
@@ -43,7 +43,7 @@ function Header({ onInfo }: { onInfo: () => void }): React.JSX.Element {
       </Pressable>
     </View>
   );
-}
+});
 
 /** The signed-in view: header, the player, the category chips and the channel grid. */
 export function LiveMainView(props: LiveMainViewProps): React.JSX.Element {
@@ -54,27 +54,35 @@ export function LiveMainView(props: LiveMainViewProps): React.JSX.Element {
   const onPresent = useCallback(() => onFullscreenChange(true), [onFullscreenChange]);
   const onDismiss = useCallback(() => onFullscreenChange(false), [onFullscreenChange]);
   const channels = categories[selectedIndex]?.channel_list ?? NO_CHANNELS;
+  // A chip tap must not redraw the player: it keeps the same element while the source is the same.
+  const { onPlayerError } = props;
+  const videoSource = useMemo(() => (source ? { uri: source.uri, headers: source.headers } : null), [source]);
+  const player = useMemo(
+    () =>
+      videoSource ? (
+        <VideoPlayer
+          testID="live-player"
+          source={videoSource}
+          controls
+          repeat
+          resizeMode="contain"
+          bufferConfig={HANDSET_LIVE_BUFFER}
+          fullscreenAutorotate
+          style={StyleSheet.absoluteFill}
+          onBuffering={onBuffering}
+          onError={onPlayerError}
+          onFullscreenPlayerWillPresent={onPresent}
+          onFullscreenPlayerWillDismiss={onDismiss}
+        />
+      ) : null,
+    [videoSource, onBuffering, onPlayerError, onPresent, onDismiss],
+  );
 
   return (
     <View style={styles.screen} testID="live-main">
       {isPlayerOnly ? null : <Header onInfo={props.onInfo} />}
       <View style={isPlayerOnly ? styles.playerFull : styles.player} testID="player-area">
-        {source ? (
-          <VideoPlayer
-            testID="live-player"
-            source={{ uri: source.uri, headers: source.headers }}
-            controls
-            repeat
-            resizeMode="contain"
-            bufferConfig={HANDSET_LIVE_BUFFER}
-            fullscreenAutorotate
-            style={StyleSheet.absoluteFill}
-            onBuffering={onBuffering}
-            onError={props.onPlayerError}
-            onFullscreenPlayerWillPresent={onPresent}
-            onFullscreenPlayerWillDismiss={onDismiss}
-          />
-        ) : null}
+        {player}
         <BufferBar isBuffering={isBuffering} />
       </View>
       {isPlayerOnly ? null : (
