@@ -152,6 +152,32 @@ describe('live channels on a handset', () => {
     });
   });
 
+  it('turning the phone to landscape shows only the player; back to portrait shows the lists again', async () => {
+    await withScreenshot(page, 'handset landscape', async () => {
+      await signedIn();
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.locator('[data-testid="header"]').waitFor({ state: 'detached' });
+      assert.equal(await page.getByText('Categorias').count(), 0);
+      const area = await page.locator('[data-testid="player-area"]').boundingBox();
+      assert.ok(area && area.width >= 840 && area.height >= 380, `player covers the screen: ${JSON.stringify(area)}`);
+      await page.setViewportSize(HANDSET.viewport);
+      await page.getByText('Categorias').waitFor();
+      await waitPlaying('depois de girar');
+    });
+  });
+
+  it('"Registrar" and "Esqueceu a senha?" open the service pages in a new tab', async () => {
+    await withScreenshot(page, 'handset links', async () => {
+      await openLogin();
+      for (const [text, path] of [['Registrar', '/signup'], ['Esqueceu a senha?', '/password/email']]) {
+        const [popup] = await Promise.all([context.waitForEvent('page'), page.getByText(text, { exact: true }).tap()]);
+        await popup.waitForURL((url) => url.pathname === path);
+        assert.equal(new URL(popup.url()).origin, service.url);
+        await popup.close();
+      }
+    });
+  });
+
   it('"TV_LITE" on a handset is the same product', async () => {
     await withScreenshot(page, 'handset lite', async () => {
       await signedIn('tv-lite');
