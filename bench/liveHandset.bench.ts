@@ -140,9 +140,10 @@ async function mountedWhileScrolling(s: Session): Promise<{ max: number; rows: n
   return { max, rows: await evaluate<number>(s.page, 'Math.ceil(document.querySelectorAll("[data-testid^=tile-]").length / 3)') };
 }
 
-async function signInToFrame(url: string, throttle: number): Promise<{ frame: number[]; grid: number[] }> {
+async function signInToFrame(url: string, throttle: number): Promise<{ frame: number[]; grid: number[]; gap: number[] }> {
   const frame: number[] = [];
   const grid: number[] = [];
+  const gap: number[] = [];
   for (let i = 0; i < SIGNIN_RUNS; i++) {
     const s = await newSession(url);
     await s.page.getByText('Entrar!').waitFor({ timeout: 60000 });
@@ -153,9 +154,15 @@ async function signInToFrame(url: string, throttle: number): Promise<{ frame: nu
     const [tap, shown, first] = await evaluate<[number, number, number]>(s.page, '[window.__taps[window.__taps.length - 1], window.__seen[0], window.__frames[0]]');
     frame.push(first - tap);
     grid.push(shown - tap);
+    // The two relay posts of a load, guide then catalogue: the catalogue leaves this long after the guide's answer.
+    const relay = await evaluate<Array<{ startTime: number; responseEnd: number }>>(
+      s.page,
+      'performance.getEntriesByType("resource").filter((e) => e.name.includes("/api/cripto")).map((e) => ({ startTime: e.startTime, responseEnd: e.responseEnd }))',
+    );
+    if (relay.length >= 2) gap.push(relay[1].startTime - relay[0].responseEnd);
     await s.context.close();
   }
-  return { frame, grid };
+  return { frame, grid, gap };
 }
 
 async function withService<T>(channels: number, categories: number, run: (service: DemoService) => Promise<T>): Promise<T> {
@@ -187,9 +194,10 @@ async function main(): Promise<void> {
           await s.context.close();
         }
         for (const throttle of runs('signin') ? [1, 6] : []) {
-          const { frame, grid } = await signInToFrame(service.url, throttle);
+          const { frame, grid, gap } = await signInToFrame(service.url, throttle);
           line(`"Entrar" to the first channel's first frame, CPU x${throttle}`, frame);
           line(`"Entrar" to the chips on screen (guide answers at once, then the catalogue), CPU x${throttle}`, grid);
+          line(`guide answer to catalogue request (the guide's own 2 x 500 ms pauses, no retry), CPU x${throttle}`, gap);
         }
         if (runs('heap')) {
           const s = await signedIn(service.url, 1);
