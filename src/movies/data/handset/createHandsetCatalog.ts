@@ -1,4 +1,5 @@
 import { logger } from '../../../lib/logger';
+import { jsonText } from '../../../lib/jsonValues';
 import type { NetworkService } from '../../../platform/network.shared';
 import { requestCatalog, type CatalogEndpoint, type CatalogFields } from '../catalogRequest';
 import type { CategoryRecord, EpisodeSet, Identifier, TitleRecord } from '../catalogRecords';
@@ -67,7 +68,7 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
     },
 
     async fetchSeriesEpisodios(seriesId) {
-      const id = seriesId === undefined || seriesId === null ? '' : String(seriesId);
+      const id = jsonText(seriesId) ?? '';
       const payload = await catalog.fetchAndCacheData('series_episodios', 'seriesEpisodios', { 'data[id_serie]': id });
       return payload !== null && typeof payload === 'object' ? (payload as EpisodeSet | unknown[]) : [];
     },
