@@ -152,13 +152,19 @@ function takeLegacyEntries(): void {
 export function loadSyncStores(): Promise<void> {
   loading ??= (async () => {
     const started = performance.now();
+    let read = 0;
+    let characters = 0;
     try {
       const rows = await readAll(await openDatabase());
+      read = rows.length;
       for (const row of rows) {
         const place = typeof row?.id === 'string' && typeof row.value === 'string' ? split(row.id) : null;
         if (!place || changed.has(row.id)) continue;
         if (clearedEarly.has(place[0])) scheduleWrite(row.id, null);
-        else entries(place[0]).set(place[1], row.value);
+        else {
+          entries(place[0]).set(place[1], row.value);
+          characters += row.value.length;
+        }
       }
     } catch (error) {
       logger.error('Erro ao ler o armazenamento local:', error);
@@ -166,7 +172,7 @@ export function loadSyncStores(): Promise<void> {
     takeLegacyEntries();
     loaded = true;
     // For the start-up benchmark; not every environment has the User Timing API.
-    if (typeof performance.measure === 'function') performance.measure('orvi:syncStores.load', { start: started, end: performance.now() });
+    if (typeof performance.measure === 'function') performance.measure('orvi:syncStores.load', { start: started, end: performance.now(), detail: { rows: read, characters } });
   })();
   return loading;
 }
