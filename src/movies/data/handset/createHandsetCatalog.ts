@@ -41,7 +41,12 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
         const { isConnected } = await network.fetch();
         if (!isConnected) throw new Error('Sem conexão com a internet');
         const payload = await requestCatalog(baseUrl, endpoint, fields);
-        await cache.setData(cacheKey, payload);
+        try {
+          await cache.setData(cacheKey, payload);
+        } catch (error) {
+          // A full database costs the cache, never the answer the user asked for.
+          logger.error(`Erro ao salvar ${cacheKey} no cache:`, error);
+        }
         return payload;
       } catch (error) {
         logger.error(`Erro ao buscar ${cacheKey}:`, error);
