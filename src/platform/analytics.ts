@@ -57,7 +57,8 @@ export interface AnalyticsClientOptions {
 
 export const ANALYTICS_TIME_LIMIT_MS = 10000;
 export const ANALYTICS_ANSWER_WAIT_MS = 1000;
-export const ANALYTICS_MAX_IN_FLIGHT = 4;
+// A browser opens at most six connections to one host; more requests would only wait inside it.
+export const ANALYTICS_MAX_IN_FLIGHT = 6;
 export const ANALYTICS_MAX_QUEUED = 100;
 
 export function trackerAddress(base: string): string {

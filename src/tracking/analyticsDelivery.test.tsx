@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { render, waitFor } from '@testing-library/react-native';
 import { captureLogs } from '../lib/logger';
-import { AnalyticsClient, ANALYTICS_MAX_QUEUED } from '../platform/analytics';
+import { AnalyticsClient, ANALYTICS_MAX_IN_FLIGHT, ANALYTICS_MAX_QUEUED } from '../platform/analytics';
 import type { DeviceInfoService } from '../platform/deviceInfo';
 import type { ErrorHandlerService, GlobalErrorHandler } from '../platform/errorHandler';
 import { recordedReports } from '../../server/analytics/matomoSink';
@@ -98,10 +98,26 @@ describe('a stalled analytics server', () => {
     const tracker = client();
     const all = Array.from({ length: ANALYTICS_MAX_QUEUED + 10 }, (_, i) => tracker.trackEvent({ category: 'System', action: `r${i}` }));
     expect(logs.lines()).toEqual(Array(10).fill('[Matomo] fila cheia, relatório descartado'));
+    await waitFor(() => expect(names()).toEqual(['r0']));
+    // The reset answers the held request (and forgets what was recorded): the rest follow in order.
     await release();
     await Promise.all(all);
     logs.stop();
-    expect(names()).toEqual(Array.from({ length: ANALYTICS_MAX_QUEUED }, (_, i) => `r${i}`));
+    expect(names()).toEqual(Array.from({ length: ANALYTICS_MAX_QUEUED - 1 }, (_, i) => `r${i + 1}`));
+  });
+
+  it(`keeps at most ${ANALYTICS_MAX_IN_FLIGHT} requests open at once`, async () => {
+    await faults({ 'analytics.stall': true });
+    // A short wait for each answer, so the requests open quickly; the limit itself is the default.
+    const tracker = new AnalyticsClient({ urlBase: service.url, siteId: 2, answerWaitMs: 5 });
+    const all = Array.from({ length: 20 }, (_, i) => tracker.trackEvent({ category: 'System', action: `r${i}` }));
+    await waitFor(() => expect(recordedReports()).toHaveLength(ANALYTICS_MAX_IN_FLIGHT));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(names()).toEqual(Array.from({ length: ANALYTICS_MAX_IN_FLIGHT }, (_, i) => `r${i}`));
+    // The reset answers the held requests (and forgets what was recorded): the rest follow in order.
+    await release();
+    await Promise.all(all);
+    expect(names()).toEqual(Array.from({ length: 20 - ANALYTICS_MAX_IN_FLIGHT }, (_, i) => `r${i + ANALYTICS_MAX_IN_FLIGHT}`));
   });
 });
 
