@@ -3,6 +3,7 @@ import { BEHAVIOUR_CHANNELS, channelStreams } from './channelStreams';
 import { liveMedia } from './liveMedia';
 import { livePlaylist, streamRequests } from './streamsModule';
 import { demoServiceForTests } from '../testing/demoServiceForTests';
+import { setFaults } from '../testing/control';
 
 const service = demoServiceForTests();
 
@@ -66,7 +67,7 @@ describe('what each address answers', () => {
     ['streams.mainDown', [7], '/live/7/index.m3u8', 404],
     ['streams.mainDown', [7], '/live/7/index.m3u8?alt=2', 200],
   ])('fault %s = %j: %s answers %i', async (name, value, path, status) => {
-    await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ [name]: value }) });
+    await setFaults(service.url, { [name]: value });
     expect((await get(path)).status).toBe(status);
     expect(streamRequests(service.ctx).at(-1)?.status).toBe(status);
   });

@@ -9,6 +9,7 @@ import { createUpdateFlow, INITIAL_UPDATE_STATE, type UpdateDeps, type UpdateSta
 import { UPDATE_PROFILES, type UpdateOwnerId } from './updateProfiles';
 import type { AccountRecord } from './updateRules';
 import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
+import { setFaults } from '../../server/testing/control';
 
 // The real native twins run over the in-memory file store, and the packages come from the demo service.
 
@@ -17,8 +18,7 @@ beforeEach(() => {
   memoryBlobUtil.reset();
 });
 
-const faults = (values: Record<string, unknown>): Promise<Response> =>
-  fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
+const faults = (values: Record<string, unknown>): Promise<unknown> => setFaults(service.url, values);
 const CACHE = files.cacheDir();
 const NOW = 1700000000000;
 
