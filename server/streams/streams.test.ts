@@ -99,6 +99,14 @@ describe('live playlist and media', () => {
     expect(media.segment(401, 3).equals(media.segment(5000, 3))).toBe(true);
   });
 
+  it('serves pictures of 1280x720, sharp on a television', async () => {
+    const init = Buffer.from(await (await get('/live/7/init.mp4')).arrayBuffer());
+    // The avc1 sample entry: 6 reserved bytes, a reference index and 16 bytes before width and height.
+    const at = init.indexOf('avc1', 0, 'latin1');
+    expect(at).toBeGreaterThan(0);
+    expect([init.readUInt16BE(at + 28), init.readUInt16BE(at + 30)]).toEqual([1280, 720]);
+  });
+
   it.each(['/live/7/../secret', '/live/x/index.m3u8', '/live/7/other.ts'])('%s is not a stream', async (path) => {
     expect((await get(path)).status).toBe(404);
   });
