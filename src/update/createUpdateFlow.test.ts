@@ -201,6 +201,50 @@ describe('downloadAPK failures', () => {
     expect(memoryBlobUtil.opened).toEqual([]);
   });
 
+  it.each([
+    ['an HTML page', { 'update.html': true }],
+    ['package bytes sent as JSON', { 'update.contentType': 'application/json' }],
+  ])('refuses %s, never hands it to the installer and leaves no file', async (_case, fault) => {
+    await faults(fault);
+    for (const [owner, line] of [
+      ['handsetMovies', 'ERRO DURANTE DOWNLOAD: O arquivo baixado não é um pacote de instalação'],
+      ['tvLive', 'Erro durante download: O arquivo baixado não é um pacote de instalação'],
+    ] as const) {
+      const logs = captureLogs();
+      const t = setUp(owner);
+      await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
+      await t.settled();
+      logs.stop();
+      expect(t.toasts).toEqual(['Erro durante download: O arquivo baixado não é um pacote de instalação']);
+      expect(logs.lines()).toEqual([line]);
+      expect(memoryBlobUtil.opened).toEqual([]);
+      expect(await files.list(CACHE)).toEqual([]);
+    }
+  });
+
+  it('installs a package sent as a generic binary type', async () => {
+    await faults({ 'update.contentType': 'application/octet-stream' });
+    const t = setUp('tvLive');
+    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
+    await t.settled();
+    expect(memoryBlobUtil.opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['announced over the default limit of 200 MB', { 'update.announceBytes': 201 * 1024 * 1024 }, {}, 'Arquivo maior que o limite de 200 MB'],
+    ['unannounced and found over a given limit', { 'update.noContentLength': true }, { maxPackageBytes: 100 * 1024 }, 'Arquivo maior que o limite de 100 KB'],
+  ] as const)('refuses a package %s and leaves no file', async (_case, fault, extra, message) => {
+    await faults(fault);
+    const logs = captureLogs();
+    const t = setUp('tvMovies', extra);
+    await t.flow.downloadAPK(`${service.url}/downloads/filmes.apk`);
+    await t.settled();
+    logs.stop();
+    expect(t.toasts).toEqual([`Erro durante download: ${message}`]);
+    expect(memoryBlobUtil.opened).toEqual([]);
+    expect(await files.list(CACHE)).toEqual([]);
+  });
+
   it.each(allOwners)('%s stops silently on an empty package', async (owner) => {
     await faults({ 'update.empty': true });
     const t = setUp(owner);
