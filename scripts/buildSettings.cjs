@@ -60,9 +60,14 @@ function inlinedSettingNames(project) {
   return (project || 'FILMES') === 'FILMES' ? SETTING_NAMES.filter((name) => name !== 'ORVI_ENVELOPE_KEY') : SETTING_NAMES;
 }
 
+/** The settings' values in one text: the Android bundler keys its cache of transformed files on it. */
+function settingsFingerprint(env = process.env) {
+  return SETTING_NAMES.map((name) => `${name}=${env[name] ?? ''}`).join('\n');
+}
+
 /** Fills in the settings that have a per-checkout default. */
 function applyDefaults() {
   process.env.ORVI_ENVELOPE_KEY = envelopeKey();
 }
 
-module.exports = { SETTING_NAMES, DEMO_PORT, applyDefaults, envelopeKey, checkReleaseSettings, inlinedSettingNames };
+module.exports = { SETTING_NAMES, DEMO_PORT, applyDefaults, envelopeKey, checkReleaseSettings, inlinedSettingNames, settingsFingerprint };

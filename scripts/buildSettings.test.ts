@@ -6,6 +6,7 @@ const settings = require('./buildSettings.cjs') as {
   SETTING_NAMES: string[];
   checkReleaseSettings: (env: Record<string, string | undefined>) => void;
   inlinedSettingNames: (project: string | undefined) => string[];
+  settingsFingerprint: (env: Record<string, string | undefined>) => string;
 };
 
 const ROOT = path.resolve(__dirname, '..');
@@ -73,5 +74,14 @@ describe('what the Android bundle inlines', () => {
       'Release build refused: ORVI_BASE_API_URL must be an https address (found http://api.example.com)',
     );
     expect(bundleConfig('development', { ORVI_PROJECT: 'TV', ORVI_BASE_API_URL: 'http://api.example.com' })).toContain('"http://api.example.com"');
+  });
+});
+
+describe('the Android bundler cache', () => {
+  it('is keyed on every setting, so other settings never reuse transformed files or skip the release check', () => {
+    const tv = { ORVI_PROJECT: 'TV', ORVI_BASE_API_URL: 'https://api.example.com', ORVI_ENVELOPE_KEY: KEY };
+    const key = settings.settingsFingerprint(tv);
+    expect(settings.settingsFingerprint({ ...tv })).toBe(key);
+    for (const name of settings.SETTING_NAMES) expect(settings.settingsFingerprint({ ...tv, [name]: 'other' })).not.toBe(key);
   });
 });
