@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DemoService } from '../server/app';
+import { resetDemo, setFaults } from '../server/testing/control';
 import { launchBrowser, startService, waitFor, withScreenshot } from './harness';
 
 // The browser's synchronous stores as the app uses them: kept in IndexedDB, not localStorage, read
@@ -10,11 +11,6 @@ import { launchBrowser, startService, waitFor, withScreenshot } from './harness'
 let service: DemoService;
 let browser: Browser;
 let context: BrowserContext;
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const response = await fetch(`${service.url}/__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  assert.ok(response.ok, `control ${path}: ${response.status}`);
-}
 
 before(async () => {
   service = await startService();
@@ -25,7 +21,7 @@ after(async () => {
   await service?.close();
 });
 beforeEach(async () => {
-  await control('reset');
+  await resetDemo(service.url);
   context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
 });
 afterEach(async () => {
@@ -71,7 +67,7 @@ describe('browser synchronous stores', () => {
       await first.close();
 
       // The catalogue is gone from the service; the programme guide still answers.
-      await control('faults', { 'live.catalogueStatus': 500 });
+      await setFaults(service.url, { 'live.catalogueStatus': 500 });
       const second = await openTv();
       const again = await waitFor(() => bannerText(second), { timeoutMs: 15000, what: 'a channel from the cache' });
       assert.equal(again.split('\n')[0], banner.split('\n')[0]);

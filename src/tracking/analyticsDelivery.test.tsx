@@ -6,6 +6,7 @@ import { AnalyticsClient, ANALYTICS_MAX_IN_FLIGHT, ANALYTICS_MAX_QUEUED } from '
 import type { DeviceInfoService } from '../platform/deviceInfo';
 import type { ErrorHandlerService, GlobalErrorHandler } from '../platform/errorHandler';
 import { recordedReports } from '../../server/analytics/matomoSink';
+import { resetDemo, setFaults } from '../../server/testing/control';
 import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
 import { createTrackingOperations } from './trackingOperations';
 import { TrackingProvider, useTracking } from './TrackingProvider';
@@ -25,15 +26,9 @@ const device: DeviceInfoService = {
   getScreenSize: () => ({ width: 1920, height: 1080 }),
 };
 
-async function faults(values: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${service.url}/__control/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(values) });
-  if (!response.ok) throw new Error(`faults: ${response.status}`);
-}
-
+const faults = (values: Record<string, unknown>): Promise<unknown> => setFaults(service.url, values);
 /** Answers every held request, so nothing of one test runs on into the next. */
-async function release(): Promise<void> {
-  await fetch(`${service.url}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-}
+const release = (): Promise<void> => resetDemo(service.url);
 
 const client = (): AnalyticsClient => new AnalyticsClient({ urlBase: service.url, siteId: 2 });
 const reportName = (fields: Array<[string, string]>): string | undefined => fields.find(([k]) => k === 'e_a' || k === 'action_name')?.[1];
