@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { hostileJsonValue } from '../../lib/testing/jsonArbitraries';
 import { curlHeaders, MAX_ADDRESS_LENGTH, parseCurlOrUrl, processVideoUrl } from './streamAddress';
 
 const CURL = "curl 'https://cdn.example/live/1.m3u8?t=a' -H 'User-Agent: Orvi/1.0' -H 'Referer: https://portal.example/'";
@@ -49,7 +50,7 @@ describe('stream address properties', () => {
   it('never throws, and a header never carries a line break or NUL', () => {
     const piece = fc.constantFrom("curl 'http://h/a'", " -H '", ': ', "'", '\r\n', '\u0000', 'X', ' ', 'https://', 'a:b');
     fc.assert(
-      fc.property(fc.oneof(fc.anything(), fc.array(piece).map((p) => p.join(''))), (value) => {
+      fc.property(fc.oneof(fc.anything(), hostileJsonValue, fc.array(piece).map((p) => p.join(''))), (value) => {
         const source = processVideoUrl(value);
         for (const [name, v] of Object.entries(source.headers)) expect(`${name}${v}`).not.toMatch(/[\r\n\0]/);
         parseCurlOrUrl(value);
