@@ -126,12 +126,14 @@ export function flushSyncStores(): Promise<void> {
 }
 
 function takeLegacyEntries(): void {
-  let ls: Storage;
+  let ls: Storage | undefined;
   try {
     ls = window.localStorage;
   } catch {
+    // A browser that forbids localStorage has nothing of ours there either.
     return;
   }
+  if (!ls) return;
   for (const key of Object.keys(ls)) {
     if (!key.startsWith(LEGACY_PREFIX)) continue;
     const place = split(key.slice(LEGACY_PREFIX.length));
