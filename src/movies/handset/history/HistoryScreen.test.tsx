@@ -57,7 +57,7 @@ describe('HistoryScreen', () => {
   it('a row hands its entry to onSelectItem; the back arrow calls onBack', async () => {
     const { onBack, onSelectItem } = mount();
     await screen.findByText('Filme Um');
-    fireEvent.press(screen.getByRole('button', { name: /^Filme Um, Filme/ }));
+    fireEvent.press(screen.getByText('Filme Um'));
     expect(onSelectItem).toHaveBeenCalledWith(movie);
     press('Voltar');
     expect(onBack).toHaveBeenCalledTimes(1);

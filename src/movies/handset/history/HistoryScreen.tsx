@@ -51,7 +51,8 @@ function HistoryRow({ entry, onSelect, onRemove }: { entry: HandsetHistoryEntry;
   const day = watchedDay(entry.lastWatched);
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${name}, ${kind}${day ? `, ${day}` : ''}`} onPress={onSelect} style={styles.rowMain}>
+      {/* Named by its texts, title first, so what is read is what is shown. */}
+      <Pressable accessibilityRole="button" onPress={onSelect} style={styles.rowMain}>
         <EntryPicture uri={pictureOf(entry)} />
         <View style={styles.rowText}>
           <Text style={styles.name} numberOfLines={2}>
