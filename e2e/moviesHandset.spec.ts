@@ -182,23 +182,25 @@ describe('movies and series on a handset', () => {
       await field.waitFor();
       await byText('Digite algo para buscar').waitFor();
       await scan('explore');
-      // Counts the times the search's waiting display appears, and when it first did.
+      // Records when the results change: a search per key would draw some before the last key.
       await page.evaluate(`(() => {
-        window.__searches = []; let shown = false;
+        window.__drawn = []; let shown = '';
         new MutationObserver(() => {
-          const now = [...document.querySelectorAll('[data-testid="explore-screen"] div')].some((d) => d.textContent === 'Carregando...');
-          if (now && !shown) window.__searches.push(performance.now());
-          shown = now;
-        }).observe(document.body, { childList: true, subtree: true });
+          const first = document.querySelector('[data-testid="search-results"] [role="button"]');
+          const text = first ? first.innerText : '';
+          if (text !== shown) window.__drawn.push(performance.now());
+          shown = text;
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
       })()`);
       await field.pressSequentially('Az', { delay: 100 });
       await field.press('Backspace');
       const lastKey = (await page.evaluate('performance.now()')) as number;
       const cards = page.locator('[data-testid="search-results"] [role="button"]');
       await cards.first().waitFor();
-      const searches = (await page.evaluate('window.__searches')) as number[];
-      assert.equal(searches.length, 1);
-      assert.ok(searches[0] - lastKey >= 250, `busca ${Math.round(searches[0] - lastKey)} ms após a última tecla`);
+      await page.waitForTimeout(400);
+      const drawn = (await page.evaluate('window.__drawn')) as number[];
+      assert.equal(drawn.length, 1, 'os resultados aparecem uma vez');
+      assert.ok(drawn[0] - lastKey >= 250, `resultados ${Math.round(drawn[0] - lastKey)} ms após a última tecla`);
       // A card reads its title first; the results are the catalogue's, series first, in list order.
       const titlesOf = async (): Promise<string[]> => (await cards.allInnerTexts()).map((text) => text.split('\n')[0]);
       const catalogue = [...(await catalogueNames('series_lista')), ...(await catalogueNames('filmes_lista'))];

@@ -97,6 +97,12 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('Série Dois')).toBeTruthy();
   });
 
+  it('an entry whose id is an object with its own toString is listed like any other', async () => {
+    await storage.setItem('@watch_history', '[{"type":"movie","stream_id":{"toString":0},"name":"Estranho","lastWatched":1}]');
+    mount();
+    expect(await screen.findByText('Estranho')).toBeTruthy();
+  });
+
   it('a stored history that cannot be read shows the empty lists', async () => {
     await storage.setItem('@watch_history', '{quebrado');
     mount();

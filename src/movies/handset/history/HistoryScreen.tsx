@@ -8,6 +8,7 @@ import type { HandsetHistoryEntry } from '../../data/handset/createHandsetHistor
 import { useHandsetData } from '../data/HandsetData';
 import { colors } from '../theme';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { titleKey } from '../widgets/posterCardModel';
 import {
   CLEAR_QUESTIONS,
   clearTab,
@@ -174,7 +175,7 @@ export function HistoryScreen({ onBack, onSelectItem }: HistoryScreenProps): Rea
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(entry, index) => `${entry.type}-${entry.stream_id ?? ''}-${entry.series_id ?? ''}-${index}`}
+          keyExtractor={titleKey}
           renderItem={({ item }) => <HistoryRow entry={item} onSelect={() => onSelectItem(item)} onRemove={() => handleRemoveItem(item)} />}
           accessibilityLabel={TAB_LABELS[activeTab]}
           testID="history-list"
