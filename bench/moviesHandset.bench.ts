@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
+import { resetDemo, setFaults } from '../server/testing/control';
 import { launchBrowser, startService } from '../e2e/harness';
 import { summary } from './stats';
 
@@ -109,7 +110,7 @@ async function homeStart(browser: Browser, service: DemoService): Promise<void> 
 /** A cold cache and a slowed service: the lists, then the history's episodes, each group at once. */
 async function homeCalls(browser: Browser, service: DemoService): Promise<void> {
   const DELAY = 300;
-  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'movies.delayMs': DELAY }) });
+  await setFaults(service.url, { 'movies.delayMs': DELAY });
   const s = await open(browser, service);
   const series = (await listNames(service, 'series_lista')).slice(0, 3) as Array<Record<string, unknown>>;
   const history = series.map((t, i) => ({ ...t, type: 'series', lastWatched: Date.now() - i, lastEpisode: { id: 1, seasonKey: '1', title: 'x', num: 1, currentTime: 10 } }));
@@ -133,7 +134,7 @@ async function homeCalls(browser: Browser, service: DemoService): Promise<void> 
     const sum = group.reduce((total, c) => total + c.end - c.start, 0);
     console.log(`home data calls, ${label} (service delay ${DELAY} ms): ${group.length} calls, wall ${wall.toFixed(0)} ms, slowest single ${slowest.toFixed(0)} ms, ratio ${(wall / slowest).toFixed(2)} (one after another: ${sum.toFixed(0)} ms)`);
   }
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+  await resetDemo(service.url);
   await s.context.close();
 }
 
