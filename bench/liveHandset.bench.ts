@@ -5,6 +5,7 @@ import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
 import { generateCatalogue, liveSizesFromSettings, type GeneratedCategory } from '../server/live/liveData';
 import { BEHAVIOUR_CHANNELS } from '../server/streams/channelStreams';
+import { setFaults as setServiceFaults } from '../server/testing/control';
 import { launchBrowser, startService } from '../e2e/harness';
 import { percentile, summary } from './stats';
 
@@ -47,7 +48,7 @@ interface Session {
 const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
 
 async function setFaults(service: DemoService, faults: Record<string, unknown>): Promise<void> {
-  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(faults) });
+  await setServiceFaults(service.url, faults);
 }
 
 async function newSession(url: string): Promise<Session> {

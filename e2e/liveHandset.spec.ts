@@ -7,6 +7,7 @@ import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
 import { generateCatalogue, liveSizesFromSettings, type GeneratedChannel } from '../server/live/liveData';
 import { streamRequests } from '../server/streams/streamsModule';
+import { setFaults as setServiceFaults } from '../server/testing/control';
 import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
 
 // The live lines on a handset in the browser, as a new user meets them: a phone-sized window and touch.
@@ -42,7 +43,7 @@ afterEach(async () => {
 });
 
 async function setFaults(faults: Record<string, unknown>): Promise<void> {
-  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(faults) });
+  await setServiceFaults(service.url, faults);
 }
 
 const reports = async (): Promise<RecordedReport[]> => (await fetch(`${service.url}/analytics.json`)).json() as Promise<RecordedReport[]>;

@@ -5,6 +5,7 @@ import { demoCredentials } from '../../../server/account/demoAccount';
 import { relayPostCount } from '../../../server/live/liveModule';
 import { RELAY_PATH } from '../../../server/live/relay';
 import { streamRequests } from '../../../server/streams/streamsModule';
+import { setFaults } from '../../../server/testing/control';
 import { demoServiceForTests } from '../../../server/testing/demoServiceForTests';
 import { captureLogs } from '../../lib/logger';
 import { credentialStore } from '../../platform/credentialStore';
@@ -155,7 +156,7 @@ beforeEach(async () => {
   await credentialStore.clearCredentials();
   await storage.removeItem(USER_DATA_KEY);
   // The service's published version equals the build's: no update dialog over the screens.
-  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'update.versionTv': 3 }) });
+  await setFaults(service.url, { 'update.versionTv': 3 });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -175,7 +176,7 @@ describe('signing in', () => {
   });
 
   it('an answer that cannot be read shows its own message', async () => {
-    await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'account.nonJson': true }) });
+    await setFaults(service.url, { 'account.nonJson': true });
     const seen = open();
     await typeAndSignIn(EMAIL, PASSWORD);
     const alert = await until(() => seen.alerts[0], 'o alerta');
@@ -223,7 +224,7 @@ describe('signing in', () => {
   });
 
   it('offers the update once after a manual sign-in when the service publishes a newer version', async () => {
-    await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'update.versionTv': 99 }) });
+    await setFaults(service.url, { 'update.versionTv': 99 });
     open();
     await typeAndSignIn(EMAIL, PASSWORD);
     await until(() => screen.queryByText('Uma nova versão do aplicativo está disponível.'), 'o diálogo de atualização');
@@ -345,7 +346,7 @@ function channelAt(number: number): ChannelRecord {
   return { id: 1000 + number, channel_number: String(number), channel_name: `Canal ${number}`, channel_slug: `canal-${number}`, channel_thumb: '', channel_url: url };
 }
 
-const setCatalogue = (body: unknown): Promise<Response> => fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'live.catalogueBody': body }) });
+const setCatalogue = (body: unknown): Promise<Record<string, unknown>> => setFaults(service.url, { 'live.catalogueBody': body });
 
 describe('loading the lists', () => {
   it('a first category with only inactive channels is dropped: the next one\'s first channel plays', async () => {
@@ -385,7 +386,7 @@ describe('loading the lists', () => {
   });
 
   it('when the guide fails after its attempts the catalogue is not asked for', async () => {
-    await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'live.guideStatus': 500 }) });
+    await setFaults(service.url, { 'live.guideStatus': 500 });
     const logs = captureLogs();
     open();
     await typeAndSignIn(EMAIL, PASSWORD);
