@@ -169,6 +169,8 @@ async function signInToFrame(url: string, throttle: number): Promise<{ frame: nu
 async function withService<T>(channels: number, categories: number, run: (service: DemoService) => Promise<T>): Promise<T> {
   process.env.ORVI_DEMO_LIVE_CHANNELS = String(channels);
   process.env.ORVI_DEMO_LIVE_CATEGORIES = String(categories);
+  // The guide of thousands of channels runs past the relay's default answer limit.
+  process.env.ORVI_DEMO_RELAY_LIMIT_MB ??= '64';
   const service = await startService();
   // The published version is the build's: no update dialog over the screen.
   await setFaults(service, { 'update.versionTv': 3 });

@@ -1,7 +1,7 @@
 // What each variant's first screen shows: its root screen, or the placeholder of a screen not built yet.
 export const FIRST_SCREENS = {
   liveTv: '[data-testid="guide-loading"], [data-testid="guide-screen"]',
-  liveHandset: '[data-testid="login-screen"], [data-testid="live-main"]',
+  liveHandset: '[data-testid="handset-live"]',
   liteTv: '[data-testid="screen-MainApp (canais lite)"]',
   moviesTv: '[data-testid="screen-MainNavigation (filmes na TV)"]',
   moviesHandset: '[data-testid="movies-handset"]',

@@ -21,7 +21,7 @@ export function LoginScreen(props: LoginScreenProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const logoWidth = Math.min(width / 2, LOGO_HEIGHT * LOGO_RATIO);
   return (
-    <ImageBackground source={fundo} style={styles.screen} resizeMode="cover" testID="login-screen">
+    <ImageBackground source={fundo} style={styles.screen} resizeMode="cover" testID="live-login">
       <StatusBar hidden />
       <View style={styles.veil} />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
