@@ -1,5 +1,6 @@
 import React from 'react';
 import { setTimeout as realSleep } from 'node:timers/promises';
+import * as Keychain from '../../platform/testing/keychainMemory';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { demoCredentials } from '../../../server/account/demoAccount';
 import { relayPostCount } from '../../../server/live/liveModule';
@@ -203,6 +204,25 @@ describe('signing in', () => {
     await credentialStore.saveCredentials(EMAIL, PASSWORD);
     open();
     await until(() => screen.queryByText('Canais'), 'a tela de canais');
+  });
+
+  it('with the e-mail kept but not the password, the login screen stays and no request is made', async () => {
+    await Keychain.setGenericPassword('userEmail', EMAIL, { service: 'userEmail' });
+    const asked: string[] = [];
+    open({ performLogin: (e, p) => (asked.push(e), performLogin(e, p, service.url)) });
+    await advance(500);
+    expect(asked).toEqual([]);
+    expect(screen.getByText('Entrar!')).toBeTruthy();
+  });
+
+  it('offers the update once after the automatic sign-in too', async () => {
+    await setFaults(service.url, { 'update.versionTv': 99 });
+    await credentialStore.saveCredentials(EMAIL, PASSWORD);
+    open();
+    await until(() => screen.queryByText('Uma nova versão do aplicativo está disponível.'), 'o diálogo de atualização');
+    fireEvent.press(screen.getByText('Cancelar'));
+    await advance(1000);
+    expect(screen.queryByText('Uma nova versão do aplicativo está disponível.')).toBeNull();
   });
 
   it('a stored password the service refuses leaves the login screen, no alert, and the stored items in place', async () => {
