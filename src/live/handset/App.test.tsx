@@ -207,7 +207,9 @@ describe('signing in', () => {
   });
 
   it('with the e-mail kept but not the password, the login screen stays and no request is made', async () => {
-    await Keychain.setGenericPassword('userEmail', EMAIL, { service: 'userEmail' });
+    await credentialStore.saveCredentials(EMAIL, PASSWORD);
+    await Keychain.resetGenericPassword({ service: 'userPassword' });
+    expect(await Keychain.getGenericPassword({ service: 'userEmail' })).toMatchObject({ password: EMAIL });
     const asked: string[] = [];
     open({ performLogin: (e, p) => (asked.push(e), performLogin(e, p, service.url)) });
     await advance(500);
