@@ -243,6 +243,8 @@ interface HomeRowProps {
   onCardFocus(): void;
 }
 
+const LAST_CARD_STOPS = ['right'] as const;
+
 const keyOf = (item: TitleRecord, index: number): string => identityKey(item) ?? `sem-id-${index}`;
 
 const HomeRow = memo(function HomeRow({ section, isPlaceholder, isContinue, asksFocus, pressed, favorites, onSelectCard, onLongPressCard, onHeart, onCardFocus }: HomeRowProps): React.JSX.Element {
@@ -269,6 +271,7 @@ const HomeRow = memo(function HomeRow({ section, isPlaceholder, isContinue, asks
                 item={item}
                 testID={`card-${section.key}-${index}`}
                 hasTVPreferredFocus={asksFocus && index === 0}
+                stopsAt={index === section.data.length - 1 ? LAST_CARD_STOPS : undefined}
                 onFocus={onCardFocus}
                 isLoading={id !== null && pressed === id}
                 onSelect={() => onSelectCard(item)}

@@ -7,12 +7,12 @@ import { TEXT, TEXT_DIM } from '../widgets/tvTheme';
 
 const LOGO_BOX = { width: 200, height: 40 };
 
-/** What assistive technology reads for each tab. */
+/** What assistive technology reads for each tab: the label without its picture, which it would spell out. */
 export const TAB_LABELS: Readonly<Record<string, string>> = {
-  [ROUTE_HOME]: 'Início',
-  [ROUTE_MOVIES]: 'Filmes',
-  [ROUTE_SERIES]: 'Séries',
-  [ROUTE_SEARCH]: 'Buscar',
+  [ROUTE_HOME]: 'HOME',
+  [ROUTE_MOVIES]: 'FILMES',
+  [ROUTE_SERIES]: 'SERIES',
+  [ROUTE_SEARCH]: 'BUSCAR',
   [ROUTE_PROFILE]: 'Perfil',
 };
 
