@@ -1,40 +1,17 @@
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import path from 'node:path';
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
-import { startDemoService, type DemoService } from '../server/app';
-import type { DemoModule } from '../server/context';
-import { send } from '../server/http';
-import { modules as defaultModules } from '../server/modules';
+import type { DemoService } from '../server/app';
 import { catalogRequests } from '../server/movies/moviesModule';
 import { requestCatalog } from '../src/movies/data/catalogRequest';
 import type { EpisodeSet, TitleRecord } from '../src/movies/data/catalogRecords';
-import { launchBrowser, resetService, waitFor, withScreenshot } from './harness';
+import { buildTestPage, launchBrowser, resetService, startServiceWithTestPage, waitFor, withScreenshot, writeWatchHistory } from './harness';
 
 // The "FILMES" line on a television, in the browser, as a new user meets it: the keyboard is the
 // remote (arrows, Enter, Escape for back). The watch history a test needs is written first through
 // the app's own store, from the test page that shares the app's origin.
-
-const ROOT = path.resolve(__dirname, '..');
-const HARNESS_DIR = path.join(ROOT, 'web', 'dist', 'harness');
-
-const harnessPage: DemoModule = {
-  name: 'movies-harness',
-  register(router) {
-    router.prefix('/harness/', ({ res, url }) => {
-      const relative = url.pathname.slice('/harness/'.length);
-      const file = path.resolve(HARNESS_DIR, relative || 'index.html');
-      if (!file.startsWith(HARNESS_DIR + path.sep)) return send(res, 404, 'não encontrado');
-      const target = existsSync(file) && statSync(file).isFile() ? file : path.join(HARNESS_DIR, 'index.html');
-      res.writeHead(200, { 'Content-Type': target.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8', 'Content-Length': statSync(target).size });
-      createReadStream(target).pipe(res);
-    });
-  },
-};
 
 let service: DemoService;
 let browser: Browser;
@@ -42,13 +19,8 @@ let context: BrowserContext;
 let page: Page;
 
 before(async () => {
-  if (!existsSync(path.join(HARNESS_DIR, 'index.html')) || process.env.ORVI_E2E_REBUILD_HARNESS !== '0') {
-    execFileSync(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', path.join(ROOT, 'web', 'harness', 'vite.config.ts')], {
-      stdio: 'inherit',
-      env: { ...process.env, NODE_OPTIONS: '', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    });
-  }
-  service = await startDemoService({ port: Number(process.env.ORVI_DEMO_PORT ?? 0) }, [...defaultModules, harnessPage]);
+  if (process.env.ORVI_E2E_REBUILD_HARNESS !== '0') buildTestPage();
+  service = await startServiceWithTestPage();
   browser = await launchBrowser();
 });
 after(async () => {
@@ -135,11 +107,7 @@ async function catalogue(): Promise<{ movies: TitleRecord[]; series: TitleRecord
 /** Writes history entries through the app's own store, from a page of the same origin. */
 async function writeHistory(entries: Array<{ title: TitleRecord; episode: unknown; progress: number; duration: number }>): Promise<void> {
   const seeder = await context.newPage();
-  await seeder.goto(`${service.url}/harness/?dialog=none`);
-  await seeder.waitForFunction('!!window.orviWatchHistory');
-  await seeder.evaluate(
-    `(async (entries) => { for (const e of entries) await window.orviWatchHistory.saveWatchProgress(e.title, e.episode, e.progress, e.duration); })(${JSON.stringify(entries)})`,
-  );
+  await writeWatchHistory(seeder, service.url, entries);
   await seeder.close();
 }
 
