@@ -166,6 +166,8 @@ describe('movies on television: moving with the arrows', () => {
       assert.notEqual(await focusedLabel(), first);
       await press('ArrowLeft');
       assert.equal(await focusedTestId(), 'card-topMovies-0-focus');
+      await press('ArrowLeft');
+      assert.equal(await focusedTestId(), 'card-topMovies-0-focus', 'a row starts at its first card');
       await press('ArrowDown');
       assert.equal(await focusedTestId(), 'card-topSeries-0-focus');
       await press('ArrowUp');
@@ -179,6 +181,9 @@ describe('movies on television: moving with the arrows', () => {
         tabs.push(await focusedTestId());
       }
       assert.deepEqual(tabs, ['tab-♥️ HOME', 'tab-🎬 FILMES', 'tab-📽️ SERIES', 'tab-🔎 BUSCAR', 'tab-⚙️']);
+      // The tab bar ends there, sideways.
+      await press('ArrowRight');
+      assert.equal(await focusedTestId(), 'tab-⚙️');
       await press('ArrowDown');
       assert.match(await focusedTestId(), /^card-topMovies-/);
       // Ten cards along the row, the last one scrolled into view, and focus never lost.

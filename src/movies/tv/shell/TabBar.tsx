@@ -24,7 +24,7 @@ export const TabBar = memo(function TabBar({ activeRoute, onSelect }: { activeRo
         <LogoWide width={Math.floor((LOGO_BOX.height * 994) / 319)} />
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
-        {TAB_ROUTES.map((route) => {
+        {TAB_ROUTES.map((route, index) => {
           const isActive = route === activeRoute;
           return (
             <Focusable
@@ -32,6 +32,8 @@ export const TabBar = memo(function TabBar({ activeRoute, onSelect }: { activeRo
               accessibilityRole="tab"
               accessibilityLabel={TAB_LABELS[route] ?? route}
               isSelected={isActive}
+              // Sideways the tab bar ends at its first and last tab instead of dropping into the content.
+              stopsAt={index === 0 ? ['left'] : index === TAB_ROUTES.length - 1 ? ['right'] : undefined}
               onSelect={() => onSelect(route)}
               style={styles.tab}
               testID={`tab-${route}`}
