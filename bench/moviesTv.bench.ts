@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
+import { setFaults } from '../server/testing/control';
 import { requestCatalog } from '../src/movies/data/catalogRequest';
 import type { EpisodeSet, TitleRecord } from '../src/movies/data/catalogRecords';
 import { buildTestPage, launchBrowser, startServiceWithTestPage, writeWatchHistory } from '../e2e/harness';
@@ -147,7 +148,7 @@ async function homeNodes(browser: Browser, movies: number): Promise<number> {
   try {
     const listed = ((await requestCatalog(service.url, 'filmes_lista')) as unknown[]).length;
     if (listed !== movies) throw new Error(`the demo service lists ${listed} movies, not ${movies}`);
-    await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'update.versionFilme': '0' }) });
+    await setFaults(service.url, { 'update.versionFilme': '0' });
     const s = await signedIn(browser, service, false);
     await sleep(500);
     const count = await evaluate<number>(s.page, 'document.querySelectorAll("*").length');
@@ -164,7 +165,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const service = await startServiceWithTestPage();
   // The demo publishes a newer version by default; its offer would sit over the home.
-  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'update.versionFilme': '0' }) });
+  await setFaults(service.url, { 'update.versionFilme': '0' });
   try {
     for (const rate of THROTTLES) {
       const label = rate === 1 ? 'unthrottled' : `${rate}x CPU`;

@@ -6,6 +6,7 @@ import { startDemoService, type DemoService } from '../server/app';
 import type { DemoModule } from '../server/context';
 import { send } from '../server/http';
 import { modules as defaultModules } from '../server/modules';
+import { resetDemo } from '../server/testing/control';
 
 // End-to-end harness: Debian's Chromium driven by Playwright against the demo service.
 // The web builds talk to the origin that served them, so each run takes a free port (ORVI_DEMO_PORT pins one).
@@ -39,7 +40,7 @@ export async function startService(): Promise<DemoService> {
 }
 
 export async function resetService(service: DemoService): Promise<void> {
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+  await resetDemo(service.url);
 }
 
 /** Keeps a screenshot of the page when a step fails, then rethrows. */

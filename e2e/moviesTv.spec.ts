@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
 import { catalogRequests } from '../server/movies/moviesModule';
+import { setFaults } from '../server/testing/control';
 import { requestCatalog } from '../src/movies/data/catalogRequest';
 import type { EpisodeSet, TitleRecord } from '../src/movies/data/catalogRecords';
 import { buildTestPage, launchBrowser, resetService, startServiceWithTestPage, waitFor, withScreenshot, writeWatchHistory } from './harness';
@@ -39,7 +40,7 @@ afterEach(async () => {
 });
 
 async function faults(values: Record<string, unknown>): Promise<void> {
-  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
+  await setFaults(service.url, values);
 }
 
 const APP = (): string => `${service.url}/filmes/?device=tv`;
