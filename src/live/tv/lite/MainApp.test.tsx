@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startDemoService, type DemoService } from '../../../../server/app';
 import { AnalyticsClient } from '../../../platform/analytics';
@@ -247,6 +248,14 @@ describe('lite MainApp picker', () => {
     expect(bannerTitle()).toMatch(/ - Canal 30$/);
     expect(await storage.getItem(LAST_CATEGORY_KEY)).toBe('2');
     expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe('30');
+  });
+
+  it('has a categories column 250 wide and a channels column 400 wide', async () => {
+    await open();
+    press('select');
+    await advance(100);
+    const width = (testID: string): unknown => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.width;
+    expect([width('lite-category-list'), width('lite-channel-list')]).toEqual([250, 400]);
   });
 
   it('is mounted only while the menu is open, so each opening loads afresh', async () => {
