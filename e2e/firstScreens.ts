@@ -2,7 +2,7 @@
 export const FIRST_SCREENS = {
   liveTv: '[data-testid="guide-loading"], [data-testid="guide-screen"]',
   liveHandset: '[data-testid="screen-App (canais no celular)"]',
-  liteTv: '[data-testid="screen-MainApp (canais lite)"]',
+  liteTv: '[data-testid="lite-loading"], [data-testid="lite-screen"]',
   moviesTv: '[data-testid="movies-tv-shell"]:not(:has([data-testid="loading-overlay"]))',
   moviesHandset: '[data-testid="movies-handset"]',
 } as const;
