@@ -2,7 +2,7 @@
 export const FIRST_SCREENS = {
   liveTv: '[data-testid="guide-loading"], [data-testid="guide-screen"]',
   liveHandset: '[data-testid="handset-live"]',
-  liteTv: '[data-testid="screen-MainApp (canais lite)"]',
-  moviesTv: '[data-testid="screen-MainNavigation (filmes na TV)"]',
+  liteTv: '[data-testid="lite-loading"], [data-testid="lite-screen"]',
+  moviesTv: '[data-testid="movies-tv-shell"]:not(:has([data-testid="loading-overlay"]))',
   moviesHandset: '[data-testid="movies-handset"]',
 } as const;

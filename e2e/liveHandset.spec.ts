@@ -203,13 +203,13 @@ describe('live channels on a handset', () => {
     await withScreenshot(page, 'handset player error', async () => {
       await signedIn();
       // The channel is down when it is picked: the player reports an error as soon as its playlist fails.
-      await setFaults({ 'streams.down': [60] });
-      await tapChannel('60');
+      await setFaults({ 'streams.down': [62] });
+      await tapChannel('62');
       await toast('Houve um erro de reprodução, tentando conectar...').first().waitFor({ timeout: 30000 });
       await setFaults({ 'streams.down': false });
-      const retried = await waitFor(() => streamRequests(service.ctx).find((r) => r.channel === 60 && r.status === 200 && /&t=\d+$/.test(r.query)), { timeoutMs: 20000, what: 'o endereço novo aceito' });
+      const retried = await waitFor(() => streamRequests(service.ctx).find((r) => r.channel === 62 && r.status === 200 && /&t=\d+$/.test(r.query)), { timeoutMs: 20000, what: 'o endereço novo aceito' });
       assert.match(retried.query, /^\?b=token&token=[0-9a-f]+&t=\d+$/);
-      assert.equal(streamRequests(service.ctx).filter((r) => r.channel === 60 && r.query.includes('?t=')).length, 0);
+      assert.equal(streamRequests(service.ctx).filter((r) => r.channel === 62 && r.query.includes('?t=')).length, 0);
       await waitPlaying('canal com token depois do erro');
     });
   });

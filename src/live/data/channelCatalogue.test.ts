@@ -105,6 +105,27 @@ describe('values that break conversions', () => {
     expect(sorted.filter((id) => id !== 3)).toEqual([2, 1]);
     expect(compareChannelNumbers(JSON.parse('{"toString":0}'), '')).toBe(0);
   });
+
+  it.each([
+    ['the television filter', filterActiveChannels],
+    ['the handset filter', filterActiveChannelsStrict],
+  ])('%s leaves every printed field of channels and categories safe to convert to text', (_name, filter) => {
+    const hostile = '{"toString":0}';
+    const text = `{"VIDEO_STREAMING_APP":{"category_list":[{"category_id":${hostile},"category_name":${hostile},"channel_list":[
+      {"id":${hostile},"channel_number":${hostile},"channel_name":${hostile},"channel_thumb":[1],"channel_url":${hostile},"channel_url2":null,"status":1},
+      {"id":2,"channel_number":"2","channel_name":"Dois","channel_url":"http://x/2.m3u8","status":1}]}],
+      "hot_list":[{"category_id":9,"category_name":"H","channel_list":[{"id":${hostile},"channel_name":"Hot"}]}]}}`;
+    const shaped = app(filter(JSON.parse(text)) as never) as unknown as { category_list: Record<string, unknown>[]; hot_list: Record<string, unknown>[] };
+    const records = [...shaped.category_list, ...shaped.hot_list].flatMap((category) => [category, ...(category.channel_list as Record<string, unknown>[])]);
+    for (const record of records) {
+      for (const [field, value] of Object.entries(record)) if (field !== 'channel_list') expect(() => String(value)).not.toThrow();
+    }
+    expect(records).toHaveLength(5);
+    const [bad, good] = shaped.category_list[0].channel_list as Record<string, unknown>[];
+    expect(bad.channel_url).toBeUndefined();
+    expect(bad.channel_url2).toBeNull();
+    expect(good).toMatchObject({ id: 2, channel_name: 'Dois', channel_url: 'http://x/2.m3u8' });
+  });
 });
 
 describe('shaping properties', () => {
@@ -136,9 +157,10 @@ describe('shaping properties', () => {
   it('filter keeps exactly the channels whose status is not the number 0, each category non-empty', () => {
     fc.assert(
       fc.property(catalogueArb, (value) => {
-        const out = app(filterActiveChannels(value)).category_list as { channel_list: { status?: unknown }[] }[];
+        const out = app(filterActiveChannels(value)).category_list as { channel_list: { id: unknown; status?: unknown }[] }[];
         const expected = value.VIDEO_STREAMING_APP.category_list.flatMap((c) => c.channel_list.filter((ch) => ch.status !== 0));
-        expect(out.flatMap((c) => c.channel_list)).toEqual(expected);
+        // Compared by id: hostile field values are dropped on the way.
+        expect(out.flatMap((c) => c.channel_list).map((ch) => JSON.stringify(ch.id))).toEqual(expected.map((ch) => JSON.stringify(ch.id)));
         out.forEach((c) => expect(c.channel_list.length).toBeGreaterThan(0));
       }),
     );

@@ -306,7 +306,7 @@ describe('back key', () => {
 describe('channel selection and the address search', () => {
   it('plays the first address at once, then the third after two silent addresses of 3000 ms each', async () => {
     await signedIn();
-    const channel = await tapChannel('59');
+    const channel = await tapChannel('61');
     expect(playerUri()).toBe(channel.channel_url);
     expect(screen.getByTestId(`tile-${channel.id}`).props.accessibilityState.checked).toBe(true);
     await advance(2900);
@@ -317,19 +317,19 @@ describe('channel selection and the address search', () => {
 
   it('a tap on another channel during a search cancels it: the picture never goes back', async () => {
     await signedIn();
-    await tapChannel('59');
+    await tapChannel('61');
     await advance(1000);
     const other = await tapChannel(await plainChannelNumber());
     await advance(7000);
     expect(playerUri()).toBe(other.channel_url);
     // The abandoned search tested nothing after its first address.
-    expect(streamRequests(service.ctx).filter((r) => r.channel === 59).map((r) => r.position)).toEqual([1]);
+    expect(streamRequests(service.ctx).filter((r) => r.channel === 61).map((r) => r.position)).toEqual([1]);
   });
 
   it('a player error shows the notice and reopens the found address with a fresh t after its query', async () => {
     const seen = await signedIn();
-    const channel = await tapChannel('60');
-    await until(() => streamRequests(service.ctx).some((r) => r.channel === 60), 'o teste do endereço');
+    const channel = await tapChannel('62');
+    await until(() => streamRequests(service.ctx).some((r) => r.channel === 62), 'o teste do endereço');
     act(() => player().props.onVideoError({ nativeEvent: { error: { errorString: 'falhou' } } }));
     expect(screen.queryByTestId('live-player')).not.toBeNull();
     const uri = await until(() => (playerUri()?.includes('&t=') ? playerUri() : null), 'o endereço novo');

@@ -87,7 +87,7 @@ describe('availability test', () => {
 describe('serial address search', () => {
   it('tests one address at a time, 3000 ms each, and returns the first that passes with its address text', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const record = channel(59);
+    const record = channel(61);
     const search = findAvailableChannel(record);
     const positions = (): number[] => streamRequests(service.ctx).map((r) => r.position);
     await advance(2900);
@@ -129,7 +129,7 @@ describe('serial address search', () => {
 
   it('an aborted search stops its running test and starts no other', async () => {
     const controller = new AbortController();
-    const search = findAvailableChannel(channel(59), { signal: controller.signal });
+    const search = findAvailableChannel(channel(61), { signal: controller.signal });
     await new Promise((r) => setTimeout(r, 100));
     controller.abort();
     await search;
@@ -141,7 +141,7 @@ describe('serial address search', () => {
 describe('address after a player error', () => {
   it.each([
     ['http://tv/live/7/index.m3u8', 'http://tv/live/7/index.m3u8?t=1700000000000'],
-    ['http://tv/live/60/index.m3u8?b=token&token=abc', 'http://tv/live/60/index.m3u8?b=token&token=abc&t=1700000000000'],
+    ['http://tv/live/62/index.m3u8?b=token&token=abc', 'http://tv/live/62/index.m3u8?b=token&token=abc&t=1700000000000'],
     ['http://tv/live/7/index.m3u8?', 'http://tv/live/7/index.m3u8?t=1700000000000'],
     ['http://tv/live/7/index.m3u8?a=1#x', 'http://tv/live/7/index.m3u8?a=1&t=1700000000000#x'],
   ])('%s becomes %s', (uri, expected) => {
@@ -149,7 +149,7 @@ describe('address after a player error', () => {
   });
 
   it('keeps the token of the demo channel whose address holds one', async () => {
-    const main = channel(60).channel_url;
+    const main = channel(62).channel_url;
     await expect(checkChannelAvailability({ uri: retryAddress(main, Date.now()) })).resolves.toBe(true);
     // The unsafe join: the token swallows "?t=…" and the service refuses it.
     await expect(checkChannelAvailability({ uri: `${main}?t=${Date.now()}` })).resolves.toBe(false);
