@@ -54,6 +54,8 @@ describe('availability test', () => {
   it.each([
     ['a live playlist', () => ({ uri: stream(7) }), true],
     ['a 404', () => ({ uri: stream(40, '?b=notFound') }), false],
+    ['a 503 whose body is a playlist', () => ({ uri: stream(7, '?b=errorPlaylist') }), false],
+    ['a body that names an address but is no playlist', () => ({ uri: `${service.url}/live/59/canal.mp4?alt=2&b=plainLink` }), true],
     ['an HTML page without any address', () => ({ uri: stream(44, '?b=html') }), false],
     ['200 with the body "OK"', () => ({ uri: `${pagesUrl}/ok` }), false],
     ['200 with a page that holds a link', () => ({ uri: `${pagesUrl}/link` }), true],
@@ -70,6 +72,11 @@ describe('availability test', () => {
     const token = /X-Orvi-Token: ([^']+)'/.exec(curl)?.[1] ?? '';
     await expect(checkChannelAvailability({ uri, headers: { 'X-Orvi-Token': token } })).resolves.toBe(true);
     await expect(checkChannelAvailability({ uri })).resolves.toBe(false);
+  });
+
+  it('the limit covers the body: a fast head with a body 1200 ms later passes within 3000 ms, fails within 1000 ms', async () => {
+    await expect(checkChannelAvailability({ uri: stream(7, '?b=slowBody') })).resolves.toBe(true);
+    await expect(checkChannelAvailability({ uri: stream(7, '?b=slowBody') }, 1000)).resolves.toBe(false);
   });
 
   it('an address that answers after the 3000 ms limit fails, and its request is closed', async () => {

@@ -1,7 +1,7 @@
-import { httpRequest } from '../../platform/http';
 import { CHANNEL_URL_FIELDS, type ChannelRecord } from '../data/channelCatalogue';
 import { parseCurlOrUrl } from '../data/handsetLiveData';
 import type { HandsetSource } from '../data/streamAddress';
+import { checkChannelAvailability as probeStream, LITE_PROBE_RULE } from '../tv/playback/checkChannelAvailability';
 
 // The handset's search for a channel address that answers: the addresses are tried one at a time,
 // in record order, each with its own time limit.
@@ -16,28 +16,20 @@ export interface SearchSource extends HandsetSource {
 export type AvailabilityProbe = (source: HandsetSource | null | undefined, limitMs?: number, signal?: AbortSignal) => Promise<boolean>;
 
 /**
- * GET of the source's address with its headers; passes on a 2xx answer whose whole body, read as text
- * within the limit, holds "#EXTM3U" or "http". Every other outcome is a failure; it never raises.
- * `signal` stops it early (a newer search took over): that counts as a failure too.
+ * GET of the source's address with its headers; passes on a 2xx answer whose body, read as text within
+ * the limit, holds "#EXTM3U" or "http" (the lite line's rule). Every other outcome is a failure; it never
+ * raises. The limit covers the body as well as the head; `signal` stops it early (a newer search took
+ * over), which counts as a failure too.
  */
 export async function checkChannelAvailability(source: HandsetSource | null | undefined, limitMs: number = AVAILABILITY_LIMIT_MS, signal?: AbortSignal): Promise<boolean> {
   if (!source || typeof source.uri !== 'string' || source.uri === '') return false;
   if (signal?.aborted) return false;
   const controller = new AbortController();
-  // The limit covers the body as well as the answer's head.
   const timer = setTimeout(() => controller.abort(), limitMs);
   const onAbort = (): void => controller.abort();
   signal?.addEventListener('abort', onAbort);
   try {
-    const response = await httpRequest(source.uri, { headers: source.headers, signal: controller.signal });
-    if (response.status < 200 || response.status > 299) {
-      response.body?.cancel?.().catch(() => undefined);
-      return false;
-    }
-    const text = await response.text();
-    return text.includes('#EXTM3U') || text.includes('http');
-  } catch {
-    return false;
+    return await probeStream({ uri: source.uri, headers: source.headers ?? {} }, limitMs, controller.signal, LITE_PROBE_RULE);
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', onAbort);
