@@ -47,6 +47,24 @@ export interface VideoPlayerProps {
   onError?: (error: VideoErrorInfo) => void;
   /** The first picture is on screen. */
   onReadyForDisplay?: () => void;
+  /** Android buffer settings; they replace the profile's. */
+  bufferConfig?: VideoBufferConfig;
+  /** Seconds of media the player should prefer to hold ahead (iOS and hls.js; Android reads bufferConfig). */
+  preferredForwardBufferS?: number;
+  /** Load attempts before the error is reported (Android). */
+  minLoadRetryCount?: number;
+  /** false: no playback while the app is in the background or inactive (Android never plays there unless true). */
+  playInBackground?: boolean;
+  /** The player started or stopped playing, whoever caused it (its own controls included). */
+  onPlaybackStateChange?: (isPlaying: boolean) => void;
+}
+
+export interface VideoBufferConfig {
+  minBufferMs?: number;
+  maxBufferMs?: number;
+  bufferForPlaybackMs?: number;
+  bufferForPlaybackAfterRebufferMs?: number;
+  backBufferDurationMs?: number;
 }
 
 export interface VideoPlayerHandle {
@@ -60,6 +78,14 @@ export const LIVE_BUFFER = {
   bufferForPlaybackMs: 1000,
   bufferForPlaybackAfterRebufferMs: 2000,
   backBufferDurationMs: 10000,
+} as const;
+
+/** Android buffer settings for on-demand files on handsets: 5 to 30 s held, start at 2.5 s, resume after a stall at 5 s. */
+export const VOD_HANDSET_BUFFER = {
+  minBufferMs: 5000,
+  maxBufferMs: 30000,
+  bufferForPlaybackMs: 2500,
+  bufferForPlaybackAfterRebufferMs: 5000,
 } as const;
 
 /** hls.js settings for live start: first fragment fetched at once, no bandwidth test, first level, capped back buffer. */

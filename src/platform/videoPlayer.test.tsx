@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { isHlsAddress, VideoPlayer } from './videoPlayer';
+import { isHlsAddress, VideoPlayer, VOD_HANDSET_BUFFER } from './videoPlayer';
 
 describe('video player', () => {
   it.each([
@@ -22,5 +22,27 @@ describe('video player', () => {
       requestHeaders: [{ key: 'Referer', value: 'r' }],
       bufferConfig: expect.objectContaining({ bufferForPlaybackMs: 1000, backBufferDurationMs: 10000 }),
     });
+  });
+});
+
+describe('video player for on-demand files on handsets', () => {
+  it('hands Android the given buffer settings and retries, and no background playback unless asked', () => {
+    const screen = render(<VideoPlayer testID="player" source={{ uri: 'http://f/filmes/4.mp4' }} controls bufferConfig={VOD_HANDSET_BUFFER} minLoadRetryCount={3} />);
+    const props = screen.getByTestId('player').props as Record<string, unknown>;
+    expect(props).toMatchObject({ controls: true, playInBackground: false, playWhenInactive: false });
+    expect(props.src).toMatchObject({
+      uri: 'http://f/filmes/4.mp4',
+      minLoadRetryCount: 3,
+      bufferConfig: { minBufferMs: 5000, maxBufferMs: 30000, bufferForPlaybackMs: 2500, bufferForPlaybackAfterRebufferMs: 5000 },
+    });
+  });
+
+  it('reports the playing state the Android player sends', () => {
+    const states: boolean[] = [];
+    const screen = render(<VideoPlayer testID="player" source={{ uri: 'http://f/filmes/4.mp4' }} onPlaybackStateChange={(s) => states.push(s)} />);
+    const props = screen.getByTestId('player').props as { onVideoPlaybackStateChanged?: (e: { nativeEvent: { isPlaying: boolean } }) => void };
+    props.onVideoPlaybackStateChanged?.({ nativeEvent: { isPlaying: true } });
+    props.onVideoPlaybackStateChanged?.({ nativeEvent: { isPlaying: false } });
+    expect(states).toEqual([true, false]);
   });
 });
