@@ -1,25 +1,19 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import Video, { type VideoRef } from 'react-native-video';
-import { LIVE_BUFFER, type VideoBufferConfig, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
+import { LIVE_BUFFER, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
 
-export type { VideoBufferConfig, VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
-export { isHlsAddress, LIVE_BUFFER, LIVE_HLS_CONFIG, VOD_HANDSET_BUFFER } from './videoPlayer.shared';
+export type { VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
+export { isHlsAddress, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
+export { VOD_HANDSET_BUFFER } from './videoPlayer.shared';
 
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
   const videoRef = useRef<VideoRef>(null);
   useImperativeHandle(ref, () => ({ seek: (seconds: number) => videoRef.current?.seek(seconds) }), []);
   const { uri, headers } = props.source;
   const headersKey = JSON.stringify(headers ?? {});
-  const bufferKey = props.bufferConfig ? JSON.stringify(props.bufferConfig) : '';
-  const retries = props.minLoadRetryCount;
   const source = useMemo(
-    () => ({
-      uri,
-      headers: JSON.parse(headersKey) as Record<string, string>,
-      ...(bufferKey ? { bufferConfig: JSON.parse(bufferKey) as VideoBufferConfig } : props.bufferProfile === 'live' ? { bufferConfig: LIVE_BUFFER } : {}),
-      ...(retries !== undefined ? { minLoadRetryCount: retries } : {}),
-    }),
-    [uri, headersKey, props.bufferProfile, bufferKey, retries],
+    () => ({ uri, headers: JSON.parse(headersKey) as Record<string, string>, ...(props.bufferProfile === 'live' ? { bufferConfig: LIVE_BUFFER } : {}) }),
+    [uri, headersKey, props.bufferProfile],
   );
   return (
     <Video
@@ -31,6 +25,11 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
       repeat={props.repeat ?? false}
       resizeMode={props.resizeMode ?? 'contain'}
       controls={props.controls ?? false}
+      playInBackground={props.playInBackground ?? false}
+      playWhenInactive={props.playInBackground ?? false}
+      {...(props.minLoadRetryCount !== undefined ? { minLoadRetryCount: props.minLoadRetryCount } : {})}
+      {...(props.preferredForwardBufferS !== undefined ? { preferredForwardBufferDuration: props.preferredForwardBufferS } : {})}
+      onPlaybackStateChanged={(e) => props.onPlaybackStateChange?.(e.isPlaying)}
       onLoadStart={() => props.onLoadStart?.()}
       onLoad={(e) => props.onLoad?.({ duration: e.duration, currentTime: e.currentTime })}
       onProgress={(e) => props.onProgress?.({ currentTime: e.currentTime, playableDuration: e.playableDuration })}
@@ -38,10 +37,6 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
       onEnd={() => props.onEnd?.()}
       onError={(e) => props.onError?.({ message: String(e.error?.errorString ?? e.error?.error ?? 'erro do player') })}
       onReadyForDisplay={() => props.onReadyForDisplay?.()}
-      playInBackground={props.playInBackground ?? false}
-      playWhenInactive={props.playInBackground ?? false}
-      {...(props.preferredForwardBufferS !== undefined ? { preferredForwardBufferDuration: props.preferredForwardBufferS } : {})}
-      onPlaybackStateChanged={(e) => props.onPlaybackStateChange?.(e.isPlaying)}
     />
   );
 });

@@ -42,14 +42,7 @@ export interface VideoPlayerProps {
   onLoadStart?: () => void;
   onLoad?: (info: VideoLoadInfo) => void;
   onProgress?: (info: VideoProgressInfo) => void;
-  onBuffering?: (isBuffering: boolean) => void;
-  onEnd?: () => void;
-  onError?: (error: VideoErrorInfo) => void;
-  /** The first picture is on screen. */
-  onReadyForDisplay?: () => void;
-  /** Android buffer settings; they replace the profile's. */
-  bufferConfig?: VideoBufferConfig;
-  /** Seconds of media the player should prefer to hold ahead (iOS and hls.js; Android reads bufferConfig). */
+  /** Seconds of media the player should prefer to hold ahead (iOS; Android reads the buffer settings). */
   preferredForwardBufferS?: number;
   /** Load attempts before the error is reported (Android). */
   minLoadRetryCount?: number;
@@ -57,14 +50,11 @@ export interface VideoPlayerProps {
   playInBackground?: boolean;
   /** The player started or stopped playing, whoever caused it (its own controls included). */
   onPlaybackStateChange?: (isPlaying: boolean) => void;
-}
-
-export interface VideoBufferConfig {
-  minBufferMs?: number;
-  maxBufferMs?: number;
-  bufferForPlaybackMs?: number;
-  bufferForPlaybackAfterRebufferMs?: number;
-  backBufferDurationMs?: number;
+  onBuffering?: (isBuffering: boolean) => void;
+  onEnd?: () => void;
+  onError?: (error: VideoErrorInfo) => void;
+  /** The first picture is on screen. */
+  onReadyForDisplay?: () => void;
 }
 
 export interface VideoPlayerHandle {

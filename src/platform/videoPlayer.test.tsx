@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { isHlsAddress, VideoPlayer, VOD_HANDSET_BUFFER } from './videoPlayer';
+import { isHlsAddress, VideoPlayer } from './videoPlayer';
 
 describe('video player', () => {
   it.each([
@@ -26,15 +26,16 @@ describe('video player', () => {
 });
 
 describe('video player for on-demand files on handsets', () => {
-  it('hands Android the given buffer settings and retries, and no background playback unless asked', () => {
-    const screen = render(<VideoPlayer testID="player" source={{ uri: 'http://f/filmes/4.mp4' }} controls bufferConfig={VOD_HANDSET_BUFFER} minLoadRetryCount={3} />);
+  it('hands Android the load retries, and no background playback unless asked', () => {
+    const screen = render(<VideoPlayer testID="player" source={{ uri: 'http://f/filmes/4.mp4' }} controls minLoadRetryCount={3} />);
     const props = screen.getByTestId('player').props as Record<string, unknown>;
     expect(props).toMatchObject({ controls: true, playInBackground: false, playWhenInactive: false });
-    expect(props.src).toMatchObject({
-      uri: 'http://f/filmes/4.mp4',
-      minLoadRetryCount: 3,
-      bufferConfig: { minBufferMs: 5000, maxBufferMs: 30000, bufferForPlaybackMs: 2500, bufferForPlaybackAfterRebufferMs: 5000 },
-    });
+    expect(props.src).toMatchObject({ uri: 'http://f/filmes/4.mp4', minLoadRetryCount: 3 });
+  });
+
+  it('plays in the background only when asked', () => {
+    const screen = render(<VideoPlayer testID="player" source={{ uri: 'http://f/filmes/4.mp4' }} playInBackground />);
+    expect(screen.getByTestId('player').props).toMatchObject({ playInBackground: true, playWhenInactive: true });
   });
 
   it('reports the playing state the Android player sends', () => {

@@ -2,8 +2,9 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { View } from 'react-native';
 import { isHlsAddress, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
 
-export type { VideoBufferConfig, VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
-export { isHlsAddress, LIVE_BUFFER, LIVE_HLS_CONFIG, VOD_HANDSET_BUFFER } from './videoPlayer.shared';
+export type { VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
+export { isHlsAddress, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
+export { VOD_HANDSET_BUFFER } from './videoPlayer.shared';
 
 type HlsInstance = { destroy(): void; loadSource(uri: string): void; attachMedia(video: HTMLVideoElement): void; on(event: string, fn: (event: string, data: { fatal?: boolean; details?: string }) => void): void };
 
@@ -22,7 +23,6 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
   const { uri, headers } = props.source;
   const headersKey = JSON.stringify(headers ?? {});
   const isLive = props.bufferProfile === 'live';
-  const forwardS = props.preferredForwardBufferS;
 
   useEffect(() => {
     const video = videoRef.current as FrameCallbackVideo | null;
@@ -73,7 +73,6 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
           }
           const instance = new Hls({
             ...(isLive ? LIVE_HLS_CONFIG : {}),
-            ...(forwardS !== undefined ? { maxBufferLength: forwardS } : {}),
             xhrSetup: (xhr: XMLHttpRequest) => {
               for (const [name, value] of Object.entries(sourceHeaders)) xhr.setRequestHeader(name, value);
             },
@@ -99,20 +98,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
       video.removeAttribute('src');
       video.load();
     };
-  }, [uri, headersKey, isLive, forwardS]);
-
-  // Like Android's player: paused while the page is hidden, playing again when it is back.
-  const pauseHidden = props.playInBackground === false;
-  useEffect(() => {
-    const video = videoRef.current;
-    if (!video || !pauseHidden) return undefined;
-    const onVisibility = (): void => {
-      if (document.visibilityState === 'hidden') video.pause();
-      else if (!propsRef.current.paused && video.readyState > 0) video.play().catch(() => undefined);
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [pauseHidden]);
+  }, [uri, headersKey, isLive]);
 
   useEffect(() => {
     const video = videoRef.current;
@@ -120,6 +106,19 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     if (props.paused) video.pause();
     else if (video.readyState > 0) video.play().catch(() => undefined);
   }, [props.paused]);
+
+  // Like Android's player: paused while the page is hidden, playing again when it is back.
+  const pausesWhenHidden = props.playInBackground === false;
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video || !pausesWhenHidden) return undefined;
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') video.pause();
+      else if (!propsRef.current.paused && video.readyState > 0) video.play().catch(() => undefined);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [pausesWhenHidden]);
 
   return (
     <View style={props.style} testID={props.testID}>
