@@ -29,7 +29,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
       controls={props.controls ?? false}
       playInBackground={props.playInBackground ?? false}
       playWhenInactive={props.playInBackground ?? false}
-      {...(props.minLoadRetryCount !== undefined ? { minLoadRetryCount: props.minLoadRetryCount } : {})}
+      {...(props.loadRetryCount !== undefined ? { minLoadRetryCount: props.loadRetryCount } : {})}
       {...(props.preferredForwardBufferS !== undefined ? { preferredForwardBufferDuration: props.preferredForwardBufferS } : {})}
       onPlaybackStateChanged={(e) => props.onPlaybackStateChange?.(e.isPlaying)}
       onLoadStart={() => props.onLoadStart?.()}

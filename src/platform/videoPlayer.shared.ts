@@ -57,8 +57,8 @@ export interface VideoPlayerProps {
   onProgress?: (info: VideoProgressInfo) => void;
   /** Seconds of media the player should prefer to hold ahead (iOS; Android reads the buffer settings). */
   preferredForwardBufferS?: number;
-  /** Load attempts before the error is reported (Android). */
-  minLoadRetryCount?: number;
+  /** Android: how often the player itself retries a failed request before reporting an error. */
+  loadRetryCount?: number;
   /** false: no playback while the app is in the background or inactive (Android never plays there unless true). */
   playInBackground?: boolean;
   /** The player started or stopped playing, whoever caused it (its own controls included). */

@@ -27,7 +27,7 @@ describe('video player', () => {
 
 describe('video player for on-demand files on handsets', () => {
   it('hands Android the load retries, and no background playback unless asked', () => {
-    const screen = render(<VideoPlayer testID="player" source={{ uri: 'http://f/filmes/4.mp4' }} controls minLoadRetryCount={3} />);
+    const screen = render(<VideoPlayer testID="player" source={{ uri: 'http://f/filmes/4.mp4' }} controls loadRetryCount={3} />);
     const props = screen.getByTestId('player').props as Record<string, unknown>;
     expect(props).toMatchObject({ controls: true, playInBackground: false, playWhenInactive: false });
     expect(props.src).toMatchObject({ uri: 'http://f/filmes/4.mp4', minLoadRetryCount: 3 });

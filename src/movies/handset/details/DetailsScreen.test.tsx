@@ -158,7 +158,7 @@ describe('opening a movie', () => {
     expect(player()).toMatchObject({
       controls: true,
       resizeMode: 'contain',
-      minLoadRetryCount: 3,
+      loadRetryCount: 3,
       playInBackground: false,
       preferredForwardBufferS: 30,
       bufferConfig: { minBufferMs: 5000, maxBufferMs: 30000, bufferForPlaybackMs: 2500, bufferForPlaybackAfterRebufferMs: 5000 },

@@ -113,7 +113,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
             resizeMode="contain"
             bufferConfig={VOD_HANDSET_BUFFER}
             preferredForwardBufferS={FORWARD_BUFFER_S}
-            minLoadRetryCount={LOAD_RETRIES}
+            loadRetryCount={LOAD_RETRIES}
             playInBackground={false}
             style={StyleSheet.absoluteFill}
             onLoad={() => s.handleVideoLoad(s.playerKey)}
