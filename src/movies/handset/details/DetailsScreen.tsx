@@ -8,7 +8,7 @@ import { remoteKeys } from '../../../platform/remoteKeys';
 import { VideoPlayer } from '../../../platform/videoPlayer';
 import { VOD_HANDSET_BUFFER } from '../../../platform/videoPlayer.shared';
 import { isPresent, type EpisodeRecord, type TitleRecord } from '../../data/catalogRecords';
-import { fetchAllList, fetchSeriesEpisodios, HandsetHistoryStore } from '../../data/handset/handsetCatalog';
+import { useHandsetData } from '../data/HandsetData';
 import type { DetailsScreenProps } from '../shell/navigationTypes';
 import { colors } from '../theme';
 import { EpisodeRow, episodeLabel } from './EpisodeRow';
@@ -16,7 +16,7 @@ import { seasonKeys, seasonList } from './seasons';
 import { SimilarTitleCard } from './SimilarTitleCard';
 import { useDetailsScreen, type DetailsDeps } from './useDetailsScreen';
 
-const defaultDeps: DetailsDeps = { fetchSeriesEpisodios, fetchAllList, history: HandsetHistoryStore, notices, orientation, keepAwake, remoteKeys };
+const platformDeps = { notices, orientation, keepAwake, remoteKeys };
 
 /** Seconds the player should prefer to hold ahead. */
 const FORWARD_BUFFER_S = 30;
@@ -31,13 +31,17 @@ interface Section {
 }
 
 export interface DetailsScreenOwnProps extends DetailsScreenProps {
-  /** Replaces the catalogue, history and platform services (tests). */
+  /** Replaces the catalogue and history of the data context, or platform services (tests). */
   deps?: Partial<DetailsDeps>;
 }
 
 /** One movie or series: the player, a fixed bar, facts, seasons and episodes, similar titles. */
 export function DetailsScreen({ route, navigation, userData, deps }: DetailsScreenOwnProps): React.JSX.Element {
-  const merged = useMemo(() => ({ ...defaultDeps, ...deps }), [deps]);
+  const { catalog, history } = useHandsetData();
+  const merged = useMemo<DetailsDeps>(
+    () => ({ fetchSeriesEpisodios: catalog.fetchSeriesEpisodios, fetchAllList: catalog.fetchAllList, history, ...platformDeps, ...deps }),
+    [catalog, history, deps],
+  );
   const s = useDetailsScreen(route.params.item, navigation, userData, merged);
   const { width } = useWindowDimensions();
   const isSeries = isPresent(s.title.series_id) && !isPresent(s.title.stream_id);

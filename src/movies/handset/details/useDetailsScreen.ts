@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '../../../lib/logger';
-import { trailingDebounce } from '../../../lib/trailingDebounce';
+import { debounce } from '../../../lib/debounce';
 import type { KeepAwakeService } from '../../../platform/keepAwake';
 import type { NoticeService } from '../../../platform/notices';
 import type { OrientationService } from '../../../platform/orientation';
@@ -115,7 +115,8 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
     },
     [position],
   );
-  const reports = useMemo(() => trailingDebounce(handleReport, PROGRESS_DEBOUNCE_MS), [handleReport]);
+  // Never cancelled: a report still pending when the screen goes is handled all the same.
+  const reports = useMemo(() => debounce(handleReport, PROGRESS_DEBOUNCE_MS), [handleReport]);
 
   const fetchData = useCallback(
     async (record: DetailsItem): Promise<void> => {
@@ -250,7 +251,7 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
   const handleVideoProgress = useCallback(
     (info: VideoProgressInfo): void => {
       if (!acceptReportsRef.current) return;
-      reports.call({ title: titleRef.current, current: currentRef.current, position: info.currentTime });
+      reports({ title: titleRef.current, current: currentRef.current, position: info.currentTime });
     },
     [reports],
   );
