@@ -3,6 +3,7 @@
 // computed without generating the rest.
 
 import { mulberry32 } from '../random';
+import { SEASON_GAP_SERIES } from './seasonGaps';
 import { BEHAVIOUR_MOVIES } from './titleStreams';
 
 export interface CatalogSizes {
@@ -143,7 +144,7 @@ export function seriesAt(seed: number, index: number, origin: string): Generated
   return {
     num: index + 1,
     series_id: seriesId,
-    name: `${titleName(next, index)} — A Série`,
+    name: SEASON_GAP_SERIES[seriesId]?.name ?? `${titleName(next, index)} — A Série`,
     ...pictures(next, `${origin}${posterPath('series', seriesId)}`),
     rating: rating(next),
     year: String(1990 + Math.floor(next() * 35)),
@@ -161,11 +162,12 @@ export function generateSeries(seed: number, count: number, origin: string): Gen
   return Array.from({ length: count }, (_, i) => seriesAt(seed, i, origin));
 }
 
-/** Seasons and episode counts of a series; every seventh series runs to season 11, so "10" sorts after "9". */
-function seasonPlan(seed: number, seriesId: number): number[] {
+/** Season numbers and episode counts of a series; every seventh series runs to season 11, so "10" sorts after "9"; those of seasonGaps.ts skip numbers. */
+function seasonPlan(seed: number, seriesId: number): Array<[season: number, episodes: number]> {
   const next = random(seed, seriesId * 7 + 3);
-  const seasons = (seriesId - SERIES_ID_BASE) % 7 === 0 ? 11 : 1 + Math.floor(next() * 4);
-  return Array.from({ length: seasons }, () => 3 + Math.floor(next() * 6));
+  const fixed = SEASON_GAP_SERIES[seriesId]?.seasons;
+  const seasons = fixed ? fixed.length : (seriesId - SERIES_ID_BASE) % 7 === 0 ? 11 : 1 + Math.floor(next() * 4);
+  return Array.from({ length: seasons }, (_, i) => [fixed ? fixed[i] : i + 1, 3 + Math.floor(next() * 6)]);
 }
 
 export function isKnownSeries(sizes: CatalogSizes, seriesId: number): boolean {
@@ -182,8 +184,8 @@ export function isKnownEpisode(seed: number, sizes: CatalogSizes, episodeId: num
   const season = Math.floor((episodeId % EPISODE_ID_FACTOR) / 100);
   const episode = episodeId % 100;
   if (!isKnownSeries(sizes, seriesId)) return false;
-  const plan = seasonPlan(seed, seriesId);
-  return season >= 1 && season <= plan.length && episode >= 1 && episode <= plan[season - 1];
+  const count = seasonPlan(seed, seriesId).find(([number]) => number === season)?.[1];
+  return count !== undefined && episode >= 1 && episode <= count;
 }
 
 /** The episode set of a series: season key to its episodes; an unknown series has no seasons. */
@@ -191,8 +193,7 @@ export function episodeSet(seed: number, sizes: CatalogSizes, seriesId: number, 
   const episodes: Record<string, GeneratedTitle[]> = {};
   if (!isKnownSeries(sizes, seriesId)) return { episodes, info: {} };
   const plan = seasonPlan(seed, seriesId);
-  plan.forEach((count, s) => {
-    const season = s + 1;
+  plan.forEach(([season, count]) => {
     const next = random(seed, seriesId * 131 + season);
     episodes[String(season)] = Array.from({ length: count }, (_, e) => {
       const minutes = 20 + Math.floor(next() * 40);
