@@ -221,7 +221,8 @@ describe('opening a series', () => {
     await advance(0);
     const headings = screen.getAllByText(/^Temporada /).map((t) => t.props.children);
     expect(headings).toEqual(['Temporada 1', 'Temporada 2', 'Temporada 10']);
-    expect(screen.getByTestId('episode-101').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Temporada 1, E1: Capítulo 1, em reprodução' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Temporada 1, E2: Capítulo 2' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Temporada 2, E3: Capítulo 3' })).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
 import React, { memo, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EpisodeRecord } from '../../data/catalogRecords';
 import { colors } from '../theme';
 import { formatTime } from './formatTime';
@@ -30,29 +30,37 @@ function EpisodeRowView({ episode, seasonKey, isCurrent, position, onSelect }: E
   const id = String(episode.id);
   useRenderProbe(`row:${id}`);
   const label = episodeLabel(episode);
+  // The time lies beside the button rather than in it, so the button's name stays what it shows.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Temporada ${seasonKey}, ${label}`}
-      accessibilityState={{ selected: isCurrent }}
-      testID={`episode-${id}`}
-      onPress={() => onSelect(episode, seasonKey)}
-      style={[styles.row, isCurrent && styles.current]}
-    >
-      <Text style={[styles.label, isCurrent && styles.currentLabel]} numberOfLines={1}>
-        {label}
-      </Text>
-      {isCurrent ? <CurrentTime id={id} position={position} /> : null}
-    </Pressable>
+    <View style={[styles.row, isCurrent && styles.current]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Temporada ${seasonKey}, ${label}${isCurrent ? ', em reprodução' : ''}`}
+        testID={`episode-${id}`}
+        onPress={() => onSelect(episode, seasonKey)}
+        style={styles.press}
+      >
+        <Text style={[styles.label, isCurrent && styles.currentLabel]} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+      {isCurrent ? (
+        <View style={styles.timeBox} pointerEvents="none">
+          <CurrentTime id={id} position={position} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 export const EpisodeRow = memo(EpisodeRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  row: { minHeight: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border, justifyContent: 'center' },
   current: { backgroundColor: colors.surfaceRaised, borderLeftWidth: 3, borderLeftColor: colors.accentFill },
-  label: { flex: 1, color: colors.textMuted, fontSize: 15 },
+  press: { minHeight: 44, justifyContent: 'center', paddingLeft: 16, paddingRight: 96, paddingVertical: 10 },
+  label: { color: colors.textMuted, fontSize: 15 },
   currentLabel: { color: colors.text, fontWeight: 'bold' },
-  time: { color: colors.accent, fontSize: 14, marginLeft: 8 },
+  timeBox: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  time: { color: colors.accent, fontSize: 14 },
 });

@@ -14,18 +14,22 @@ function SimilarTitleCardView({ item, onPress }: { item: TitleRecord; onPress: (
   const uri = text(item.cover) ?? text(item.stream_icon);
   const [failed, setFailed] = useState(false);
   const name = displayName(item);
+  // The badge lies over the button instead of inside it, so the button's name is the title alone;
+  // taps on the badge go through to the button.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onPress(item)} style={styles.card} testID="similar-title">
-      <View style={styles.picture}>
-        <Image source={uri && !failed ? { uri } : fundo} style={styles.image} resizeMode="cover" onError={() => setFailed(true)} />
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{ratingBadge(item)}</Text>
+    <View style={styles.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onPress(item)} testID="similar-title">
+        <View style={styles.picture}>
+          <Image source={uri && !failed ? { uri } : fundo} style={styles.image} resizeMode="cover" onError={() => setFailed(true)} />
         </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </Pressable>
+      <View style={styles.badge} pointerEvents="none">
+        <Text style={styles.badgeText}>{ratingBadge(item)}</Text>
       </View>
-      <Text style={styles.name} numberOfLines={2}>
-        {name}
-      </Text>
-    </Pressable>
+    </View>
   );
 }
 
