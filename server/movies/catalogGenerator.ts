@@ -3,7 +3,7 @@
 // computed without generating the rest.
 
 import { mulberry32 } from '../random';
-import { SEASON_GAP_SERIES } from './seasonGaps';
+import { FIXED_SEASON_SERIES } from './fixedSeasons';
 import { BEHAVIOUR_MOVIES } from './titleStreams';
 
 export interface CatalogSizes {
@@ -144,7 +144,7 @@ export function seriesAt(seed: number, index: number, origin: string): Generated
   return {
     num: index + 1,
     series_id: seriesId,
-    name: SEASON_GAP_SERIES[seriesId]?.name ?? `${titleName(next, index)} — A Série`,
+    name: FIXED_SEASON_SERIES[seriesId]?.name ?? `${titleName(next, index)} — A Série`,
     ...pictures(next, `${origin}${posterPath('series', seriesId)}`),
     rating: rating(next),
     year: String(1990 + Math.floor(next() * 35)),
@@ -162,12 +162,12 @@ export function generateSeries(seed: number, count: number, origin: string): Gen
   return Array.from({ length: count }, (_, i) => seriesAt(seed, i, origin));
 }
 
-/** Season numbers and episode counts of a series; every seventh series runs to season 11, so "10" sorts after "9"; those of seasonGaps.ts skip numbers. */
+/** Season numbers and episode counts of a series; every seventh series runs to season 11, so "10" sorts after "9"; those of fixedSeasons.ts have their own plan. */
 function seasonPlan(seed: number, seriesId: number): Array<[season: number, episodes: number]> {
   const next = random(seed, seriesId * 7 + 3);
-  const fixed = SEASON_GAP_SERIES[seriesId]?.seasons;
-  const seasons = fixed ? fixed.length : (seriesId - SERIES_ID_BASE) % 7 === 0 ? 11 : 1 + Math.floor(next() * 4);
-  return Array.from({ length: seasons }, (_, i) => [fixed ? fixed[i] : i + 1, 3 + Math.floor(next() * 6)]);
+  const fixed = FIXED_SEASON_SERIES[seriesId];
+  const seasons = fixed ? fixed.seasons.length : (seriesId - SERIES_ID_BASE) % 7 === 0 ? 11 : 1 + Math.floor(next() * 4);
+  return Array.from({ length: seasons }, (_, i) => [fixed ? fixed.seasons[i] : i + 1, fixed?.episodesPerSeason ?? 3 + Math.floor(next() * 6)]);
 }
 
 export function isKnownSeries(sizes: CatalogSizes, seriesId: number): boolean {

@@ -62,7 +62,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
 
   const header = (
     <View style={styles.info}>
-      <Text style={styles.facts}>{[s.title.year, s.title.duration, s.title.genre].map(fact).join(' | ')}</Text>
+      <Text style={styles.facts} testID="details-facts">{[s.title.year, s.title.duration, s.title.genre].map(fact).join(' | ')}</Text>
       <Text style={styles.plot}>{typeof s.title.plot === 'string' && s.title.plot !== '' ? s.title.plot : 'Sem descrição disponível.'}</Text>
       {isSeries ? (
         <>

@@ -1,12 +1,12 @@
 import { DEFAULT_SIZES, EPISODE_ID_FACTOR, episodeSet, isKnownEpisode, seriesAt, SERIES_ID_BASE } from './catalogGenerator';
-import { SEASON_GAP_SERIES } from './seasonGaps';
+import { FIXED_SEASON_SERIES } from './fixedSeasons';
 
 describe('series with gaps in their season numbers', () => {
   const id = 900010;
   const origin = 'http://127.0.0.1:1';
 
   it('carry their fixed name and exactly the listed seasons, each with episodes', () => {
-    expect(seriesAt(1, id - SERIES_ID_BASE - 1, origin)).toMatchObject({ series_id: id, name: SEASON_GAP_SERIES[id].name });
+    expect(seriesAt(1, id - SERIES_ID_BASE - 1, origin)).toMatchObject({ series_id: id, name: FIXED_SEASON_SERIES[id].name });
     const { episodes } = episodeSet(1, DEFAULT_SIZES, id, origin);
     expect(Object.keys(episodes).sort()).toEqual(['1', '10', '2']);
     for (const list of Object.values(episodes)) expect(list.length).toBeGreaterThanOrEqual(3);
@@ -18,6 +18,13 @@ describe('series with gaps in their season numbers', () => {
     for (const list of Object.values(episodes)) for (const e of list) expect(isKnownEpisode(1, DEFAULT_SIZES, e.id as number)).toBe(true);
     expect(isKnownEpisode(1, DEFAULT_SIZES, id * EPISODE_ID_FACTOR + 301)).toBe(false);
     expect(isKnownEpisode(1, DEFAULT_SIZES, id * EPISODE_ID_FACTOR + 1000 + episodes['10'].length + 1)).toBe(false);
+  });
+
+  it('one series has 20 seasons of 30 episodes', () => {
+    const { episodes } = episodeSet(1, DEFAULT_SIZES, 900003, origin);
+    expect(Object.keys(episodes)).toHaveLength(20);
+    expect(Object.values(episodes).every((list) => list.length === 30)).toBe(true);
+    expect(isKnownEpisode(1, DEFAULT_SIZES, 900003 * EPISODE_ID_FACTOR + 2030)).toBe(true);
   });
 
   it('leave other series numbered from 1 without gaps', () => {
