@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoService, type DemoService } from '../server/app';
+import { resetDemo } from '../server/testing/control';
 
 // End-to-end harness: Debian's Chromium driven by Playwright against the demo service.
 // The web builds talk to the origin that served them, so each run takes a free port (ORVI_DEMO_PORT pins one).
@@ -36,7 +37,7 @@ export async function startService(): Promise<DemoService> {
 }
 
 export async function resetService(service: DemoService): Promise<void> {
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+  await resetDemo(service.url);
 }
 
 /** Keeps a screenshot of the page when a step fails, then rethrows. */

@@ -1,7 +1,11 @@
 import type { DemoModule } from '../context';
 import { escapeHtml, readBody, send, sendJson } from '../http';
 
-// A Matomo-compatible tracking endpoint that keeps every request it receives, its fields in order.
+// A Matomo-compatible tracking endpoint that keeps the requests it receives, their fields in order.
+// Only the latest MAX_REPORTS are kept, so a long-running demo does not grow without end.
+
+export const MAX_REPORTS = 1000;
+const REPORT_LIMIT_BYTES = 64 * 1024;
 
 export interface RecordedReport {
   seq: number;
@@ -31,7 +35,7 @@ export const matomoSink: DemoModule = {
   register(router) {
     router.any('/matomo.php', async ({ req, res, url }) => {
       const fields: Array<[string, string]> = [...url.searchParams.entries()];
-      if (req.method === 'POST') fields.push(...new URLSearchParams((await readBody(req)).toString('utf8')).entries());
+      if (req.method === 'POST') fields.push(...new URLSearchParams((await readBody(req, REPORT_LIMIT_BYTES)).toString('utf8')).entries());
       reports.push({
         seq: ++seq,
         receivedAt: Date.now(),
@@ -39,6 +43,7 @@ export const matomoSink: DemoModule = {
         headers: { accept: req.headers.accept, contentType: req.headers['content-type'] },
         fields,
       });
+      if (reports.length > MAX_REPORTS) reports.splice(0, reports.length - MAX_REPORTS);
       send(res, 204, '');
     });
     router.get('/analytics.json', ({ res }) => sendJson(res, 200, reports));

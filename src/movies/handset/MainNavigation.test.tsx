@@ -95,7 +95,7 @@ describe('MainNavigation', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'BUSCAR' }));
     fireEvent.press(screen.getByRole('button', { name: 'Minha conta' }));
     fireEvent.press(screen.getByRole('button', { name: 'Histórico de Assistidos' }));
-    fireEvent.press(await screen.findByRole('button', { name: /^Filme Guardado, Filme/ }));
+    fireEvent.press(await screen.findByText('Filme Guardado'));
     expect(screen.getByTestId('details-screen')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));

@@ -36,7 +36,7 @@ describe('CatalogScreen', () => {
     for (const c of categories) expect(screen.getByRole('tab', { name: c.category_name })).toBeTruthy();
     expect(screen.getByRole('tab', { name: categories[0].category_name }).props.accessibilityState).toEqual({ selected: true });
     const titles = await data.catalog[listOf](categories[0].category_id);
-    await screen.findByRole('button', { name: String(titles[0].name) });
+    await screen.findByText(String(titles[0].name));
     expect(screen.getByTestId('catalog-grid').props.data).toEqual(titles);
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
     expect(grid).toBeTruthy();
@@ -51,7 +51,7 @@ describe('CatalogScreen', () => {
     expect(screen.getByText('Carregando...')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     const titles = await data.catalog.fetchMovieList(second.category_id);
-    const card = await screen.findByRole('button', { name: String(titles[0].name) });
+    const card = await screen.findByText(String(titles[0].name));
     expect(screen.getByRole('tab', { name: second.category_name }).props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('catalog-grid').props.data).toEqual(titles);
     fireEvent.press(card);

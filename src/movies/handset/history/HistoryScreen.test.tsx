@@ -57,7 +57,7 @@ describe('HistoryScreen', () => {
   it('a row hands its entry to onSelectItem; the back arrow calls onBack', async () => {
     const { onBack, onSelectItem } = mount();
     await screen.findByText('Filme Um');
-    fireEvent.press(screen.getByRole('button', { name: /^Filme Um, Filme/ }));
+    fireEvent.press(screen.getByText('Filme Um'));
     expect(onSelectItem).toHaveBeenCalledWith(movie);
     press('Voltar');
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -95,6 +95,12 @@ describe('HistoryScreen', () => {
     expect(await stored()).toEqual([series]);
     fireEvent.press(screen.getByRole('tab', { name: 'Séries' }));
     expect(screen.getByText('Série Dois')).toBeTruthy();
+  });
+
+  it('an entry whose id is an object with its own toString is listed like any other', async () => {
+    await storage.setItem('@watch_history', '[{"type":"movie","stream_id":{"toString":0},"name":"Estranho","lastWatched":1}]');
+    mount();
+    expect(await screen.findByText('Estranho')).toBeTruthy();
   });
 
   it('a stored history that cannot be read shows the empty lists', async () => {

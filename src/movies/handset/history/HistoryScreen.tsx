@@ -8,6 +8,7 @@ import type { HandsetHistoryEntry } from '../../data/handset/createHandsetHistor
 import { useHandsetData } from '../data/HandsetData';
 import { colors } from '../theme';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { titleKey } from '../widgets/posterCardModel';
 import {
   CLEAR_QUESTIONS,
   clearTab,
@@ -51,7 +52,8 @@ function HistoryRow({ entry, onSelect, onRemove }: { entry: HandsetHistoryEntry;
   const day = watchedDay(entry.lastWatched);
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${name}, ${kind}${day ? `, ${day}` : ''}`} onPress={onSelect} style={styles.rowMain}>
+      {/* Named by its texts, title first, so what is read is what is shown. */}
+      <Pressable accessibilityRole="button" onPress={onSelect} style={styles.rowMain}>
         <EntryPicture uri={pictureOf(entry)} />
         <View style={styles.rowText}>
           <Text style={styles.name} numberOfLines={2}>
@@ -173,7 +175,7 @@ export function HistoryScreen({ onBack, onSelectItem }: HistoryScreenProps): Rea
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(entry, index) => `${entry.type}-${entry.stream_id ?? ''}-${entry.series_id ?? ''}-${index}`}
+          keyExtractor={titleKey}
           renderItem={({ item }) => <HistoryRow entry={item} onSelect={() => onSelectItem(item)} onRemove={() => handleRemoveItem(item)} />}
           accessibilityLabel={TAB_LABELS[activeTab]}
           testID="history-list"

@@ -45,6 +45,15 @@ describe('lists', () => {
   });
 });
 
+describe('ids that are not texts or numbers', () => {
+  it('match only an entry without that id, and never throw', () => {
+    const odd = JSON.parse('{"type":"movie","stream_id":{"toString":0},"name":"Estranho","lastWatched":1}') as HandsetHistoryEntry;
+    const lists = splitHistory([odd, movie(1)]);
+    expect(withoutEntry(lists, movie(1)).all).toEqual([odd]);
+    expect(withoutEntry(lists, { type: 'movie', name: 'sem id', lastWatched: 1 }).all).toEqual([movie(1)]);
+  });
+});
+
 describe('clearing a tab', () => {
   const history = createHandsetHistoryStore(storage);
   const store = async (entries: HandsetHistoryEntry[]) => storage.setItem('@watch_history', JSON.stringify(entries));

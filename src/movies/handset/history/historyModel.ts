@@ -1,5 +1,5 @@
-import { isPresent } from '../../data/catalogRecords';
 import type { HandsetHistoryEntry } from '../../data/handset/createHandsetHistoryStore';
+import { idText } from '../widgets/posterCardModel';
 
 export type HistoryTab = 'movies' | 'series';
 
@@ -15,7 +15,8 @@ export function splitHistory(all: HandsetHistoryEntry[]): HistoryLists {
   return { all, movies: all.filter((e) => e.type === 'movie'), series: all.filter((e) => e.type === 'series') };
 }
 
-const sameId = (a: unknown, b: unknown): boolean => (!isPresent(a) && !isPresent(b)) || (isPresent(a) && isPresent(b) && String(a) === String(b));
+// Only texts and numbers are ids; an entry without one matches only another without it.
+const sameId = (a: unknown, b: unknown): boolean => idText(a) === idText(b);
 
 /** The store removes every entry whose two ids both match; the lists drop the same ones. */
 export function isSameEntry(a: HandsetHistoryEntry, b: HandsetHistoryEntry): boolean {

@@ -6,10 +6,8 @@ import type { TabScreenProps } from '../shell/navigationTypes';
 import { colors } from '../theme';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PosterCard, posterCardWidth } from '../widgets/PosterCard';
-import type { PosterRecord } from '../widgets/posterCardModel';
+import { titleKey, type PosterRecord } from '../widgets/posterCardModel';
 import { loadHomeSections, type HomeSection } from './loadHomeSections';
-
-const keyOf = (item: PosterRecord, index: number): string => `${item.stream_id ?? ''}-${item.series_id ?? ''}-${index}`;
 
 function SectionRow({ section, cardWidth, onOpen }: { section: HomeSection; cardWidth: number; onOpen: (item: PosterRecord) => void }): React.JSX.Element {
   return (
@@ -20,7 +18,7 @@ function SectionRow({ section, cardWidth, onOpen }: { section: HomeSection; card
       <FlatList
         horizontal
         data={section.data}
-        keyExtractor={keyOf}
+        keyExtractor={titleKey}
         renderItem={({ item }) => <PosterCard item={item} width={cardWidth} onPress={onOpen} />}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={4}

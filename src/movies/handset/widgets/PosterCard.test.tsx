@@ -24,7 +24,8 @@ describe('PosterCard', () => {
     expect(screen.getByText('T1 E2: Piloto')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('progress-bar').props.style).width).toBe('50%');
     expect(image().props.source).toEqual({ uri: 'https://img/p.jpg' });
-    fireEvent.press(screen.getByRole('button', { name: 'Uma Série, T1 E2: Piloto' }));
+    // Named by its content: title first, then caption and badge.
+    fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledWith(item);
   });
 

@@ -31,7 +31,6 @@ function PosterCardView({ item, width, onPress }: PosterCardProps): React.JSX.El
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={caption ? `${name}, ${caption}` : name}
       onPress={() => onPress?.(item)}
       style={[styles.card, { width }]}
     >
@@ -46,9 +45,6 @@ function PosterCardView({ item, width, onPress }: PosterCardProps): React.JSX.El
             setFailedUri(uri);
           }}
         />
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{ratingBadge(item)}</Text>
-        </View>
         {barPercent > 0 ? (
           <View style={styles.track} testID="progress-track">
             <View style={[styles.bar, { width: `${barPercent}%` }]} testID="progress-bar" />
@@ -63,6 +59,10 @@ function PosterCardView({ item, width, onPress }: PosterCardProps): React.JSX.El
           {caption}
         </Text>
       ) : null}
+      {/* Drawn over the picture's top, but last in order, so the card is named by its title first. */}
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{ratingBadge(item)}</Text>
+      </View>
     </Pressable>
   );
 }

@@ -1,9 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { PosterCard, posterCardWidth } from './PosterCard';
-import type { PosterRecord } from './posterCardModel';
-
-const keyOf = (item: PosterRecord, index: number): string => `${item.stream_id ?? ''}-${item.series_id ?? ''}-${index}`;
+import { titleKey, type PosterRecord } from './posterCardModel';
 
 /** Three cards a row in a virtualized list, so a category of thousands mounts only what is near the screen. */
 export function PosterGrid({ items, onOpen, testID, label }: { items: PosterRecord[]; onOpen: (item: PosterRecord) => void; testID?: string; label: string }): React.JSX.Element {
@@ -16,7 +14,7 @@ export function PosterGrid({ items, onOpen, testID, label }: { items: PosterReco
       accessibilityLabel={label}
       data={items}
       numColumns={3}
-      keyExtractor={keyOf}
+      keyExtractor={titleKey}
       renderItem={({ item }) => <PosterCard item={item} width={cardWidth} onPress={onOpen} />}
       initialNumToRender={9}
       maxToRenderPerBatch={9}

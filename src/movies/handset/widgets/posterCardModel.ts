@@ -15,6 +15,18 @@ export interface PosterRecord extends TitleRecord {
 
 const MAX_BAR_PERCENT = 99;
 
+/** A text or a number as text; anything else (an object whose own toString may throw) as undefined. */
+export function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A list key for a title: its ids where they are texts or numbers, and its place. */
+export function titleKey(item: { stream_id?: unknown; series_id?: unknown }, index: number): string {
+  return `${idText(item.stream_id) ?? ''}-${idText(item.series_id) ?? ''}-${index}`;
+}
+
 function text(value: unknown): string | undefined {
   if (typeof value === 'string' && value !== '') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
