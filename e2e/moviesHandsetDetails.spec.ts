@@ -44,6 +44,9 @@ const SERIES_NAME = 'Teste Temporadas Salteadas';
 const episodeFile = (season: number, num: number): string => `/vod/series/${SERIES_ID * EPISODE_ID_FACTOR + season * 100 + num}.mp4`;
 
 const byText = (text: string) => page.getByText(text, { exact: true });
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A card is named by what it shows: the title, then its rating badge. */
+const card = (scope: string, name: string) => page.locator(scope).getByRole('button', { name: new RegExp(`^${escaped(name)}(\\s|$)`) });
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const tab = (name: string) => page.getByRole('tab', { name, exact: true });
 const isSelected = async (name: string): Promise<boolean> => (await tab(name).getAttribute('aria-selected')) === 'true';
@@ -75,7 +78,7 @@ async function signIn(): Promise<void> {
 async function openFromSearch(name: string): Promise<void> {
   await tab('BUSCAR').tap();
   await page.getByPlaceholder('Digite para buscar...').fill(name);
-  await page.locator('[data-testid="search-results"]').getByRole('button', { name, exact: true }).first().tap({ timeout: 15000 });
+  await card('[data-testid="search-results"]', name).first().tap({ timeout: 15000 });
   await page.locator('[data-testid="details-screen"]').waitFor();
 }
 
@@ -83,7 +86,7 @@ async function openFromHistory(name: string, kind: 'Filmes' | 'Séries'): Promis
   await button('Minha conta').tap();
   await button('Histórico de Assistidos').tap();
   await tab(kind).tap();
-  await page.locator('[data-testid="history-screen"]').getByRole('button', { name: new RegExp(`^${name}, `) }).first().tap();
+  await page.locator('[data-testid="history-screen"]').getByRole('button', { name: new RegExp(`^${escaped(name)}(\\W|$)`) }).first().tap();
   await page.locator('[data-testid="details-screen"]').waitFor();
 }
 
@@ -110,6 +113,8 @@ async function seekAndSettle(seconds: number): Promise<void> {
   await waitFor(async () => (await videoTime()) >= seconds, { what: `posição ${seconds}` });
   await page.evaluate('document.querySelector("video").pause()');
   await new Promise((r) => setTimeout(r, 2600));
+  // The seek ends after the pause; its "canplay" must not start the video again.
+  assert.equal(await page.evaluate('document.querySelector("video").paused'), true, 'pausado durante a busca');
 }
 
 /** Scrolls the details list until the row is drawn (the list draws only what is near the screen). */
@@ -244,7 +249,7 @@ describe('title details on a handset', () => {
       await signIn();
       await tab('SERIES').tap();
       await page.locator('[data-testid="catalog-grid"]').waitFor({ timeout: 15000 });
-      const card = page.locator('[data-testid="catalog-grid"]').getByRole("button").first();
+      const card = page.locator('[data-testid="catalog-grid"]').getByRole('button').first();
       await card.tap({ timeout: 15000 });
       await page.locator('[data-testid="details-screen"]').waitFor();
       await page.keyboard.press('Escape');

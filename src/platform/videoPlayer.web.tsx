@@ -32,7 +32,12 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     let frameRequest: number | undefined;
     const p = (): VideoPlayerProps => propsRef.current;
 
+    // Only the first "canplay" starts playback: the event comes again after every seek, and must not
+    // undo a pause made with the player's own controls.
+    let autoplayed = false;
     const play = (): void => {
+      if (autoplayed) return;
+      autoplayed = true;
       if (p().paused) return;
       // Browsers refuse sound without a gesture: play muted rather than not at all.
       video.play().catch(() => {
