@@ -5,7 +5,7 @@ import type { TitleRecord } from '../../data/catalogRecords';
 import { colors } from '../theme';
 import { displayName, ratingBadge } from '../widgets/posterCardModel';
 
-export const SIMILAR_CARD_WIDTH = 110;
+const SIMILAR_CARD_WIDTH = 110;
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
