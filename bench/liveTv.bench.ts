@@ -102,8 +102,8 @@ async function typeNumber(page: Page, digits: string): Promise<void> {
 
 /**
  * Badge shown (the player error) to the backup's first frame, less the waits the failover itself
- * prescribes: the 3000 ms pause, the probes and the 2000 ms quiet time. The probes run from the
- * badge going away (the failover starts in the same step) to the player view re-created once every
+ * prescribes: the 3000 ms pause and the probes. The probes run from the badge going away (the
+ * failover starts in the same step) to the player view re-created on the chosen address once every
  * candidate has been handled.
  */
 async function failoverCost(s: Session): Promise<{ fast: number[]; slow: number[]; probes: number[] }> {
@@ -123,7 +123,7 @@ async function failoverCost(s: Session): Promise<{ fast: number[]; slow: number[
     await s.page.waitForFunction(`window.__frames.some((f) => f.added > ${badgeAt})`, undefined, { timeout: 30000 });
     const frameAt = await evaluate<number>(s.page, `window.__frames.filter((f) => f.added > ${badgeAt}).pop().at`);
     probes.push(handledAt - offAt);
-    (i % 2 === 0 ? fast : slow).push(frameAt - badgeAt - PAUSE_MS - (handledAt - offAt) - QUIET_MS);
+    (i % 2 === 0 ? fast : slow).push(frameAt - badgeAt - PAUSE_MS - (handledAt - offAt));
     // Back to a good channel for the next round.
     await typeNumber(s.page, '1');
     await sleep(6000);
@@ -253,9 +253,9 @@ async function main(): Promise<void> {
         line(`first frame after source applied, CPU x${throttle}`, await firstFrames(s));
         const failover = await failoverCost(s);
         line(`failover probes (badge off to player view re-created), CPU x${throttle}`, failover.probes);
-        line(`failover cost over 3000 ms pause + probes + 2000 ms quiet time, fast backup (40), CPU x${throttle}`, failover.fast);
+        line(`failover cost over 3000 ms pause + probes, fast backup (40), CPU x${throttle}`, failover.fast);
         // The slow backup answers every playlist request after 1200 ms, the player's first one too.
-        line(`failover cost over 3000 ms pause + probes + 2000 ms quiet time, slow backup (42, answers after 1200 ms), CPU x${throttle}`, failover.slow);
+        line(`failover cost over 3000 ms pause + probes, slow backup (42, answers after 1200 ms), CPU x${throttle}`, failover.slow);
         await s.context.close();
       }
       const s = await openTv(url, 1);

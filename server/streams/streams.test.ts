@@ -45,6 +45,13 @@ describe('what each address answers', () => {
     expect(response.status).toBe(200);
     if (behaviour === 'mp4') return expect(response.headers.get('content-type')).toBe('video/mp4');
     if (behaviour === 'html') return expect(body.toString()).not.toContain('EXT');
+    if (behaviour === 'plainLink') {
+      // Playable MP4 bytes under a text type: "http" in the body, none of the playlist markers.
+      expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+      expect(body.subarray(4, 8).toString()).toBe('ftyp');
+      expect(body.toString('latin1')).toContain(`${service.url}/live/${number}/canal.mp4`);
+      return expect(body.toString('latin1')).not.toMatch(/#EXTM3U|#EXTINF|hls|EXT/);
+    }
     expect(body.toString()).toMatch(/^#EXTM3U\n/);
   });
 
@@ -59,6 +66,18 @@ describe('what each address answers', () => {
     const segment = (await playlist.text()).split('\n').find((l) => l.startsWith('seg-')) ?? '';
     expect((await get(`/live/43/${segment}`)).status).toBe(403);
     expect((await get(`/live/43/${segment}`, { [name]: value })).status).toBe(200);
+  });
+
+  it('the address with a token in its query answers 403 when anything is glued to the token, and its media carry the token', async () => {
+    const url = new URL(channelStreams(62, service.ctx)[0]);
+    expect(url.search.endsWith(`token=${url.searchParams.get('token')}`)).toBe(true);
+    expect((await get(`${url.pathname}${url.search}?t=1`)).status).toBe(403);
+    const playlist = await get(`${url.pathname}${url.search}&t=1`);
+    expect(playlist.status).toBe(200);
+    const segment = (await playlist.text()).split('\n').find((l) => l.startsWith('seg-')) ?? '';
+    expect(segment).toContain(`token=${url.searchParams.get('token')}`);
+    expect((await get(`/live/62/${segment}`)).status).toBe(200);
+    expect((await get(`/live/62/${segment.replace(/token=[^&]+/, 'token=x')}`)).status).toBe(403);
   });
 
   it.each([

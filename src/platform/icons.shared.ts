@@ -31,6 +31,7 @@ export const GLYPHS = {
   visibility: 0xe8f4,
   'visibility-off': 0xe8f5,
   logout: 0xe9ba,
+  refresh: 0xe5d5,
   delete: 0xe872,
 } as const;
 

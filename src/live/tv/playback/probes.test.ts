@@ -3,7 +3,7 @@ import { openStreamRequests, streamRequests } from '../../../../server/streams/s
 import { captureLogs } from '../../../lib/logger';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { processVideoUrl } from '../../data/streamAddress';
-import { checkChannelAvailability, isPlayableBody, isPlayableContentType } from './checkChannelAvailability';
+import { checkChannelAvailability, isPlayableBody, isPlayableContentType, LITE_PROBE_RULE, STRICT_PROBE_RULE } from './checkChannelAvailability';
 import { failoverCandidates, findAvailableChannel } from './findAvailableChannel';
 import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
 
@@ -60,6 +60,34 @@ describe('content tests of a probe answer', () => {
   });
 });
 
+describe('the two lines judge an alternative differently', () => {
+  const plainLink = (): string => channelStreams(59, service.ctx)[1];
+  it.each([
+    ['"TV": a text/plain answer without a playlist marker is refused', STRICT_PROBE_RULE, false],
+    ['"TV_LITE": the same answer holds "http", and the type is not looked at', LITE_PROBE_RULE, true],
+  ])('%s', async (_, rule, expected) => {
+    await expect(checkChannelAvailability({ uri: plainLink(), headers: {} }, undefined, undefined, rule)).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['a 503 answer with a playlist body', '?b=errorPlaylist', false],
+    ['an HTML page without a link', '?b=html', false],
+    ['a playlist as application/octet-stream', '?b=type-octet', true],
+  ])('"TV_LITE": %s', async (_, query, expected) => {
+    await expect(checkChannelAvailability({ uri: streamUrl(7, query), headers: {} }, undefined, undefined, LITE_PROBE_RULE)).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['Assista: http://exemplo/canal', true],
+    ['#EXTM3U', true],
+    ['#EXTINF:10,', false],
+    ['hls', false],
+  ])('"TV_LITE" body %j: %s', (body, expected) => {
+    expect(LITE_PROBE_RULE.isPlayableBody(body)).toBe(expected);
+    expect(LITE_PROBE_RULE.isPlayableContentType).toBeUndefined();
+  });
+});
+
 describe('checkChannelAvailability against the demo streams', () => {
   it.each([
     ['a good playlist', '', true],
@@ -74,6 +102,7 @@ describe('checkChannelAvailability against the demo streams', () => {
     ['a playlist without any Content-Type, told by its body', '?b=type-none', true],
     ['an HTML page', '?b=html', false],
     ['a 404 answer, whatever its body', '?b=notFound', false],
+    ['a 503 answer whose body and type are a good playlist', '?b=errorPlaylist', false],
   ])('%s', async (_, query, expected) => {
     await expect(checkChannelAvailability({ uri: streamUrl(7, query), headers: {} })).resolves.toBe(expected);
     expect(await openRequestsSettled()).toBe(0);
@@ -95,6 +124,21 @@ describe('checkChannelAvailability against the demo streams', () => {
     logs.stop();
     expect(await openRequestsSettled()).toBe(0);
     expect(logs.lines().join('\n')).toContain('Canal indisponível:');
+  });
+
+  // The default limit itself, not one the test passes.
+  it.each([
+    ['a head 1500 ms late is still in time', 1500, true],
+    ['a head 2500 ms late is too late', 2500, false],
+  ])('by default the head may take up to 2000 ms: %s', async (_, slowMs, expected) => {
+    captureLogs();
+    await setFaults({ 'streams.slowMs': slowMs });
+    await expect(checkChannelAvailability({ uri: streamUrl(7, '?b=slow'), headers: {} })).resolves.toBe(expected);
+  });
+
+  it('a body that comes 2500 ms after a fast head is still read and judged', async () => {
+    await setFaults({ 'streams.slowMs': 2500 });
+    await expect(checkChannelAvailability({ uri: streamUrl(7, '?b=slowBody'), headers: {} })).resolves.toBe(true);
   });
 
   it('an address nobody listens on is unavailable', async () => {
