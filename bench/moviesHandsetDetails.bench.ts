@@ -72,7 +72,8 @@ async function tapRuns(s: Session, section: string, name: string | null, withRow
   // Warm-up: the first opening also fetches and caches the catalogue lists.
   for (let i = -2; i < RUNS; i++) {
     const cards = s.page.locator(`[data-testid="home-section-${section}"]`);
-    const card = name ? cards.getByRole('button', { name, exact: true }) : cards.getByRole('button').nth(Math.max(i, 0) % 3);
+    // Cards are named by what they show: the title, then the rating badge.
+    const card = name ? cards.getByRole('button', { name: new RegExp(`^${name}(\\s|$)`) }) : cards.getByRole('button').nth(Math.max(i, 0) % 3);
     await card.waitFor({ timeout: 30000 });
     const [taps, details, rows, seen] = await evaluate<number[]>(s.page, '[window.__taps.length, window.__details.length, window.__rows.length, window.__frames.length]');
     await card.tap();
