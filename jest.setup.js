@@ -16,4 +16,6 @@ jest.mock('react-native-keychain', () => require('./src/platform/testing/keychai
 // The object database runs its real browser implementation over an in-memory IndexedDB.
 require('fake-indexeddb/auto');
 jest.mock('./src/platform/objectDb', () => jest.requireActual('./src/platform/objectDb.web'));
+// The display lock of the keep-awake library is a flag tests can read.
+jest.mock('@sayem314/react-native-keep-awake', () => require('./src/platform/testing/keepAwakeMemory'));
 // react-native-mmkv switches itself to an in-memory store under jest.

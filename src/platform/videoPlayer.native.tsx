@@ -27,6 +27,11 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
       repeat={props.repeat ?? false}
       resizeMode={props.resizeMode ?? 'contain'}
       controls={props.controls ?? false}
+      playInBackground={props.playInBackground ?? false}
+      playWhenInactive={props.playInBackground ?? false}
+      {...(props.loadRetryCount !== undefined ? { minLoadRetryCount: props.loadRetryCount } : {})}
+      {...(props.preferredForwardBufferS !== undefined ? { preferredForwardBufferDuration: props.preferredForwardBufferS } : {})}
+      onPlaybackStateChanged={(e) => props.onPlaybackStateChange?.(e.isPlaying)}
       onLoadStart={() => props.onLoadStart?.()}
       onLoad={(e) => props.onLoad?.({ duration: e.duration, currentTime: e.currentTime })}
       onProgress={(e) => props.onProgress?.({ currentTime: e.currentTime, playableDuration: e.playableDuration })}

@@ -55,6 +55,14 @@ export interface VideoPlayerProps {
   onLoadStart?: () => void;
   onLoad?: (info: VideoLoadInfo) => void;
   onProgress?: (info: VideoProgressInfo) => void;
+  /** Seconds of media the player should prefer to hold ahead (iOS; Android reads the buffer settings). */
+  preferredForwardBufferS?: number;
+  /** Android: how often the player itself retries a failed request before reporting an error. */
+  loadRetryCount?: number;
+  /** false: no playback while the app is in the background or inactive (Android never plays there unless true). */
+  playInBackground?: boolean;
+  /** The player started or stopped playing, whoever caused it (its own controls included). */
+  onPlaybackStateChange?: (isPlaying: boolean) => void;
   onBuffering?: (isBuffering: boolean) => void;
   onEnd?: () => void;
   onError?: (error: VideoErrorInfo) => void;
@@ -82,6 +90,14 @@ export const LIVE_BUFFER = {
   bufferForPlaybackMs: 1000,
   bufferForPlaybackAfterRebufferMs: 2000,
   backBufferDurationMs: 10000,
+} as const;
+
+/** Android buffer settings for on-demand files on handsets: 5 to 30 s held, start at 2.5 s, resume after a stall at 5 s. */
+export const VOD_HANDSET_BUFFER = {
+  minBufferMs: 5000,
+  maxBufferMs: 30000,
+  bufferForPlaybackMs: 2500,
+  bufferForPlaybackAfterRebufferMs: 5000,
 } as const;
 
 /** hls.js settings for live start: first fragment fetched at once, no bandwidth test, first level, capped back buffer. */

@@ -58,3 +58,26 @@ describe('video player', () => {
     expect(isPresentingVideo(fullscreen, video)).toBe(expected);
   });
 });
+
+describe('video player for on-demand files on handsets', () => {
+  it('hands Android the load retries, and no background playback unless asked', () => {
+    const screen = render(<VideoPlayer testID="player" source={{ uri: 'http://f/filmes/4.mp4' }} controls loadRetryCount={3} />);
+    const props = screen.getByTestId('player').props as Record<string, unknown>;
+    expect(props).toMatchObject({ controls: true, playInBackground: false, playWhenInactive: false });
+    expect(props.src).toMatchObject({ uri: 'http://f/filmes/4.mp4', minLoadRetryCount: 3 });
+  });
+
+  it('plays in the background only when asked', () => {
+    const screen = render(<VideoPlayer testID="player" source={{ uri: 'http://f/filmes/4.mp4' }} playInBackground />);
+    expect(screen.getByTestId('player').props).toMatchObject({ playInBackground: true, playWhenInactive: true });
+  });
+
+  it('reports the playing state the Android player sends', () => {
+    const states: boolean[] = [];
+    const screen = render(<VideoPlayer testID="player" source={{ uri: 'http://f/filmes/4.mp4' }} onPlaybackStateChange={(s) => states.push(s)} />);
+    const props = screen.getByTestId('player').props as { onVideoPlaybackStateChanged?: (e: { nativeEvent: { isPlaying: boolean } }) => void };
+    props.onVideoPlaybackStateChanged?.({ nativeEvent: { isPlaying: true } });
+    props.onVideoPlaybackStateChanged?.({ nativeEvent: { isPlaying: false } });
+    expect(states).toEqual([true, false]);
+  });
+});
