@@ -178,7 +178,7 @@ describe('live channels on a handset', () => {
     });
   });
 
-  it('turning the phone to landscape shows only the player; back to portrait shows the lists again', async () => {
+  it('turning the phone to landscape or entering full screen shows only the player; back to portrait shows the lists again', async () => {
     await withScreenshot(page, 'handset landscape', async () => {
       await signedIn();
       await page.setViewportSize({ width: 844, height: 390 });
@@ -189,6 +189,12 @@ describe('live channels on a handset', () => {
       await page.setViewportSize(HANDSET.viewport);
       await page.getByText('Categorias').waitFor();
       await waitPlaying('depois de girar');
+      // The player's own full-screen button goes through the Fullscreen API as well.
+      await page.evaluate('document.querySelector("video").requestFullscreen()');
+      await page.locator('[data-testid="header"]').waitFor({ state: 'detached' });
+      await page.evaluate('document.exitFullscreen()');
+      await page.getByText('Categorias').waitFor();
+      await waitPlaying('depois da tela cheia');
     });
   });
 
