@@ -294,6 +294,10 @@ describe('live channels on a handset', () => {
       await page.getByRole('button', { name: 'Info' }).tap();
       await page.getByText('Informações').waitFor();
       await scan('painel da conta');
+      // The close button's name holds the "X" it shows.
+      await page.getByRole('button', { name: 'X' }).tap();
+      await page.getByText('Informações').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Info' }).tap();
       await page.getByRole('button', { name: 'Sair' }).tap();
       await page.getByText('Entrar!').waitFor();
       assert.equal(await page.locator('video').count(), 0);
