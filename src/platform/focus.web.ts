@@ -82,6 +82,9 @@ function move(direction: Direction): boolean {
   }
   best?.focus();
   best?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  // A control may grow once it has the focus (drawn at full size): bring all of it into view again.
+  const moved = best;
+  if (moved) requestAnimationFrame(() => moved.isConnected && moved.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }));
   return best !== null;
 }
 
