@@ -18,13 +18,13 @@ export function tabStops(index: number): readonly StopDirection[] {
   return index === TAB_ROUTES.length - 1 ? LAST_STOPS : MIDDLE_STOPS;
 }
 
-/** What assistive technology reads for each tab: the label without its picture, which it would spell out. */
+/** What assistive technology reads for each tab: its visible label, and a word for the one that only has a picture. */
 export const TAB_LABELS: Readonly<Record<string, string>> = {
-  [ROUTE_HOME]: 'HOME',
-  [ROUTE_MOVIES]: 'FILMES',
-  [ROUTE_SERIES]: 'SERIES',
-  [ROUTE_SEARCH]: 'BUSCAR',
-  [ROUTE_PROFILE]: 'Perfil',
+  [ROUTE_HOME]: ROUTE_HOME,
+  [ROUTE_MOVIES]: ROUTE_MOVIES,
+  [ROUTE_SERIES]: ROUTE_SERIES,
+  [ROUTE_SEARCH]: ROUTE_SEARCH,
+  [ROUTE_PROFILE]: `${ROUTE_PROFILE} Perfil`,
 };
 
 /** The brand logo and the five tabs; the active tab is drawn bold and larger. */
