@@ -168,6 +168,23 @@ describe('movies on television: sign-in', () => {
     });
   });
 
+  it('a catalogue the service cannot give shows the empty panel with the focus on "Atualizar", which then fills the home', async () => {
+    await withScreenshot(page, 'moviesTv empty', async () => {
+      await faults({ 'movies.status': 500 });
+      await openLogin();
+      const { email, password } = demoCredentials();
+      await signIn(email, password);
+      await shown('Nenhum dado disponível').waitFor({ timeout: 15000 });
+      assert.ok(await shown('Verifique sua conexão ou tente atualizar').isVisible());
+      await waitFor(async () => (await focusedLabel()) === 'Atualizar', { what: 'foco em "Atualizar"' });
+      await scan('empty home');
+      await faults({ 'movies.status': null });
+      await press('Enter');
+      await waitHomeRows();
+      await waitFor(async () => (await focusedTestId()) === 'card-topMovies-0-focus', { what: 'foco no primeiro cartão' });
+    });
+  });
+
   it('a reload goes straight to the home', async () => {
     await withScreenshot(page, 'moviesTv reload', async () => {
       await signInFresh();
@@ -194,6 +211,8 @@ describe('movies on television: moving with the arrows', () => {
       assert.equal(await focusedTestId(), 'card-topMovies-0-focus', 'a row starts at its first card');
       await press('ArrowDown');
       assert.equal(await focusedTestId(), 'card-topSeries-0-focus');
+      // The card grows to full size with the focus; all of it, its name too, is scrolled into view.
+      await waitFor(async () => (await page.evaluate('document.activeElement.getBoundingClientRect().bottom <= innerHeight')) === true, { what: 'cartão inteiro à vista' });
       await press('ArrowUp');
       assert.equal(await focusedTestId(), 'card-topMovies-0-focus');
       await press('ArrowUp');
