@@ -265,6 +265,7 @@ describe('movies on television: network and back', () => {
       await context.setOffline(false);
       await page.locator('[data-testid="route-♥️ HOME"]').waitFor({ timeout: 10000 });
       await waitHomeRows();
+      await waitFor(async () => (await focusedTestId()) === 'card-topMovies-0-focus', { what: 'foco no primeiro cartão' });
     });
   });
 
@@ -365,6 +366,7 @@ describe('movies on television: profile', () => {
       await page.locator('[data-testid="login-screen"]').waitFor();
       assert.ok(await shown('Deslogado com sucesso').isVisible());
       assert.equal(await tabBarCount(), 0);
+      await waitFor(async () => (await focusedTestId()) === 'login-email', { what: 'foco no e-mail' });
 
       const before = catalogRequests().length;
       const { email, password } = demoCredentials();
