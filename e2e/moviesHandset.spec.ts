@@ -184,6 +184,15 @@ describe('movies and series on a handset', () => {
       await page.locator('[data-testid="catalog-grid"] [role="button"]').first().waitFor();
       assert.equal(await page.evaluate('window.__alone'), true);
       assert.equal(await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), 'true');
+
+      // Coming back to the tab builds it afresh: its first category is chosen again.
+      const firstName = await chips.first().innerText();
+      await page.getByRole('tab', { name: 'SERIES' }).tap();
+      await page.locator('[data-testid="catalog-screen-series"]').waitFor();
+      await page.getByRole('tab', { name: 'FILMES' }).tap();
+      await page.locator('[data-testid="catalog-grid"] [role="button"]').first().waitFor();
+      assert.equal(await page.getByRole('tab', { name: firstName, exact: true }).getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), 'false');
     });
   });
 
