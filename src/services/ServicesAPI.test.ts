@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ACCOUNT_UNREACHABLE } from './accountRequest';
 import { startDemoService, type DemoService } from '../../server/app';
 import { demoCredentials } from '../../server/account/demoAccount';
 import { relayCripto, relayPostCount } from '../../server/live/liveModule';
@@ -204,6 +207,17 @@ describe('performLogin', () => {
   it.each([201, 500, 0])('fails with the record msg on status_code %i even when success is "1"', async (statusCode) => {
     await faults({ 'account.statusCode': statusCode });
     await expect(performLogin(email, password, service.url)).rejects.toThrow(new Error('Login realizado com sucesso'));
+  });
+
+  it('fails with a Portuguese message when the service cannot be reached', async () => {
+    const closed = await new Promise<string>((resolve) => {
+      const probe = createServer();
+      probe.listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(`http://127.0.0.1:${port}`));
+      });
+    });
+    await expect(performLogin(email, password, closed)).rejects.toThrow(new Error(ACCOUNT_UNREACHABLE));
   });
 
   it('fails with the parser error on a body that is not JSON, whatever the status', async () => {
