@@ -6,7 +6,7 @@ import { demoCredentials } from '../../server/account/demoAccount';
 import { relayCripto, relayPostCount } from '../../server/live/liveModule';
 import { captureLogs } from '../lib/logger';
 import type { Cripto } from './cripto';
-import { performLogin } from './performLogin';
+import { LOGIN_ANSWER_UNREADABLE, performLogin } from './performLogin';
 import { createServicesAPI, type ServicesApi } from './ServicesAPI';
 import { setFaults, resetDemo } from '../../server/testing/control';
 
@@ -223,5 +223,6 @@ describe('performLogin', () => {
   it('fails with the parser error on a body that is not JSON, whatever the status', async () => {
     await faults({ 'account.nonJson': true, 'account.status': 502 });
     await expect(performLogin(email, password, service.url)).rejects.toThrow(SyntaxError);
+    await expect(performLogin(email, password, service.url)).rejects.toThrow(LOGIN_ANSWER_UNREADABLE);
   });
 });
