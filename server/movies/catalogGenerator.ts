@@ -3,6 +3,7 @@
 // computed without generating the rest.
 
 import { mulberry32 } from '../random';
+import { BEHAVIOUR_MOVIES } from './titleStreams';
 
 export interface CatalogSizes {
   movies: number;
@@ -116,10 +117,12 @@ export function movieAt(seed: number, index: number, origin: string): GeneratedT
   const categoryId = pick(next, MOVIE_CATEGORY_IDS);
   const minutes = 80 + Math.floor(next() * 80);
   const hasYear = next() > 0.04;
+  // Drawn even when replaced, so the fields after it stay what the seed gives.
+  const name = titleName(next, index);
   return {
     num: streamId,
     stream_id: streamId,
-    name: titleName(next, index),
+    name: BEHAVIOUR_MOVIES[streamId]?.name ?? name,
     stream_type: 'movie',
     ...pictures(next, `${origin}${posterPath('movie', streamId)}`),
     rating: rating(next),
