@@ -22,6 +22,8 @@ export const GLYPHS = {
   'fullscreen-exit': 0xe5d1,
   'signal-wifi-off': 0xe1da,
   'system-update': 0xe62a,
+  logout: 0xe9ba,
+  refresh: 0xe5d5,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

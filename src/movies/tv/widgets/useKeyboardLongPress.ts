@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { IS_WEB } from '../../../platform/env';
+import { LONG_PRESS_MS } from '../../../platform/remoteKeys';
+
+interface KeyTarget {
+  addEventListener(type: string, listener: (event: { key?: string; repeat?: boolean }) => void): void;
+  removeEventListener(type: string, listener: (event: { key?: string; repeat?: boolean }) => void): void;
+}
+
+/**
+ * OK held on a control, in the browser. The TV's Pressable reports the remote's long select itself,
+ * but React Native Web starts long presses only from pointers, and it keeps Enter from reaching the
+ * window, so the element's own keys are watched. Returns the ref callback for the control and a
+ * check that swallows the select which the key's release would still send.
+ */
+export function useKeyboardLongPress(onLongPress: (() => void) | undefined): {
+  attach: (node: unknown) => void;
+  takeSelect: () => boolean;
+} {
+  const handler = useRef(onLongPress);
+  handler.current = onLongPress;
+  const node = useRef<KeyTarget | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+
+  const onKeyDown = useCallback((event: { key?: string; repeat?: boolean }) => {
+    if (event.key !== 'Enter' || event.repeat || timer.current !== null || !handler.current) return;
+    fired.current = false;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      fired.current = true;
+      handler.current?.();
+    }, LONG_PRESS_MS);
+  }, []);
+  const onKeyUp = useCallback((event: { key?: string }) => {
+    if (event.key !== 'Enter' || timer.current === null) return;
+    clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  const onBlur = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  const attach = useCallback(
+    (next: unknown) => {
+      if (!IS_WEB) return;
+      const previous = node.current;
+      if (previous === next) return;
+      previous?.removeEventListener('keydown', onKeyDown);
+      previous?.removeEventListener('keyup', onKeyUp);
+      previous?.removeEventListener('blur', onBlur);
+      const target = next as Partial<KeyTarget> | null;
+      node.current = target && typeof target.addEventListener === 'function' ? (target as KeyTarget) : null;
+      node.current?.addEventListener('keydown', onKeyDown);
+      node.current?.addEventListener('keyup', onKeyUp);
+      node.current?.addEventListener('blur', onBlur);
+    },
+    [onKeyDown, onKeyUp, onBlur],
+  );
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const takeSelect = useCallback(() => {
+    if (!fired.current) return false;
+    fired.current = false;
+    return true;
+  }, []);
+
+  return { attach, takeSelect };
+}
