@@ -24,6 +24,10 @@ export const GLYPHS = {
   'system-update': 0xe62a,
   logout: 0xe9ba,
   refresh: 0xe5d5,
+  'arrow-forward': 0xe5c8,
+  'aspect-ratio': 0xe85b,
+  'replay-10': 0xe059,
+  'forward-10': 0xe056,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

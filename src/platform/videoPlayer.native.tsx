@@ -1,25 +1,32 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import Video, { type VideoRef } from 'react-native-video';
-import { LIVE_BUFFER, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
+import { LIVE_BUFFER, VOD_BUFFER, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
 
 export type { VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
-export { isHlsAddress, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
+export { isHlsAddress, LIVE_BUFFER, LIVE_HLS_CONFIG, VOD_BUFFER } from './videoPlayer.shared';
 
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
   const videoRef = useRef<VideoRef>(null);
   useImperativeHandle(ref, () => ({ seek: (seconds: number) => videoRef.current?.seek(seconds) }), []);
   const { uri, headers } = props.source;
   const headersKey = JSON.stringify(headers ?? {});
+  const { loadRetryCount } = props;
   const source = useMemo(
-    () => ({ uri, headers: JSON.parse(headersKey) as Record<string, string>, ...(props.bufferProfile === 'live' ? { bufferConfig: LIVE_BUFFER } : {}) }),
-    [uri, headersKey, props.bufferProfile],
+    () => ({
+      uri,
+      headers: JSON.parse(headersKey) as Record<string, string>,
+      ...(props.bufferProfile === 'live' ? { bufferConfig: LIVE_BUFFER } : props.bufferProfile === 'vod' ? { bufferConfig: VOD_BUFFER } : {}),
+      ...(loadRetryCount !== undefined ? { minLoadRetryCount: loadRetryCount } : {}),
+    }),
+    [uri, headersKey, props.bufferProfile, loadRetryCount],
   );
+  const scale = props.scale ?? 1;
   return (
     <Video
       ref={videoRef}
       testID={props.testID}
       source={source}
-      style={props.style}
+      style={scale === 1 ? props.style : [props.style, { transform: [{ scale }] }]}
       paused={props.paused ?? false}
       repeat={props.repeat ?? false}
       resizeMode={props.resizeMode ?? 'contain'}

@@ -37,6 +37,10 @@ export interface VideoPlayerProps {
   /** The platform's own on-screen controls. */
   controls?: boolean;
   bufferProfile?: VideoBufferProfile;
+  /** Enlarges the picture by this factor about its centre (1: as fitted); what spills over is cut. */
+  scale?: number;
+  /** Android: how often the player itself retries a failed request before reporting an error. */
+  loadRetryCount?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onLoadStart?: () => void;
@@ -60,6 +64,15 @@ export const LIVE_BUFFER = {
   bufferForPlaybackMs: 1000,
   bufferForPlaybackAfterRebufferMs: 2000,
   backBufferDurationMs: 10000,
+} as const;
+
+/** Android buffer settings for films: a few seconds before the start, more ahead once playing, half a minute behind for short rewinds. */
+export const VOD_BUFFER = {
+  minBufferMs: 15000,
+  maxBufferMs: 50000,
+  bufferForPlaybackMs: 2500,
+  bufferForPlaybackAfterRebufferMs: 5000,
+  backBufferDurationMs: 30000,
 } as const;
 
 /** hls.js settings for live start: first fragment fetched at once, no bandwidth test, first level, capped back buffer. */
