@@ -21,23 +21,25 @@ export function TvPlayerView({ player, heading, style }: TvPlayerViewProps): Rea
   const { isFullScreen } = player;
   return (
     <View style={isFullScreen ? styles.fullScreen : [styles.frame, style]} testID={isFullScreen ? 'player-fullscreen' : 'player-frame'}>
-      <VideoPlayer
-        key={player.videoKey}
-        ref={player.videoRef}
-        source={{ uri: player.uri }}
-        paused={!player.playing}
-        resizeMode="contain"
-        scale={isFullScreen ? player.zoom : 1}
-        bufferProfile="vod"
-        loadRetryCount={LIBRARY_LOAD_RETRIES}
-        style={StyleSheet.absoluteFill}
-        testID="tv-video"
-        onLoadStart={player.onLoadStart}
-        onLoad={player.onLoad}
-        onProgress={player.onProgress}
-        onEnd={player.onEnd}
-        onError={player.onError}
-      />
+      {player.isRestoring ? null : (
+        <VideoPlayer
+          key={player.videoKey}
+          ref={player.videoRef}
+          source={{ uri: player.uri }}
+          paused={!player.playing}
+          resizeMode="contain"
+          scale={isFullScreen ? player.zoom : 1}
+          bufferProfile="vod"
+          loadRetryCount={LIBRARY_LOAD_RETRIES}
+          style={StyleSheet.absoluteFill}
+          testID="tv-video"
+          onLoadStart={player.onLoadStart}
+          onLoad={player.onLoad}
+          onProgress={player.onProgress}
+          onEnd={player.onEnd}
+          onError={player.onError}
+        />
+      )}
       {isFullScreen ? (
         <Pressable focusable={false} style={StyleSheet.absoluteFill} onPress={player.toggleControls} accessibilityLabel="Mostrar ou esconder os controles" />
       ) : (

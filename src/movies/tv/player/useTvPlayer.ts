@@ -52,6 +52,8 @@ export interface TvPlayer {
   /** The player's identity: address and reload counter. */
   videoKey: string;
   uri: string;
+  /** No player yet: which episode plays and where it resumes are still being read. */
+  isRestoring: boolean;
   playing: boolean;
   isFullScreen: boolean;
   controlsVisible: boolean;
@@ -390,6 +392,7 @@ export function useTvPlayer(options: TvPlayerOptions): TvPlayer {
     videoRef,
     videoKey: `${options.uri}#${load.reloadCounter}`,
     uri: options.uri,
+    isRestoring: options.isRestoring,
     playing,
     isFullScreen,
     controlsVisible,
