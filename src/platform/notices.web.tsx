@@ -66,10 +66,22 @@ function AlertView({ alert }: { alert: AlertEntry }): React.JSX.Element {
   const first = useRef<View>(null);
   const [focused, setFocused] = useState(0);
   useEffect(() => {
+    // The control that had the focus gets it back when the alert closes, if it is still there.
+    const before = document.activeElement as HTMLElement | null;
     (first.current as unknown as HTMLElement | null)?.focus?.();
+    return () => {
+      const now = document.activeElement;
+      if (before && before !== document.body && before.isConnected && (!now || now === document.body || !now.isConnected)) before.focus?.();
+    };
   }, []);
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
+      // OK still held from the long press that opened the alert must not press its first button.
+      if (event.repeat && (event.key === 'Enter' || event.key === ' ')) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        return;
+      }
       if (alert.cancelable && (event.key === 'Escape' || event.key === 'Backspace')) {
         event.preventDefault();
         event.stopImmediatePropagation();

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './storage.shared';
+import { isSyncStoreKey } from './syncStore.web';
 
 export type { KeyValueStore } from './storage.shared';
 
@@ -8,6 +9,7 @@ export const storage: KeyValueStore = {
   getItem: async (key) => window.localStorage.getItem(key),
   setItem: async (key, value) => window.localStorage.setItem(key, value),
   removeItem: async (key) => window.localStorage.removeItem(key),
-  getAllKeys: async () => Object.keys(window.localStorage),
+  // The named synchronous stores share localStorage; their keys are not the general store's.
+  getAllKeys: async () => Object.keys(window.localStorage).filter((key) => !isSyncStoreKey(key)),
   multiRemove: async (keys) => keys.forEach((key) => window.localStorage.removeItem(key)),
 };

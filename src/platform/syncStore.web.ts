@@ -3,10 +3,16 @@ import type { SyncStore } from './syncStore.shared';
 export type { SyncStore } from './syncStore.shared';
 
 const instances = new Map<string, SyncStore>();
+const PREFIX = 'mmkv.';
+
+/** A localStorage key that belongs to one of the named stores, not to the general store. */
+export function isSyncStoreKey(key: string): boolean {
+  return key.startsWith(PREFIX) && key.includes('\u0000');
+}
 
 // Each instance lives in localStorage under its own prefix, so instances never see each other's keys.
 function prefixed(name: string): SyncStore {
-  const prefix = `mmkv.${name}\u0000`;
+  const prefix = `${PREFIX}${name}\u0000`;
   const ls = (): Storage => window.localStorage;
   const keys = (): string[] => Object.keys(ls()).filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
   return {

@@ -48,6 +48,8 @@ export interface TvCatalogScreenProps extends TvScreenProps {
   appData: AppData;
   /** A forced preload that replaces `appData`. */
   onRefresh(): Promise<void>;
+  /** The shell is still starting or a preload is running: an empty `appData` is not yet an answer. */
+  isCatalogLoading?: boolean;
 }
 
 /** What the shell hands to the details view in place of the tab bar and tab screens. */
@@ -66,10 +68,9 @@ export interface TvDetailsScreenProps {
 }
 
 /** The screen of a route and whether it takes the catalogue props; null shows an empty content area. */
-export interface ActiveScreen {
-  Screen: React.ComponentType<TvCatalogScreenProps>;
-  receivesCatalog: boolean;
-}
+export type ActiveScreen =
+  | { Screen: React.ComponentType<TvCatalogScreenProps>; receivesCatalog: true }
+  | { Screen: React.ComponentType<TvScreenProps>; receivesCatalog: false };
 
 /** Signature of the hook that maps the active route to its screen. */
 export type UseActiveScreen = (route: string) => ActiveScreen | null;

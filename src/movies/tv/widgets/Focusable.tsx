@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { focusNavigation } from '../../../platform/focus';
 import { ACCENT, ACCENT_TRANSLUCENT } from './tvTheme';
@@ -38,6 +38,8 @@ export const Focusable = forwardRef<View, FocusableProps>(function Focusable(
   const { attach } = longPress;
 
   useEffect(() => focusNavigation.retain(), []);
+  // Runs while the control is still in place: a removed card hands the focus to its neighbour.
+  useLayoutEffect(() => () => focusNavigation.handOver(inner.current), []);
   useEffect(() => {
     if (hasTVPreferredFocus) focusNavigation.focusInitially(inner.current);
   }, [hasTVPreferredFocus]);
