@@ -133,6 +133,8 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
         ) : (
           <FlatList
             data={categories}
+            // The rows pick what the grid shows, as tabs do: the chosen one is told as selected.
+            accessibilityRole="tablist"
             keyExtractor={(c, i) => `${c.category_id}-${i}`}
             refreshing={refreshing}
             onRefresh={() => void handleRefresh()}
@@ -142,6 +144,7 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
                 <Focusable
                   onSelect={() => handleCategorySelect(item.category_id)}
                   accessibilityLabel={`Categoria ${item.category_name}`}
+                  accessibilityRole="tab"
                   isSelected={isSelected}
                   style={[styles.category, isSelected ? styles.categorySelected : null]}
                   testID={`category-${item.category_id}`}

@@ -255,7 +255,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
                   <Text style={styles.facts}>Carregando episódios...</Text>
                 </View>
               ) : (
-                <ScrollView ref={episodeScroll} style={styles.episodeArea} testID="details-episodes">
+                <ScrollView ref={episodeScroll} style={styles.episodeArea} accessibilityRole="tablist" accessibilityLabel="Episódios" testID="details-episodes">
                   {seasons.map(([season, list]) => (
                     <View key={season}>
                       <Text style={styles.seasonHeading}>{`Temporada ${season}`}</Text>
@@ -267,6 +267,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
                             key={`${String(episode.id)}-${at}`}
                             onSelect={() => handleEpisodeSelect(episode)}
                             accessibilityLabel={`Temporada ${season}, ${label}`}
+                            accessibilityRole="tab"
                             isSelected={isCurrent}
                             style={[styles.episodeRow, isCurrent ? styles.episodeCurrent : null]}
                             testID={`episode-${String(episode.id)}`}
@@ -307,13 +308,16 @@ function SimilarTitlesRow({ titles, onOpen }: { titles: TitleRecord[]; onOpen(ti
           const rating = ratingText(item);
           const name = detailsName(item);
           return (
-            <Focusable onSelect={() => onOpen(item)} accessibilityLabel={name || 'Título'} style={styles.similarCard}>
-              {rating !== '' ? <Text style={styles.similarRating}>{rating}</Text> : null}
-              <Image source={uri ? { uri } : fundo} style={styles.similarPoster} resizeMode="cover" accessibilityIgnoresInvertColors />
-              <Text style={styles.similarName} numberOfLines={2}>
-                {name}
-              </Text>
-            </Focusable>
+            // The band sits over the card, outside the control: the control reads exactly the name it shows.
+            <View style={styles.similarItem}>
+              <Text style={styles.similarRating}>{rating}</Text>
+              <Focusable onSelect={() => onOpen(item)} accessibilityLabel={name || 'Título'} style={styles.similarCard}>
+                <Image source={uri ? { uri } : fundo} style={styles.similarPoster} resizeMode="cover" accessibilityIgnoresInvertColors />
+                <Text style={styles.similarName} numberOfLines={2}>
+                  {name}
+                </Text>
+              </Focusable>
+            </View>
           );
         }}
       />
@@ -349,8 +353,9 @@ const styles = StyleSheet.create({
   episodeText: { color: TEXT_DIM, fontSize: 15 },
   episodeTextCurrent: { color: TEXT, fontWeight: 'bold' },
   similar: { marginTop: 12 },
-  similarCard: { width: 120, marginRight: 8, padding: 4 },
-  similarRating: { color: '#ffd54f', fontSize: 12, fontWeight: 'bold' },
+  similarItem: { width: 120, marginRight: 8 },
+  similarCard: { padding: 4 },
+  similarRating: { color: '#ffd54f', fontSize: 12, fontWeight: 'bold', minHeight: 16, marginLeft: 6 },
   similarPoster: { width: '100%', height: 160, borderRadius: 6, backgroundColor: '#222' },
   similarName: { color: TEXT, fontSize: 13, marginTop: 4 },
 });

@@ -41,7 +41,13 @@ export function TvPlayerView({ player, heading, style }: TvPlayerViewProps): Rea
         />
       )}
       {isFullScreen ? (
-        <Pressable focusable={false} style={StyleSheet.absoluteFill} onPress={player.toggleControls} accessibilityLabel="Mostrar ou esconder os controles" />
+        <Pressable
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={player.toggleControls}
+          accessibilityRole="button"
+          accessibilityLabel="Mostrar ou esconder os controles"
+        />
       ) : (
         <Focusable style={StyleSheet.absoluteFill} onSelect={player.handleFullScreen} accessibilityLabel="Assistir em tela cheia" testID="player-frame-select">
           <View />

@@ -152,7 +152,14 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
 
   return (
     <View style={styles.screen}>
-      <Focusable onFocus={() => inputRef.current?.focus()} onSelect={() => inputRef.current?.focus()} accessibilityLabel="Campo de busca" style={styles.field}>
+      <Focusable
+        onFocus={() => inputRef.current?.focus()}
+        onSelect={() => inputRef.current?.focus()}
+        // A landmark around the field, not a second control: the field itself is what is focused and read.
+        accessibilityRole="search"
+        accessibilityLabel="Campo de busca"
+        style={styles.field}
+      >
         <View style={styles.fieldRow}>
           <Icon name="search" size={24} color={TEXT_DIM} />
           <TextInput
