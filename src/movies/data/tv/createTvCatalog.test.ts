@@ -190,6 +190,20 @@ describe('failures', () => {
     expect(requestsFor('series_lista')).toBe(0);
   });
 
+  it('still hands over the answer when the store is full, and logs the failed write', async () => {
+    const { catalog, cache } = setup();
+    const full = jest.spyOn(store, 'set').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    try {
+      expect(await catalog.fetchMovieList(undefined, true)).toHaveLength(2000);
+      expect(cache.getData('movieList')).toBeUndefined();
+      expect(logs.lines()).toEqual(['Erro ao salvar movieList no cache: QuotaExceededError']);
+    } finally {
+      full.mockRestore();
+    }
+  });
+
   it('a category record without a name fails the category operation itself', async () => {
     const { catalog, cache } = setup();
     cache.setData('movieCategories', [{ category_id: '1' }]);
