@@ -176,8 +176,8 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             data={titles}
             numColumns={CARDS_PER_ROW}
             keyExtractor={(t, i) => `${String(profile.identityOf(t))}-${i}`}
-            // Large categories: only the rows near the focus are mounted.
-            initialNumToRender={CARDS_PER_ROW * 2}
+            // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
+            initialNumToRender={CARDS_PER_ROW}
             maxToRenderPerBatch={CARDS_PER_ROW * 2}
             windowSize={5}
             testID="browser-grid"

@@ -94,6 +94,12 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
     [navigation],
   );
 
+  // Kept across key presses, so typing does not redraw the cards already shown.
+  const renderResult = useCallback(
+    ({ item }: { item: TitleRecord }) => <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === String(resultIdentity(item))} />,
+    [openTitle, pressed],
+  );
+
   let body: React.ReactNode;
   if (firstLoading) {
     body = (
@@ -120,15 +126,14 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
         data={results}
         numColumns={RESULT_COLUMNS}
         keyExtractor={(t, i) => `${String(resultIdentity(t))}-${i}`}
-        initialNumToRender={RESULT_COLUMNS * 2}
+        // The first row is drawn in the frame after the search; the rest follows in batches.
+        initialNumToRender={RESULT_COLUMNS}
         maxToRenderPerBatch={RESULT_COLUMNS * 2}
         windowSize={5}
         refreshing={refreshing}
         onRefresh={() => void handleRefresh()}
         testID="search-results"
-        renderItem={({ item }) => (
-          <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === String(resultIdentity(item))} />
-        )}
+        renderItem={renderResult}
         ListEmptyComponent={
           <View style={styles.state} testID="search-empty">
             <Icon name="search" size={64} color={TEXT_DIM} />
