@@ -11,10 +11,14 @@ import { summary } from './stats';
 // category change to its first cards (and the cards mounted), card select to the details view and
 // to the film's first frame, a right key in full screen to the new position drawn, the lag of each
 // step of a held right, and the heap after 100 openings of the details view against 10.
-// BENCH_RUNS sets the samples per figure (15); BENCH_OPENINGS the openings for the heap (100).
+// BENCH_RUNS sets the samples per figure (15); BENCH_OPENINGS the openings for the heap (100);
+// BENCH_THROTTLES the CPU slow-downs ("1,6"); BENCH_ONLY=search,category,details,seek,heap some figures.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 100);
+const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,6').split(',').map(Number);
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const wants = (group: string): boolean => !ONLY || ONLY.includes(group);
 process.env.ORVI_DEMO_MOVIES ??= '26000';
 process.env.ORVI_DEMO_SERIES ??= '24000';
 
@@ -165,9 +169,11 @@ async function fullScreenSeek(s: Session): Promise<{ step: number[]; lag: number
   await s.page.locator('[data-testid="player-fullscreen"]').waitFor();
   await evaluate(s.page, `window.__watch('position', () => { const p = document.querySelector('[data-testid="player-position"]'); return p ? p.textContent : ''; })`);
   const step: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await s.page.keyboard.press('ArrowLeft');
-    await sleep(250);
+  for (let i = 0; i < Math.min(RUNS, 10); i++) {
+    // A fresh 5 s window of visible controls: wait for them to hide, then any key shows them.
+    await s.page.waitForFunction('!document.querySelector(\'[data-testid="player-controls"]\')', undefined, { timeout: 10000 });
+    await s.page.keyboard.press('ArrowUp');
+    await s.page.locator('[data-testid="player-position"]').waitFor({ timeout: 5000 });
     const shown = secondsOf(await s.page.locator('[data-testid="player-position"]').innerText());
     await s.page.keyboard.press('ArrowRight');
     await s.page.waitForFunction(`(() => { const p = document.querySelector('[data-testid="player-position"]'); return p && ${JSON.stringify(String(shown))} !== String(p.textContent.split(':').map(Number).reduce((a, n) => a * 60 + n, 0)); })()`, undefined, { timeout: 5000 });
@@ -245,18 +251,24 @@ async function main(): Promise<void> {
   await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'update.versionFilme': 1 }) });
   try {
     console.log(`filter alone over 50,000 titles (Node): ${summary(filterTimes(), 'ms', 2)}`);
-    for (const throttle of [1, 6]) {
+    for (const throttle of THROTTLES) {
       const label = throttle === 1 ? 'unthrottled' : `${throttle}x CPU`;
       const s = await open(service.url, throttle);
       try {
-        console.log(`[${label}] search, last key to results drawn (300 ms pause included): ${summary(await searchLatency(s))}`);
-        const category = await categoryChange(s);
-        console.log(`[${label}] category change (about 2,000 titles) to first cards drawn: ${summary(category.times)}; cards mounted: ${summary(category.mounted, 'cards', 0)}`);
-        const details = await openDetails(s);
-        console.log(`[${label}] card select to details drawn: ${summary(details.drawn)}; to the film's first frame: ${summary(details.frame)}`);
-        const seek = await fullScreenSeek(s);
-        console.log(`[${label}] full screen, right released to new position drawn: ${summary(seek.step)}; held right, lag of each 500 ms step: ${summary(seek.lag)}`);
-        if (throttle === 1) {
+        if (wants('search')) console.log(`[${label}] search, last key to results drawn (300 ms pause included): ${summary(await searchLatency(s))}`);
+        if (wants('category')) {
+          const category = await categoryChange(s);
+          console.log(`[${label}] category change (about 2,000 titles) to first cards drawn: ${summary(category.times)}; cards mounted: ${summary(category.mounted, 'cards', 0)}`);
+        }
+        if (wants('details')) {
+          const details = await openDetails(s);
+          console.log(`[${label}] card select to details drawn: ${summary(details.drawn)}; to the film's first frame: ${summary(details.frame)}`);
+        }
+        if (wants('seek')) {
+          const seek = await fullScreenSeek(s);
+          console.log(`[${label}] full screen, right released to new position drawn: ${summary(seek.step)}; held right, lag of each 500 ms step: ${summary(seek.lag)}`);
+        }
+        if (throttle === 1 && wants('heap')) {
           const heap = await openingsHeap(s);
           console.log(`[${label}] heap after ${OPENINGS} openings of the details view: ${heap.afterAll.toFixed(1)} MB against ${heap.after10.toFixed(1)} MB after 10 (${((heap.afterAll / heap.after10 - 1) * 100).toFixed(1)} %)`);
         }

@@ -178,8 +178,8 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             keyExtractor={(t, i) => `${String(profile.identityOf(t))}-${i}`}
             // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
             initialNumToRender={CARDS_PER_ROW}
-            maxToRenderPerBatch={CARDS_PER_ROW * 2}
-            windowSize={5}
+            maxToRenderPerBatch={CARDS_PER_ROW}
+            windowSize={3}
             testID="browser-grid"
             renderItem={({ item }) => (
               <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === String(profile.identityOf(item))} />

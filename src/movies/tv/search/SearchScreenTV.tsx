@@ -128,8 +128,8 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
         keyExtractor={(t, i) => `${String(resultIdentity(t))}-${i}`}
         // The first row is drawn in the frame after the search; the rest follows in batches.
         initialNumToRender={RESULT_COLUMNS}
-        maxToRenderPerBatch={RESULT_COLUMNS * 2}
-        windowSize={5}
+        maxToRenderPerBatch={RESULT_COLUMNS}
+        windowSize={3}
         refreshing={refreshing}
         onRefresh={() => void handleRefresh()}
         testID="search-results"
