@@ -207,6 +207,8 @@ let browserPromise: ReturnType<typeof launchBrowser>;
 async function withService<T>(channels: number, categories: number, run: (url: string) => Promise<T>): Promise<T> {
   process.env.ORVI_DEMO_LIVE_CHANNELS = String(channels);
   process.env.ORVI_DEMO_LIVE_CATEGORIES = String(categories);
+  // The guide of 10,000 channels is about 50 MB, past the relay's usual answer limit.
+  process.env.ORVI_DEMO_RELAY_LIMIT_MB = '128';
   const service = await startService();
   try {
     return await run(service.url);

@@ -1,43 +1,52 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
-import { generateMovies, generateSeries } from '../server/movies/catalogGenerator';
-import { searchTitles } from '../src/movies/tv/search/searchRules';
-import { launchBrowser, startService } from '../e2e/harness';
-import { summary } from './stats';
+import type { DemoService } from '../server/app';
+import { setFaults } from '../server/testing/control';
+import { requestCatalog } from '../src/movies/data/catalogRequest';
+import type { EpisodeSet, TitleRecord } from '../src/movies/data/catalogRecords';
+import { buildTestPage, launchBrowser, startServiceWithTestPage, writeWatchHistory } from '../e2e/harness';
+import { percentile, summary } from './stats';
 
 // The "FILMES" web build on a television in headless Chromium against the demo service, the
-// keyboard as remote, over a catalogue of 50,000 titles (26,000 movies, about 2,000 per category,
-// and 24,000 series). Figures: last key of a query to its results drawn, the filter alone, a
-// category change to its first cards (and the cards mounted), card select to the details view and
-// to the film's first frame, a right key in full screen to the new position drawn, the lag of each
-// step of a held right, and the heap after 100 openings of the details view against 10.
-// BENCH_RUNS sets the samples per figure (15); BENCH_OPENINGS the openings for the heap (100);
-// BENCH_THROTTLES the CPU slow-downs ("1,6"); BENCH_ONLY=search,category,details,seek,heap some figures.
+// keyboard as remote. Figures, unthrottled and at 6x CPU:
+// 1. start with a stored account, a warm cache and a history: first screen, then the home's four rows
+//    drawn with their pictures requested;
+// 2. one arrow key on the home to the next card focused with its scale drawn;
+// 3. 100 keys held at 10 a second along and across the rows: how often the focus was lost;
+// 4. DOM nodes of the home with 2,000 movies against 20.
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 100);
-const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,6').split(',').map(Number);
-const ONLY = process.env.BENCH_ONLY?.split(',');
-const wants = (group: string): boolean => !ONLY || ONLY.includes(group);
-process.env.ORVI_DEMO_MOVIES ??= '26000';
-process.env.ORVI_DEMO_SERIES ??= '24000';
+const RUNS = Number(process.env.BENCH_RUNS ?? 12);
+const KEYS = Number(process.env.BENCH_KEYS ?? 60);
+const THROTTLES = [1, 6];
 
+// Page-time marks: the first screen (shell without its loading overlay) and the four rows with
+// pictures requested; each keydown; each focus change once its card is drawn at full size.
 const PROBES = `
-  window.__keys = []; window.__ups = []; window.__draws = [];
-  addEventListener('keydown', (e) => { if (!e.repeat) window.__keys.push(performance.now()); }, true);
-  addEventListener('keyup', () => window.__ups.push(performance.now()), true);
-  // Each change of what the probes watch, stamped on the frame it was drawn in.
-  window.__watch = (name, read) => {
-    let last = read();
-    new MutationObserver(() => {
-      const now = read();
-      if (now === last) return;
-      last = now;
-      const at = performance.now();
-      requestAnimationFrame(() => window.__draws.push({ name, value: now, at, frame: performance.now() }));
-    }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-  };
+  window.__marks = {}; window.__keys = []; window.__drawn = []; window.__lost = 0;
+  const mark = (name) => { if (!(name in window.__marks)) window.__marks[name] = performance.now(); };
+  new MutationObserver(() => {
+    const shell = document.querySelector('[data-testid="movies-tv-shell"]');
+    if (shell && !document.querySelector('[data-testid="loading-overlay"]')) mark('firstScreen');
+    const rows = ['continueWatchingMovies', 'continueWatchingSeries', 'topMovies', 'topSeries'];
+    if (rows.every((r) => document.querySelector('[data-testid="home-row-' + r + '"] img[src]'))) mark('rows');
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  addEventListener('keydown', (e) => { if (e.key.startsWith('Arrow')) window.__keys.push(performance.now()); }, true);
+  addEventListener('focusin', (e) => {
+    const el = e.target;
+    const at = window.__keys[window.__keys.length - 1];
+    const check = () => {
+      const t = getComputedStyle(el).transform;
+      if (t === 'none' || t.startsWith('matrix(1, 0, 0, 1')) window.__drawn.push({ key: at, at: performance.now() });
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
 `;
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
 
 interface Session {
   context: BrowserContext;
@@ -45,244 +54,141 @@ interface Session {
   cdp: CDPSession;
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
-
-async function open(url: string, throttle: number): Promise<Session> {
-  const browser = await browserPromise;
+async function signedIn(browser: Browser, service: DemoService, withHistory: boolean): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  if (withHistory) {
+    const seeder = await context.newPage();
+    const movies = (await requestCatalog(service.url, 'filmes_lista')) as TitleRecord[];
+    const series = (await requestCatalog(service.url, 'series_lista')) as TitleRecord[];
+    const set = (await requestCatalog(service.url, 'series_episodios', { 'data[id_serie]': series[0].series_id })) as EpisodeSet;
+    const episode = Object.values(set.episodes ?? {})[0]?.[0] ?? null;
+    await writeWatchHistory(seeder, service.url, [
+      ...movies.slice(0, 6).map((title) => ({ title, episode: null, progress: 60, duration: 600 })),
+      ...series.slice(0, 6).map((title) => ({ title, episode, progress: 30, duration: 300 })),
+    ]);
+    await seeder.close();
+  }
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await page.addInitScript(PROBES);
-  await page.goto(`${url}/filmes/?device=tv`);
-  await page.locator('[data-testid="login-screen"]').waitFor({ timeout: 60000 });
+  await page.goto(`${service.url}/filmes/?device=tv`);
+  await page.locator('[data-testid="login-email"]').waitFor({ timeout: 30000 });
   const { email, password } = demoCredentials();
-  await page.locator('[data-testid="login-email"]').focus();
-  await page.keyboard.type(email);
-  await page.locator('[data-testid="login-password"]').focus();
-  await page.keyboard.type(password);
-  await page.locator('[data-testid="login-submit"]').focus();
-  await page.keyboard.press('Enter');
-  await page.locator('[data-testid="tab-bar"]').waitFor({ timeout: 60000 });
-  await page.waitForFunction('!document.querySelector(\'[data-testid="loading-overlay"]\')', undefined, { timeout: 120000 });
-  // The catalogue is in: the home shows its cards.
-  await page.waitForFunction('document.querySelectorAll(\'[data-testid="route-♥️ HOME"] [role="button"]\').length > 4', undefined, { timeout: 120000 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.locator('[data-testid="login-email"]').fill(email);
+  await page.locator('[data-testid="login-password"]').fill(password);
+  await page.locator('[data-testid="login-submit"]').click();
+  await page.locator('[data-testid^="card-topSeries-"]').first().waitFor({ timeout: 60000 });
+  const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }
 
-async function tab(s: Session, route: string): Promise<void> {
-  await s.page.locator(`[data-testid="tab-${route}"]`).focus();
-  await s.page.keyboard.press('Enter');
-  await s.page.locator(`[data-testid="route-${route}"]`).waitFor({ timeout: 60000 });
+async function throttle(s: Session, rate: number): Promise<void> {
+  await s.cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-async function draws(s: Session, name: string, after: number): Promise<Array<{ value: string; at: number; frame: number }>> {
-  return evaluate(s.page, `window.__draws.filter((d) => d.name === ${JSON.stringify(name)} && d.at > ${after})`);
-}
-
-/** Last key of a query to the first frame that shows its results. */
-async function searchLatency(s: Session): Promise<number[]> {
-  await tab(s, '🔎 BUSCAR');
-  await s.page.locator('[data-testid="search-input"]').focus();
-  await evaluate(s.page, `window.__watch('results', () => [...document.querySelectorAll('[data-testid="search-results"] [role="button"]')].slice(0, 3).map((e) => e.getAttribute('aria-label')).join('|'))`);
-  const queries = ['mat', 'far', 'sil', 'oce', 'jar', 'leg', 'vi', 'imp', 'tem', 'som', 'hor', 'lab', 'her', 'mem', 'fro', 'cam', 'noi', 'seg', 'gua', 'cid'];
-  const times: number[] = [];
+/** Reloads with the stored account and the warm cache; first screen and four rows, from navigation start. */
+async function startFigures(s: Session): Promise<{ first: number[]; rows: number[]; after: number[] }> {
+  const first: number[] = [];
+  const rows: number[] = [];
+  const after: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await s.page.keyboard.press('Control+A');
-    await s.page.keyboard.press('Backspace');
-    await sleep(400);
-    await s.page.keyboard.type(queries[i % queries.length], { delay: 60 });
-    const lastKey = await evaluate<number>(s.page, 'window.__keys[window.__keys.length - 1]');
-    await s.page.waitForFunction(`window.__draws.some((d) => d.name === 'results' && d.at > ${lastKey} && d.value !== '')`, undefined, { timeout: 20000 });
-    const [d] = (await draws(s, 'results', lastKey)).filter((x) => x.value !== '');
-    times.push(d.frame - lastKey);
+    await s.page.reload();
+    await s.page.waitForFunction('window.__marks.rows !== undefined', undefined, { timeout: 60000 });
+    const marks = await evaluate<{ firstScreen: number; rows: number }>(s.page, 'window.__marks');
+    first.push(marks.firstScreen);
+    rows.push(marks.rows);
+    after.push(marks.rows - marks.firstScreen);
+  }
+  return { first, rows, after };
+}
+
+async function focusedId(page: Page): Promise<string> {
+  return evaluate<string>(page, '(document.activeElement && document.activeElement.getAttribute("data-testid")) || ""');
+}
+
+/** One arrow at a time along the first catalogue row, back and forth: key to the next card drawn focused. */
+async function keyToFocus(s: Session): Promise<number[]> {
+  await s.page.locator('[data-testid="card-topMovies-0-focus"]').focus();
+  await sleep(200);
+  const times: number[] = [];
+  let direction = 'ArrowRight';
+  for (let i = 0; i < KEYS; i++) {
+    const id = await focusedId(s.page);
+    if (id === 'card-topMovies-9-focus') direction = 'ArrowLeft';
+    if (id === 'card-topMovies-0-focus') direction = 'ArrowRight';
+    const before = await evaluate<number>(s.page, 'window.__drawn.length');
+    await s.page.keyboard.press(direction);
+    await s.page.waitForFunction(`window.__drawn.length > ${before}`, undefined, { timeout: 10000 });
+    const drawn = await evaluate<{ key: number; at: number }>(s.page, 'window.__drawn[window.__drawn.length - 1]');
+    times.push(drawn.at - drawn.key);
   }
   return times;
 }
 
-/** A category selected with OK to the first frame that shows its cards; the cards then mounted. */
-async function categoryChange(s: Session): Promise<{ times: number[]; mounted: number[] }> {
-  await tab(s, '🎬 FILMES');
-  await s.page.locator('[data-testid="browser-grid"] [role="button"]').first().waitFor({ timeout: 60000 });
-  await evaluate(s.page, `window.__watch('grid', () => { const c = document.querySelector('[data-testid="browser-grid"] [role="button"]'); return c ? c.getAttribute('aria-label') : ''; })`);
-  const ids = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '007', '10'];
-  const times: number[] = [];
-  const mounted: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const row = s.page.locator(`[data-testid="category-${ids[(i + 1) % ids.length]}"]`);
-    await row.focus();
-    const before = await evaluate<number>(s.page, 'performance.now()');
-    await s.page.keyboard.press('Enter');
-    await s.page.waitForFunction(`window.__draws.some((d) => d.name === 'grid' && d.at > ${before} && d.value)`, undefined, { timeout: 20000 });
-    const key = await evaluate<number>(s.page, 'window.__keys[window.__keys.length - 1]');
-    const [d] = await draws(s, 'grid', before);
-    times.push(d.frame - key);
-    await sleep(300);
-    mounted.push(await evaluate<number>(s.page, 'document.querySelectorAll(\'[data-testid="browser-grid"] [role="button"]\').length'));
+/** 100 keys at 10 a second, right along a row and down a row now and then: presses after which no card had the focus. */
+async function heldKeys(s: Session): Promise<{ lost: number; moves: number }> {
+  await s.page.locator('[data-testid^="card-"][data-testid$="-focus"]').first().focus();
+  let lost = 0;
+  const seen = new Set<string>();
+  const pattern = ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowDown'];
+  for (let i = 0; i < 100; i++) {
+    const started = Date.now();
+    await s.page.keyboard.press(pattern[i % pattern.length]);
+    const id = await focusedId(s.page);
+    if (id === '') lost += 1;
+    else seen.add(id);
+    await sleep(Math.max(0, 100 - (Date.now() - started)));
   }
-  return { times, mounted };
+  return { lost, moves: seen.size };
 }
 
-/** OK on a card to the details view drawn with poster and buttons, and to the film's first frame. */
-async function openDetails(s: Session): Promise<{ drawn: number[]; frame: number[] }> {
-  await tab(s, '🎬 FILMES');
-  const drawn: number[] = [];
-  const frame: number[] = [];
-  for (let i = 0; i < Math.min(RUNS, 10); i++) {
-    const card = s.page.locator('[data-testid="browser-grid"] [role="button"]').nth(i % 5);
-    await card.waitFor({ timeout: 20000 });
-    await card.focus();
-    await evaluate(s.page, `(() => {
-      window.__opened = null; window.__frame = null;
-      const mo = new MutationObserver(() => {
-        if (!window.__opened && document.querySelector('[data-testid="details-play"]') && document.querySelector('[data-testid="details-screen"] img, [data-testid="details-screen"] [style*="background-image"]')) {
-          window.__opened = -1; requestAnimationFrame(() => { window.__opened = performance.now(); });
-        }
-        const v = document.querySelector('video');
-        if (v && !v.__seen) { v.__seen = true; v.requestVideoFrameCallback(() => { window.__frame = performance.now(); }); }
-        if (window.__opened && window.__frame) mo.disconnect();
-      });
-      mo.observe(document.body, { childList: true, subtree: true });
-    })()`);
-    await s.page.keyboard.press('Enter');
-    await s.page.waitForFunction('window.__opened > 0 && window.__frame', undefined, { timeout: 30000 });
-    const [key, opened, first] = await evaluate<[number, number, number]>(s.page, '[window.__keys[window.__keys.length - 1], window.__opened, window.__frame]');
-    drawn.push(opened - key);
-    frame.push(first - key);
-    await s.page.keyboard.press('Escape');
-    await s.page.locator('[data-testid="browser-grid"]').waitFor({ timeout: 20000 });
-  }
-  return { drawn, frame };
-}
-
-const secondsOf = (text: string): number => text.split(':').map(Number).reduce((acc, n) => acc * 60 + n, 0);
-
-/** In full screen with the controls showing: key release to the new position drawn; a held right's step lag. */
-async function fullScreenSeek(s: Session): Promise<{ step: number[]; lag: number[] }> {
-  await tab(s, '🎬 FILMES');
-  await s.page.locator('[data-testid="browser-grid"] [role="button"]').first().focus();
-  await s.page.keyboard.press('Enter');
-  await s.page.locator('[aria-label="Tela Cheia"]').focus();
-  await s.page.waitForFunction('(() => { const v = document.querySelector("video"); return v && v.currentTime > 0.5; })()', undefined, { timeout: 30000 });
-  await s.page.keyboard.press('Enter');
-  await s.page.locator('[data-testid="player-fullscreen"]').waitFor();
-  await evaluate(s.page, `window.__watch('position', () => { const p = document.querySelector('[data-testid="player-position"]'); return p ? p.textContent : ''; })`);
-  const step: number[] = [];
-  for (let i = 0; i < Math.min(RUNS, 10); i++) {
-    // A fresh 5 s window of visible controls: wait for them to hide, then any key shows them.
-    await s.page.waitForFunction('!document.querySelector(\'[data-testid="player-controls"]\')', undefined, { timeout: 10000 });
-    await s.page.keyboard.press('ArrowUp');
-    await s.page.locator('[data-testid="player-position"]').waitFor({ timeout: 5000 });
-    const shown = secondsOf(await s.page.locator('[data-testid="player-position"]').innerText());
-    await s.page.keyboard.press('ArrowRight');
-    await s.page.waitForFunction(`(() => { const p = document.querySelector('[data-testid="player-position"]'); return p && ${JSON.stringify(String(shown))} !== String(p.textContent.split(':').map(Number).reduce((a, n) => a * 60 + n, 0)); })()`, undefined, { timeout: 5000 });
-    const up = await evaluate<number>(s.page, 'window.__ups[window.__ups.length - 1]');
-    const [d] = await draws(s, 'position', up);
-    if (d) step.push(d.frame - up);
-    await sleep(200);
-  }
-  // Back to the start, then right held for 3 s: steps are due 500 ms apart from the long press.
-  await s.page.keyboard.down('ArrowLeft');
-  await sleep(4000);
-  await s.page.keyboard.up('ArrowLeft');
-  await sleep(800);
-  const lag: number[] = [];
-  for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 5)); i++) {
-    await s.page.keyboard.down('ArrowRight');
-    await sleep(3200);
-    await s.page.keyboard.up('ArrowRight');
-    const down = await evaluate<number>(s.page, 'window.__keys[window.__keys.length - 1]');
-    const changes = (await draws(s, 'position', down + 500)).filter((d) => d.at < down + 3200);
-    changes.forEach((d, k) => lag.push(d.frame - (down + 500 + (k + 1) * 500)));
-    await sleep(4000);
-    await s.page.keyboard.down('ArrowLeft');
-    await sleep(4000);
-    await s.page.keyboard.up('ArrowLeft');
-    await sleep(800);
-  }
-  await s.page.keyboard.press('Escape');
-  await s.page.keyboard.press('Escape');
-  return { step, lag };
-}
-
-async function heapMb(s: Session): Promise<number> {
-  await s.cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await s.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1048576;
-}
-
-async function openingsHeap(s: Session): Promise<{ after10: number; afterAll: number }> {
-  await tab(s, '🎬 FILMES');
-  let after10 = 0;
-  for (let i = 1; i <= OPENINGS; i++) {
-    const card = s.page.locator('[data-testid="browser-grid"] [role="button"]').nth(i % 5);
-    await card.waitFor({ timeout: 20000 });
-    await card.focus();
-    await s.page.keyboard.press('Enter');
-    await s.page.locator('[data-testid="details-play"]').waitFor({ timeout: 20000 });
-    await s.page.keyboard.press('Escape');
-    await s.page.locator('[data-testid="browser-grid"]').waitFor({ timeout: 20000 });
-    if (i === 10) after10 = await heapMb(s);
-  }
-  return { after10, afterAll: await heapMb(s) };
-}
-
-function filterTimes(): number[] {
-  const origin = 'http://bench';
-  const all = [...generateMovies(1, 26000, origin), ...generateSeries(1, 24000, origin)];
-  searchTitles(all, 'x');
-  const times: number[] = [];
-  for (const q of ['mat', 'far', 'sil', 'oce', 'jar', 'leg', 'vi', 'imp', 'tem', 'som', 'hor', 'lab', 'her', 'mem', 'fro', 'cam', 'noi', 'seg', 'gua', 'cid']) {
-    for (let k = 0; k < 5; k++) {
-      const start = performance.now();
-      searchTitles(all, q);
-      times.push(performance.now() - start);
-    }
-  }
-  return times;
-}
-
-const browserPromise = launchBrowser();
-
-async function main(): Promise<void> {
-  const service = await startService();
-  // No update offer: its dialog would take the focus.
-  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'update.versionFilme': 1 }) });
+async function homeNodes(browser: Browser, movies: number): Promise<number> {
+  process.env.ORVI_DEMO_MOVIES = String(movies);
+  process.env.ORVI_DEMO_SERIES = String(Math.max(20, Math.round(movies / 5)));
+  const service = await startServiceWithTestPage();
   try {
-    console.log(`filter alone over 50,000 titles (Node): ${summary(filterTimes(), 'ms', 2)}`);
-    for (const throttle of THROTTLES) {
-      const label = throttle === 1 ? 'unthrottled' : `${throttle}x CPU`;
-      const s = await open(service.url, throttle);
-      try {
-        if (wants('search')) console.log(`[${label}] search, last key to results drawn (300 ms pause included): ${summary(await searchLatency(s))}`);
-        if (wants('category')) {
-          const category = await categoryChange(s);
-          console.log(`[${label}] category change (about 2,000 titles) to first cards drawn: ${summary(category.times)}; cards mounted: ${summary(category.mounted, 'cards', 0)}`);
-        }
-        if (wants('details')) {
-          const details = await openDetails(s);
-          console.log(`[${label}] card select to details drawn: ${summary(details.drawn)}; to the film's first frame: ${summary(details.frame)}`);
-        }
-        if (wants('seek')) {
-          const seek = await fullScreenSeek(s);
-          console.log(`[${label}] full screen, right released to new position drawn: ${summary(seek.step)}; held right, lag of each 500 ms step: ${summary(seek.lag)}`);
-        }
-        if (throttle === 1 && wants('heap')) {
-          const heap = await openingsHeap(s);
-          console.log(`[${label}] heap after ${OPENINGS} openings of the details view: ${heap.afterAll.toFixed(1)} MB against ${heap.after10.toFixed(1)} MB after 10 (${((heap.afterAll / heap.after10 - 1) * 100).toFixed(1)} %)`);
-        }
-      } finally {
-        await s.context.close();
-      }
-    }
+    const listed = ((await requestCatalog(service.url, 'filmes_lista')) as unknown[]).length;
+    if (listed !== movies) throw new Error(`the demo service lists ${listed} movies, not ${movies}`);
+    await setFaults(service.url, { 'update.versionFilme': '0' });
+    const s = await signedIn(browser, service, false);
+    await sleep(500);
+    const count = await evaluate<number>(s.page, 'document.querySelectorAll("*").length');
+    await s.context.close();
+    return count;
   } finally {
-    await (await browserPromise).close();
     await service.close();
   }
 }
 
-void main().catch((error: unknown) => {
+async function main(): Promise<void> {
+  if (!existsSync(path.join(__dirname, '..', 'web', 'dist', 'filmes', 'index.html'))) throw new Error('build the web app first: npx tsx scripts/build-web.ts FILMES');
+  buildTestPage();
+  const browser = await launchBrowser();
+  const service = await startServiceWithTestPage();
+  // The demo publishes a newer version by default; its offer would sit over the home.
+  await setFaults(service.url, { 'update.versionFilme': '0' });
+  try {
+    for (const rate of THROTTLES) {
+      const label = rate === 1 ? 'unthrottled' : `${rate}x CPU`;
+      const s = await signedIn(browser, service, true);
+      await throttle(s, rate);
+      const start = await startFigures(s);
+      console.log(`start, stored account and warm cache (${label}): first screen ${summary(start.first)}; four rows with pictures ${summary(start.rows)}; rows after first screen ${summary(start.after)}`);
+      const keys = await keyToFocus(s);
+      console.log(`arrow to next card drawn focused (${label}): ${summary(keys)}; p95/p50 ${(percentile(keys, 95) / percentile(keys, 50)).toFixed(2)}`);
+      const held = await heldKeys(s);
+      console.log(`100 keys at 10/s (${label}): focus lost after ${held.lost} of 100 presses, ${held.moves} distinct controls reached`);
+      await s.context.close();
+    }
+  } finally {
+    await service.close();
+  }
+  const small = await homeNodes(browser, 20);
+  const large = await homeNodes(browser, 2000);
+  console.log(`home DOM nodes: ${large} with 2,000 movies against ${small} with 20 (ratio ${(large / small).toFixed(2)}, bound 2.00)`);
+  await browser.close();
+}
+
+main().catch((error: unknown) => {
   console.error(error);
-  process.exitCode = 1;
+  process.exit(1);
 });

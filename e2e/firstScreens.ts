@@ -4,5 +4,5 @@ export const FIRST_SCREENS = {
   liveHandset: '[data-testid="screen-App (canais no celular)"]',
   liteTv: '[data-testid="screen-MainApp (canais lite)"]',
   moviesTv: '[data-testid="movies-tv-shell"]:not(:has([data-testid="loading-overlay"]))',
-  moviesHandset: '[data-testid="screen-MainNavigation (filmes no celular)"]',
+  moviesHandset: '[data-testid="movies-handset"]',
 } as const;

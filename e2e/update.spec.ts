@@ -12,6 +12,7 @@ import { send, sendJson } from '../server/http';
 import { modules as defaultModules } from '../server/modules';
 import { PACKAGE_BYTES } from '../server/update/updatePackages';
 import { launchBrowser, resetService, waitFor, withScreenshot } from './harness';
+import { setFaults } from '../server/testing/control';
 
 // Each update dialog mounted on its own in a page that only this spec serves, against the demo
 // service's published update and package files.
@@ -54,7 +55,7 @@ after(async () => {
 });
 
 async function faults(values: Record<string, unknown>): Promise<void> {
-  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
+  await setFaults(service.url, values);
 }
 
 // Written as text: the test runner's compiler would add helpers the page does not have.

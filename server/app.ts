@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Faults, type DemoContext, type DemoModule, type DemoSettings } from './context';
 import { HttpError, send } from './http';
 import { modules as defaultModules } from './modules';
+import { parseRequestPath } from './requestPath';
 import { Router } from './router';
 
 export interface DemoService {
@@ -42,7 +43,8 @@ export async function startDemoService(overrides: Partial<DemoSettings> = {}, mo
       });
       return res.end();
     }
-    const url = new URL(req.url ?? '/', origin || 'http://localhost');
+    const url = parseRequestPath(origin || 'http://localhost', req.url);
+    if (!url) return send(res, 400, 'endereço inválido');
     const handler = router.match(req.method ?? 'GET', url.pathname);
     if (!handler) return send(res, 404, 'não encontrado');
     Promise.resolve()

@@ -5,7 +5,11 @@ import { defineConfig } from 'vite';
 // One build per product line: ORVI_PROJECT picks it, and every ORVI_* setting is inlined as a literal.
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with Babel, which is CommonJS
-const { SETTING_NAMES, applyDefaults } = require('../scripts/buildSettings.cjs') as { SETTING_NAMES: string[]; applyDefaults: () => void };
+const { SETTING_NAMES, applyDefaults, inlinedSettingNames } = require('../scripts/buildSettings.cjs') as {
+  SETTING_NAMES: string[];
+  applyDefaults: () => void;
+  inlinedSettingNames: (project: string | undefined) => string[];
+};
 applyDefaults();
 const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string };
 
@@ -20,8 +24,9 @@ export default defineConfig(() => {
     'process.env.NODE_ENV': JSON.stringify('production'),
     'process.env.ORVI_APP_VERSION_NAME': JSON.stringify(pkg.version),
   };
+  const inlined = inlinedSettingNames(project);
   for (const name of SETTING_NAMES) {
-    const value = process.env[name];
+    const value = inlined.includes(name) ? process.env[name] : undefined;
     define[`process.env.${name}`] = value === undefined ? 'undefined' : JSON.stringify(value);
   }
   return {

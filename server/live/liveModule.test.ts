@@ -7,6 +7,8 @@ import { accountModule } from '../account/accountModule';
 import { demoCredentials } from '../account/demoAccount';
 import { catalogueSlugs, generateCatalogue, generateGuide, INACTIVE_CATEGORY_NAME, type GeneratedCatalogue } from './liveData';
 import { relayCripto, relayPostCount } from './liveModule';
+import { ANSWER_LIMIT_BYTES } from './relay';
+import { resetDemo, setFaults } from '../testing/control';
 
 let service: DemoService;
 let foreign: Server;
@@ -30,7 +32,7 @@ afterAll(async () => {
   await service.close();
   await new Promise((resolve) => foreign.close(resolve));
 });
-beforeEach(() => fetch(`${service.url}/__control/reset`, { method: 'POST' }));
+beforeEach(() => resetDemo(service.url));
 
 describe('relay', () => {
   it('performs a descriptor on its own origin, also under a loopback alias', async () => {
@@ -50,10 +52,54 @@ describe('relay', () => {
     ['a header carrying a line break', () => ({ method: 'GET', headers: { A: 'b\r\nC: d' }, url: `${service.url}/epg.php` }), 400],
     ['a body on GET', () => ({ method: 'GET', body: 'x', url: `${service.url}/epg.php` }), 400],
     ['an address that is not one', () => ({ method: 'GET', url: 'nada' }), 400],
+    ['a path the app does not relay', () => ({ method: 'POST', url: `${service.url}/api/v1/login` }), 403],
+    ['a relayed path under the other method', () => ({ method: 'GET', url: `${service.url}/api/v2/c_livetv_all` }), 405],
   ])('refuses a descriptor for %s without fetching it', async (_case, make, status) => {
     const response = await relay(make());
     expect(response.status).toBe(status);
     expect(foreignHits).toBe(0);
+  });
+
+  // Each would reach the control endpoint or the relay once read by the service's own parser.
+  it.each([
+    ['a doubled slash', (u: string) => `${u}//x/__control/faults`, 400],
+    ['a slash and a backslash', (u: string) => `${u}/\\x/__control/faults`, 400],
+    ['a tab after the slash', (u: string) => `${u}/\t/x/__control/faults`, 400],
+    ['a backslash inside the path', (u: string) => `${u}/api\\..\\__control/faults`, 400],
+    ['dot segments', (u: string) => `${u}/api/v2/../../__control/faults`, 403],
+    ['encoded dot segments', (u: string) => `${u}/%2e%2e/__control/faults`, 403],
+    ['the relay nested in itself', (u: string) => `${u}//x/api/cripto`, 400],
+    ['a blob address of this origin', (u: string) => `blob:${u}/__control/faults`, 400],
+    ['another scheme', (u: string) => u.replace('http:', 'ftp:') + '/__control/faults', 400],
+  ])('refuses %s, and the control endpoint is not reached', async (_case, address, status) => {
+    const before = relayPostCount(service.ctx);
+    const response = await relay({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"reached":true}', url: address(service.url) });
+    expect(response.status).toBe(status);
+    expect(relayPostCount(service.ctx)).toBe(before + 1);
+    expect(service.ctx.faults.all()).toEqual({});
+  });
+
+  it('answers 504, without an internal error, when the answer body stalls past the time limit', async () => {
+    await setFaults(service.url, { 'relay.timeoutMs': 200, 'live.stallBodyMs': 1500 });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const response = await relay({ method: 'GET', url: `${service.url}/epg.php?timestamp=1` });
+      expect(response.status).toBe(504);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it.each([
+    ['well under the limit', ANSWER_LIMIT_BYTES / 2, 200],
+    ['over the limit', ANSWER_LIMIT_BYTES + 1, 502],
+  ])('performs an answer %s (%i padding bytes) with %i, and the limit is a few MB', async (_case, padding, status) => {
+    expect(ANSWER_LIMIT_BYTES).toBeLessThanOrEqual(16 * 1024 * 1024);
+    await setFaults(service.url, { 'live.padBytes': padding });
+    const response = await relay({ method: 'POST', body: 'data[user_id]=1&data[tv_id]=1', url: `${service.url}/api/v2/c_livetv_all` });
+    expect(response.status).toBe(status);
+    await response.arrayBuffer();
   });
 
   it.each([

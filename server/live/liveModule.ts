@@ -12,6 +12,8 @@ import { RELAY_PATH, relayHandler, type RelayStats } from './relay';
 //   "live.catalogueBody": a value     the catalogue endpoint answers that JSON value instead
 //   "live.guideStatus": a number      the guide endpoint answers with that status
 //   "live.delayMs": ms                both endpoints wait before answering
+//   "live.stallBodyMs": ms            the guide sends its head and first bytes, then waits before the rest
+//   "live.padBytes": n                the catalogue answer carries a "padding" text of n bytes
 //
 // Sizes: ORVI_DEMO_LIVE_CHANNELS (400), ORVI_DEMO_LIVE_CATEGORIES (20), ORVI_DEMO_GUIDE_DAYS (3).
 
@@ -72,7 +74,15 @@ export const liveModule: DemoModule = {
   register(router, ctx) {
     const sizes = liveSizesFromSettings();
     const cripto = relayCripto();
-    const relay = relayHandler(ctx, () => cripto, stateOf(ctx).stats);
+    const relay = relayHandler(
+      ctx,
+      () => cripto,
+      stateOf(ctx).stats,
+      new Map([
+        [CATALOGUE_PATH, 'POST'],
+        [GUIDE_PATH, 'GET'],
+      ]),
+    );
     router.post(RELAY_PATH, ({ req, res }) => relay(req, res));
 
     router.post(CATALOGUE_PATH, async ({ res }) => {
@@ -81,7 +91,9 @@ export const liveModule: DemoModule = {
       const status = ctx.faults.get<number>('live.catalogueStatus');
       if (status !== undefined) return send(res, Number(status), 'falha simulada');
       const body = ctx.faults.get('live.catalogueBody');
-      sendJson(res, 200, body !== undefined ? body : generateCatalogue(ctx.settings.seed, sizes, ctx));
+      const padding = Number(ctx.faults.get('live.padBytes') ?? 0);
+      const value = body !== undefined ? body : generateCatalogue(ctx.settings.seed, sizes, ctx);
+      sendJson(res, 200, padding > 0 ? { ...(value as object), padding: 'x'.repeat(padding) } : value);
     });
 
     router.get(GUIDE_PATH, async ({ res }) => {
@@ -89,6 +101,15 @@ export const liveModule: DemoModule = {
       if (delay > 0) await sleep(delay);
       const status = ctx.faults.get<number>('live.guideStatus');
       if (status !== undefined) return send(res, Number(status), 'falha simulada');
+      const stall = Number(ctx.faults.get('live.stallBodyMs') ?? 0);
+      if (stall > 0) {
+        const text = guideText(ctx, sizes);
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+        res.write(text.slice(0, 1));
+        await sleep(stall);
+        if (!res.destroyed) res.end(text.slice(1));
+        return;
+      }
       send(res, 200, guideText(ctx, sizes), 'application/json; charset=utf-8');
     });
 

@@ -2,11 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Cripto } from '../../src/services/cripto';
 import type { DemoContext } from '../context';
 import { HttpError, readBody, send, sendJson } from '../http';
+import { parseRequestPath, splitHttpAddress } from '../requestPath';
 
 // The relay: opens an envelope, checks the request it describes and performs it against this
 // service only. A relay that fetched whatever a client names would open the network behind it,
-// so a descriptor for another origin, another method, the relay itself or the control endpoint
-// is refused with a 4xx before anything is fetched. No redirects are followed; time and size are limited.
+// so a descriptor for another origin, a path the app does not relay, another method, the relay itself
+// or the control endpoint is refused with a 4xx before anything is fetched. No redirects are followed; time and size are limited.
 //
 // Fault switches (POST /__control/faults):
 //   "relay.down": true            drop the connection without an answer
@@ -17,10 +18,18 @@ import { HttpError, readBody, send, sendJson } from '../http';
 //   "relay.payloadObject": true   send the guide's payload as a JSON object instead of a text
 //   "relay.payloadNotJson": true  send the guide's payload as a text that is not JSON
 //   "relay.tamper": true          alter one character of the sealed catalogue
+//   "relay.timeoutMs": ms         the time limit on the service's answer, head and body (30000)
 
 export const RELAY_PATH = '/api/cripto';
 const ENVELOPE_LIMIT_BYTES = 64 * 1024;
-const ANSWER_LIMIT_BYTES = 256 * 1024 * 1024;
+// The live catalogue and guide of the demo's default sizes take about 0.3 and 2 MB; stress runs with
+// thousands of channels raise the limit with ORVI_DEMO_RELAY_LIMIT_MB.
+export const ANSWER_LIMIT_BYTES = 8 * 1024 * 1024;
+
+function answerLimitBytes(): number {
+  const mb = Number(process.env.ORVI_DEMO_RELAY_LIMIT_MB);
+  return Number.isFinite(mb) && mb > 0 ? mb * 1024 * 1024 : ANSWER_LIMIT_BYTES;
+}
 const UPSTREAM_TIMEOUT_MS = 30000;
 /** Paths whose answers go back as JSON with the text under `payload`; the rest go back sealed. */
 const PAYLOAD_PATHS = new Set(['/epg.php']);
@@ -58,20 +67,27 @@ export function ownOrigins(ctx: DemoContext): Set<string> {
   return origins;
 }
 
+/** The paths the app has the relay perform, each with its one method. */
+export type RelayedPaths = ReadonlyMap<string, 'GET' | 'POST'>;
+
 /** Checks a descriptor; throws an HttpError with a 4xx for anything the relay must not perform. */
-export function checkDescriptor(descriptor: unknown, ctx: DemoContext): CheckedDescriptor {
+export function checkDescriptor(descriptor: unknown, ctx: DemoContext, relayed: RelayedPaths): CheckedDescriptor {
   if (!isRecord(descriptor)) throw new HttpError(400, 'descritor inválido');
   const { method, url, headers, body } = descriptor;
   if (method !== 'GET' && method !== 'POST') throw new HttpError(405, 'método não permitido');
   if (typeof url !== 'string') throw new HttpError(400, 'descritor sem url');
-  let target: URL;
-  try {
-    target = new URL(url);
-  } catch {
-    throw new HttpError(400, 'url inválida');
-  }
-  if (target.username || target.password || !ownOrigins(ctx).has(target.origin)) throw new HttpError(403, 'destino não permitido');
+  // Only http and https with a plain path: "blob:http://this-service/…" also has this origin.
+  const split = splitHttpAddress(url);
+  if (!split) throw new HttpError(400, 'url inválida');
+  const { origin, rawPath } = split;
+  if (origin.username || origin.password || !ownOrigins(ctx).has(origin.origin)) throw new HttpError(403, 'destino não permitido');
+  // Checked on the path as the service itself will read it, the same parser as the router's.
+  const target = parseRequestPath(origin.origin, rawPath);
+  if (!target) throw new HttpError(400, 'url inválida');
   if (target.pathname === RELAY_PATH || target.pathname.startsWith('/__control')) throw new HttpError(403, 'destino não permitido');
+  const allowed = relayed.get(target.pathname);
+  if (allowed === undefined) throw new HttpError(403, 'destino não permitido');
+  if (allowed !== method) throw new HttpError(405, 'método não permitido');
   const forwarded: Record<string, string> = {};
   if (headers !== undefined) {
     if (!isRecord(headers)) throw new HttpError(400, 'cabeçalhos inválidos');
@@ -93,7 +109,14 @@ async function readLimited(response: Response, limit: number): Promise<string> {
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch {
+      // The time limit ran out (or the service dropped the connection) while the body was coming.
+      throw new HttpError(504, 'serviço não respondeu');
+    }
+    const { done, value } = chunk;
     if (done) break;
     size += value.length;
     if (size > limit) {
@@ -106,7 +129,7 @@ async function readLimited(response: Response, limit: number): Promise<string> {
 }
 
 /** Performs a checked descriptor against the address this service listens on, whatever alias it named. */
-async function perform(checked: CheckedDescriptor, ctx: DemoContext): Promise<{ status: number; text: string }> {
+async function perform(checked: CheckedDescriptor, ctx: DemoContext, answerLimit: number): Promise<{ status: number; text: string }> {
   const address = `${ctx.origin()}${checked.target.pathname}${checked.target.search}`;
   let response: Response;
   try {
@@ -115,7 +138,7 @@ async function perform(checked: CheckedDescriptor, ctx: DemoContext): Promise<{ 
       headers: checked.headers,
       body: checked.body,
       redirect: 'manual',
-      signal: AbortSignal.timeout(UPSTREAM_TIMEOUT_MS),
+      signal: AbortSignal.timeout(Number(ctx.faults.get('relay.timeoutMs') ?? UPSTREAM_TIMEOUT_MS)),
     });
   } catch {
     throw new HttpError(504, 'serviço não respondeu');
@@ -124,7 +147,7 @@ async function perform(checked: CheckedDescriptor, ctx: DemoContext): Promise<{ 
     await response.body?.cancel();
     throw new HttpError(502, 'redirecionamento recusado');
   }
-  return { status: response.status, text: await readLimited(response, ANSWER_LIMIT_BYTES) };
+  return { status: response.status, text: await readLimited(response, answerLimit) };
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -134,7 +157,8 @@ export interface RelayStats {
   posts: number;
 }
 
-export function relayHandler(ctx: DemoContext, cripto: () => Cripto, stats: RelayStats) {
+export function relayHandler(ctx: DemoContext, cripto: () => Cripto, stats: RelayStats, relayed: RelayedPaths) {
+  const answerLimit = answerLimitBytes();
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     stats.posts += 1;
     const faults = ctx.faults;
@@ -160,8 +184,8 @@ export function relayHandler(ctx: DemoContext, cripto: () => Cripto, stats: Rela
     } catch {
       throw new HttpError(400, 'envelope inválido');
     }
-    const checked = checkDescriptor(descriptor, ctx);
-    const upstream = await perform(checked, ctx);
+    const checked = checkDescriptor(descriptor, ctx, relayed);
+    const upstream = await perform(checked, ctx, answerLimit);
     if (upstream.status < 200 || upstream.status >= 300) return send(res, upstream.status, upstream.text);
 
     if (PAYLOAD_PATHS.has(checked.target.pathname)) {

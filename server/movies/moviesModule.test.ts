@@ -5,13 +5,14 @@ import path from 'node:path';
 import { generateMovies, generateSeries } from './catalogGenerator';
 import { titleStreamRequests } from './moviesModule';
 import { BEHAVIOUR_MOVIES } from './titleStreams';
+import { setFaults, resetDemo } from '../testing/control';
 
 let service: DemoService;
 beforeAll(async () => {
   service = await startDemoService({ port: 0, seed: 11 });
 });
 afterAll(() => service.close());
-beforeEach(() => fetch(`${service.url}/__control/reset`, { method: 'POST' }));
+beforeEach(() => resetDemo(service.url));
 
 function post(endpoint: string, fields: Record<string, string> = {}): Promise<Response> {
   const form = new FormData();
@@ -20,7 +21,7 @@ function post(endpoint: string, fields: Record<string, string> = {}): Promise<Re
   return fetch(`${service.url}/api/v1/${endpoint}`, { method: 'POST', body: form });
 }
 
-const faults = (f: Record<string, unknown>): Promise<Response> => fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(f) });
+const faults = (f: Record<string, unknown>): Promise<unknown> => setFaults(service.url, f);
 
 describe('catalogue endpoints', () => {
   it('answer under VIDEO_STREAMING_APP with titles of every picture layout and both id kinds', async () => {

@@ -3,6 +3,7 @@ import { BEHAVIOUR_CHANNELS, channelStreams } from './channelStreams';
 import { liveMedia } from './liveMedia';
 import { livePlaylist, streamRequests } from './streamsModule';
 import { demoServiceForTests } from '../testing/demoServiceForTests';
+import { setFaults } from '../testing/control';
 
 const service = demoServiceForTests();
 
@@ -66,7 +67,7 @@ describe('what each address answers', () => {
     ['streams.mainDown', [7], '/live/7/index.m3u8', 404],
     ['streams.mainDown', [7], '/live/7/index.m3u8?alt=2', 200],
   ])('fault %s = %j: %s answers %i', async (name, value, path, status) => {
-    await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ [name]: value }) });
+    await setFaults(service.url, { [name]: value });
     expect((await get(path)).status).toBe(status);
     expect(streamRequests(service.ctx).at(-1)?.status).toBe(status);
   });
@@ -96,6 +97,14 @@ describe('live playlist and media', () => {
     expect(media.segment(7, 0).equals(media.segment(8, 0))).toBe(false);
     expect(media.hasPicture(401)).toBe(false);
     expect(media.segment(401, 3).equals(media.segment(5000, 3))).toBe(true);
+  });
+
+  it('serves pictures of 1280x720, sharp on a television', async () => {
+    const init = Buffer.from(await (await get('/live/7/init.mp4')).arrayBuffer());
+    // The avc1 sample entry: 6 reserved bytes, a reference index and 16 bytes before width and height.
+    const at = init.indexOf('avc1', 0, 'latin1');
+    expect(at).toBeGreaterThan(0);
+    expect([init.readUInt16BE(at + 28), init.readUInt16BE(at + 30)]).toEqual([1280, 720]);
   });
 
   it.each(['/live/7/../secret', '/live/x/index.m3u8', '/live/7/other.ts'])('%s is not a stream', async (path) => {

@@ -1,5 +1,6 @@
 import type { DemoService } from '../app';
 import { startDemoService } from '../app';
+import { resetDemo } from './control';
 
 /**
  * For a Jest file: the demo service on a free loopback port for the whole file, reset before each
@@ -12,7 +13,7 @@ export function demoServiceForTests(): DemoService {
   });
   afterAll(() => current?.close());
   beforeEach(async () => {
-    await fetch(`${running().url}/__control/reset`, { method: 'POST' });
+    await resetDemo(running().url);
   });
   const running = (): DemoService => {
     if (!current) throw new Error('the demo service is not running yet');

@@ -1,10 +1,11 @@
 import { contributedAccountFields } from '../account/accountFields';
 import { demoServiceForTests } from '../testing/demoServiceForTests';
 import { PACKAGE_BYTES, packageBytes } from './updatePackages';
+import { setFaults, resetDemo } from '../testing/control';
 
 const service = demoServiceForTests();
 
-const faults = (values: Record<string, unknown>): Promise<Response> => fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
+const faults = (values: Record<string, unknown>): Promise<unknown> => setFaults(service.url, values);
 
 async function received(path: string): Promise<{ status: number; length: string | null; bytes: number; pieces: number }> {
   const res = await fetch(`${service.url}${path}`);
@@ -59,7 +60,7 @@ describe('package files', () => {
   it('a slow transfer arrives in many pieces, and reset puts it back to normal', async () => {
     await faults({ 'update.slowMs': 1 });
     expect((await received('/downloads/tv.apk')).pieces).toBeGreaterThan(8);
-    await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+    await resetDemo(service.url);
     expect(await received('/downloads/tv.apk')).toMatchObject({ status: 200, bytes: PACKAGE_BYTES });
   });
 

@@ -12,6 +12,9 @@ import type { DemoContext, DemoModule } from '../context';
 //   "update.slowMs": ms (true = 40)  send it in 16 KB pieces with a pause between them
 //   "update.dropAfterBytes": n       close the connection after n bytes (true = half the package)
 //   "update.versionFilme" / "update.versionTv": a value   publish that version instead
+//   "update.contentType": a text     send that Content-Type instead of the package type
+//   "update.html": true              send a sign-in page (200, text/html) instead of the package
+//   "update.announceBytes": n        announce a Content-Length of n, whatever follows
 
 export const PACKAGE_BYTES = 256 * 1024;
 const CHUNK_BYTES = 16 * 1024;
@@ -77,16 +80,21 @@ async function writeSlowly(res: ServerResponse, body: Buffer, pauseMs: number, d
 async function servePackage(ctx: DemoContext, res: ServerResponse, isHead: boolean, line: string): Promise<void> {
   const faults = ctx.faults;
   const status = Number(faults.get<number>('update.status') ?? 200);
-  const body = faults.get('update.empty') ? Buffer.alloc(0) : packageBytes(ctx.settings.seed, line);
+  const html = Boolean(faults.get('update.html'));
+  const body = faults.get('update.empty')
+    ? Buffer.alloc(0)
+    : html
+      ? Buffer.from('<!doctype html><title>Entrar</title><form>Entre para continuar</form>'.padEnd(4096, ' '))
+      : packageBytes(ctx.settings.seed, line);
   const headers: Record<string, string | number> = {
-    'Content-Type': 'application/vnd.android.package-archive',
+    'Content-Type': faults.get<string>('update.contentType') ?? (html ? 'text/html; charset=utf-8' : 'application/vnd.android.package-archive'),
     'Cache-Control': 'no-store',
   };
   if (status === 304) {
     res.writeHead(304, headers);
     return void res.end();
   }
-  if (!faults.get('update.noContentLength')) headers['Content-Length'] = body.length;
+  if (!faults.get('update.noContentLength')) headers['Content-Length'] = Number(faults.get('update.announceBytes') ?? body.length);
   if (status === 206) headers['Content-Range'] = `bytes 0-${Math.max(body.length - 1, 0)}/${body.length}`;
   res.writeHead(status, headers);
   if (isHead) return void res.end();

@@ -1,4 +1,4 @@
-import type { DownloadProgress, DownloadResult } from './download.shared';
+import { DownloadTooLargeError, HEAD_BYTES, type DownloadOptions, type DownloadProgress, type DownloadResult } from './download.shared';
 
 // Streams an HTTP answer into a file with progress reports, over the standard fetch. The browser
 // twin writes into its private file system with it; tests write into memory.
@@ -15,19 +15,35 @@ function announcedLength(response: Response): number {
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 }
 
-export async function fetchToSink(url: string, openSink: () => Promise<FileSink>, onProgress: (progress: DownloadProgress) => void): Promise<DownloadResult> {
+export async function fetchToSink(
+  url: string,
+  openSink: () => Promise<FileSink>,
+  onProgress: (progress: DownloadProgress) => void,
+  options: DownloadOptions = {},
+): Promise<DownloadResult> {
   const response = await fetch(url);
   const total = announcedLength(response);
+  const maxBytes = options.maxBytes ?? Infinity;
+  if (total > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new DownloadTooLargeError(maxBytes);
+  }
   const sink = await openSink();
   let written = 0;
+  const head = new Uint8Array(HEAD_BYTES);
   try {
     const reader = response.body?.getReader();
     if (reader) {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        await sink.write(value);
+        if (written < HEAD_BYTES) head.set(value.subarray(0, HEAD_BYTES - written), written);
         written += value.byteLength;
+        if (written > maxBytes) {
+          await reader.cancel().catch(() => undefined);
+          throw new DownloadTooLargeError(maxBytes);
+        }
+        await sink.write(value);
         onProgress({ written, total });
       }
     }
@@ -38,5 +54,5 @@ export async function fetchToSink(url: string, openSink: () => Promise<FileSink>
     await sink.abort().catch(() => undefined);
     throw error;
   }
-  return { status: response.status };
+  return { status: response.status, contentType: response.headers.get('content-type') ?? undefined, head: head.slice(0, Math.min(written, HEAD_BYTES)) };
 }

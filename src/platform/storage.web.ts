@@ -1,5 +1,4 @@
 import type { KeyValueStore } from './storage.shared';
-import { isSyncStoreKey } from './syncStore.web';
 
 export type { KeyValueStore } from './storage.shared';
 
@@ -9,7 +8,6 @@ export const storage: KeyValueStore = {
   getItem: async (key) => window.localStorage.getItem(key),
   setItem: async (key, value) => window.localStorage.setItem(key, value),
   removeItem: async (key) => window.localStorage.removeItem(key),
-  // The named synchronous stores share localStorage; their keys are not the general store's.
-  getAllKeys: async () => Object.keys(window.localStorage).filter((key) => !isSyncStoreKey(key)),
+  getAllKeys: async () => Object.keys(window.localStorage),
   multiRemove: async (keys) => keys.forEach((key) => window.localStorage.removeItem(key)),
 };

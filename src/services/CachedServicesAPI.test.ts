@@ -10,6 +10,7 @@ import { createLiteCachedServices } from './lite/CachedServicesAPI';
 import { createServicesAPI } from './ServicesAPI';
 import { createCacheStore as createTvCacheStore } from './tv/createCacheStore';
 import { createTvCachedServices } from './tv/CachedServicesAPI';
+import { setFaults, resetDemo } from '../../server/testing/control';
 
 let service: DemoService;
 let toasts: string[];
@@ -23,7 +24,7 @@ const network: Pick<NetworkService, 'fetch'> = {
 const notices = { showToast: (text: string, duration?: string) => toasts.push(`${duration}:${text}`) };
 
 async function faults(values: Record<string, unknown>): Promise<void> {
-  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
+  await setFaults(service.url, values);
 }
 
 let quiet: ReturnType<typeof captureLogs>;
@@ -55,7 +56,7 @@ function editions(): [string, () => { fetchAndCacheData: FetchAndCacheData; Cach
 }
 
 beforeEach(async () => {
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+  await resetDemo(service.url);
   await storage.multiRemove(await storage.getAllKeys());
   toasts = [];
   isOnline = true;

@@ -1,9 +1,11 @@
 import { startDemoService, type DemoService } from '../../server/app';
 import { demoCredentials } from '../../server/account/demoAccount';
-import { relayPostCount } from '../../server/live/liveModule';
+import { relayCripto, relayPostCount } from '../../server/live/liveModule';
 import { captureLogs } from '../lib/logger';
+import type { Cripto } from './cripto';
 import { performLogin } from './performLogin';
 import { createServicesAPI, type ServicesApi } from './ServicesAPI';
+import { setFaults, resetDemo } from '../../server/testing/control';
 
 let service: DemoService;
 let waits: number[];
@@ -11,7 +13,7 @@ let api: ServicesApi;
 let onWait: (ms: number) => Promise<void>;
 
 async function faults(values: Record<string, unknown>): Promise<void> {
-  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
+  await setFaults(service.url, values);
 }
 
 beforeAll(async () => {
@@ -19,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(async () => {
-  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+  await resetDemo(service.url);
   waits = [];
   onWait = async () => undefined;
   api = createServicesAPI({
@@ -54,6 +56,54 @@ describe('livetv_all through the relay', () => {
     await expect(api.livetv_all()).rejects.toThrow(message);
     logs.stop();
     expect(logs.lines()).toContain(`Erro ao carregar dados ${message}`);
+  });
+});
+
+describe('what goes into the envelope', () => {
+  // The build's codec, recording each value it seals before sealing it.
+  function recordingApi(now: () => number): { api: ServicesApi; sealed: unknown[] } {
+    const real = relayCripto();
+    const sealed: unknown[] = [];
+    const cripto: Cripto = {
+      encodeJson: (value) => {
+        sealed.push(value);
+        return real.encodeJson(value);
+      },
+      decodeJson: (text) => real.decodeJson(text),
+    };
+    return { api: createServicesAPI({ baseApiUrl: service.url, relayUrl: `${service.url}/api/cripto`, cripto, now, wait: async () => undefined }), sealed };
+  }
+
+  it('livetv_all seals a POST of the fixed form text to the catalogue address', async () => {
+    const { api: recording, sealed } = recordingApi(Date.now);
+    const logs = captureLogs();
+    await recording.livetv_all();
+    logs.stop();
+    expect(sealed).toEqual([
+      {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'data[user_id]=1&data[tv_id]=1',
+        url: `${service.url}/api/v2/c_livetv_all`,
+      },
+    ]);
+  });
+
+  it('epg seals a GET without a body, with a new timestamp on every attempt', async () => {
+    await setFaults(service.url, { 'relay.failNext': 2 });
+    const clock = [1700000000123.9, 1700000001500.2, 1700000003000];
+    const { api: recording, sealed } = recordingApi(() => clock.shift() ?? 0);
+    const logs = captureLogs();
+    await recording.epg();
+    logs.stop();
+    expect(sealed).toEqual(
+      ['1700000000123', '1700000001500', '1700000003000'].map((timestamp) => ({
+        method: 'GET',
+        headers: { 'Accept-Encoding': 'gzip' },
+        url: `${service.url}/epg.php?timestamp=${timestamp}`,
+      })),
+    );
+    expect(sealed.every((value) => !('body' in (value as object)))).toBe(true);
   });
 });
 
@@ -149,6 +199,11 @@ describe('performLogin', () => {
   ])('fails on %s', async (_case, fault, message) => {
     await faults(fault);
     await expect(performLogin(email, 'errada', service.url)).rejects.toThrow(new Error(message));
+  });
+
+  it.each([201, 500, 0])('fails with the record msg on status_code %i even when success is "1"', async (statusCode) => {
+    await faults({ 'account.statusCode': statusCode });
+    await expect(performLogin(email, password, service.url)).rejects.toThrow(new Error('Login realizado com sucesso'));
   });
 
   it('fails with the parser error on a body that is not JSON, whatever the status', async () => {

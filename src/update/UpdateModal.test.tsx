@@ -11,6 +11,7 @@ import { UpdateModal as MoviesUpdateModal } from './tvMovies/UpdateModal';
 import { useAppUpdate } from './useAppUpdate';
 import type { AccountRecord } from './updateRules';
 import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
+import { setFaults } from '../../server/testing/control';
 
 const service = demoServiceForTests();
 beforeEach(() => {
@@ -18,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const faults = (values: Record<string, unknown>): Promise<Response> => fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
+const faults = (values: Record<string, unknown>): Promise<unknown> => setFaults(service.url, values);
 const record = (): AccountRecord => contributedAccountFields(service.ctx);
 
 interface Alert {

@@ -9,6 +9,7 @@ import { createUpdateFlow, INITIAL_UPDATE_STATE, type UpdateDeps, type UpdateSta
 import { UPDATE_PROFILES, type UpdateOwnerId } from './updateProfiles';
 import type { AccountRecord } from './updateRules';
 import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
+import { setFaults } from '../../server/testing/control';
 
 // The real native twins run over the in-memory file store, and the packages come from the demo service.
 
@@ -17,8 +18,7 @@ beforeEach(() => {
   memoryBlobUtil.reset();
 });
 
-const faults = (values: Record<string, unknown>): Promise<Response> =>
-  fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(values) });
+const faults = (values: Record<string, unknown>): Promise<unknown> => setFaults(service.url, values);
 const CACHE = files.cacheDir();
 const NOW = 1700000000000;
 
@@ -199,6 +199,50 @@ describe('downloadAPK failures', () => {
     expect(t.toasts).toEqual(['Erro durante download: Download interrupted.']);
     expect(logs.lines()).toEqual([line]);
     expect(memoryBlobUtil.opened).toEqual([]);
+  });
+
+  it.each([
+    ['an HTML page', { 'update.html': true }],
+    ['package bytes sent as JSON', { 'update.contentType': 'application/json' }],
+  ])('refuses %s, never hands it to the installer and leaves no file', async (_case, fault) => {
+    await faults(fault);
+    for (const [owner, line] of [
+      ['handsetMovies', 'ERRO DURANTE DOWNLOAD: O arquivo baixado não é um pacote de instalação'],
+      ['tvLive', 'Erro durante download: O arquivo baixado não é um pacote de instalação'],
+    ] as const) {
+      const logs = captureLogs();
+      const t = setUp(owner);
+      await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
+      await t.settled();
+      logs.stop();
+      expect(t.toasts).toEqual(['Erro durante download: O arquivo baixado não é um pacote de instalação']);
+      expect(logs.lines()).toEqual([line]);
+      expect(memoryBlobUtil.opened).toEqual([]);
+      expect(await files.list(CACHE)).toEqual([]);
+    }
+  });
+
+  it('installs a package sent as a generic binary type', async () => {
+    await faults({ 'update.contentType': 'application/octet-stream' });
+    const t = setUp('tvLive');
+    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
+    await t.settled();
+    expect(memoryBlobUtil.opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['announced over the default limit of 200 MB', { 'update.announceBytes': 201 * 1024 * 1024 }, {}, 'Arquivo maior que o limite de 200 MB'],
+    ['unannounced and found over a given limit', { 'update.noContentLength': true }, { maxPackageBytes: 100 * 1024 }, 'Arquivo maior que o limite de 100 KB'],
+  ] as const)('refuses a package %s and leaves no file', async (_case, fault, extra, message) => {
+    await faults(fault);
+    const logs = captureLogs();
+    const t = setUp('tvMovies', extra);
+    await t.flow.downloadAPK(`${service.url}/downloads/filmes.apk`);
+    await t.settled();
+    logs.stop();
+    expect(t.toasts).toEqual([`Erro durante download: ${message}`]);
+    expect(memoryBlobUtil.opened).toEqual([]);
+    expect(await files.list(CACHE)).toEqual([]);
   });
 
   it.each(allOwners)('%s stops silently on an empty package', async (owner) => {

@@ -1,10 +1,10 @@
 import { logger } from '../lib/logger';
-import type { DownloadService } from '../platform/download';
+import type { DownloadResult, DownloadService } from '../platform/download';
 import type { FileOpener } from '../platform/fileOpener';
 import { joinPath, type CacheFileSystem } from '../platform/files';
 import type { NoticeService } from '../platform/notices';
 import { DEFAULT_UPDATE_DESC, type UpdateProfile } from './updateProfiles';
-import { availableUpdate, isDownloadableAddress, updateFileName, type AccountRecord } from './updateRules';
+import { availableUpdate, isDownloadableAddress, isPackageAnswer, MAX_PACKAGE_BYTES, updateFileName, type AccountRecord } from './updateRules';
 
 export interface UpdateOffer {
   updateLink: string;
@@ -40,6 +40,8 @@ export interface UpdateDeps {
   /** The e-mail and password kept in the protected credential store. */
   readStoredCredentials?: () => Promise<Credentials>;
   isLoggedIn?: () => boolean;
+  /** Largest package accepted; MAX_PACKAGE_BYTES unless given. */
+  maxPackageBytes?: number;
 }
 
 export interface CheckInput extends Credentials {
@@ -123,19 +125,29 @@ export function createUpdateFlow(profile: UpdateProfile, deps: () => UpdateDeps,
       const path = joinPath(d.files.cacheDir(), updateFileName(profile.filePrefix, d.now()));
       await removeOldPackages(d.files);
 
-      let running: Promise<{ status?: number }>;
+      let running: Promise<DownloadResult>;
       try {
         if (!isDownloadableAddress(address)) throw new Error(`Endereço de download não permitido: ${address}`);
-        running = d.downloads.start(address, path, ({ written, total }) => {
-          if (total > 0) update({ downloadProgress: (written / total) * 100 });
-        });
+        running = d.downloads.start(
+          address,
+          path,
+          ({ written, total }) => {
+            if (total > 0) update({ downloadProgress: (written / total) * 100 });
+          },
+          { maxBytes: d.maxPackageBytes ?? MAX_PACKAGE_BYTES },
+        );
       } catch (error) {
         logger.error(texts.startFailedLog, error);
         throw new StartError(messageOf(error));
       }
-      let result: { status?: number };
+      let result: DownloadResult;
       try {
         result = await running;
+        if (result.status === 200 && !isPackageAnswer(result.contentType, result.head)) {
+          // An error page or a portal's answer must never reach the installer.
+          await d.files.remove(path).catch(() => undefined);
+          throw new Error('O arquivo baixado não é um pacote de instalação');
+        }
       } catch (error) {
         logger.error(texts.runFailedLog, error);
         notice(`Erro durante download: ${messageOf(error)}`);

@@ -1,5 +1,5 @@
 import { UPDATE_PROFILES } from './updateProfiles';
-import { availableUpdate, isDownloadableAddress, publishedVersion, updateFileName } from './updateRules';
+import { availableUpdate, isDownloadableAddress, isPackageAnswer, publishedVersion, updateFileName } from './updateRules';
 
 const movies = UPDATE_PROFILES.handsetMovies;
 const live = UPDATE_PROFILES.tvLive;
@@ -71,5 +71,24 @@ describe('package file and address', () => {
     ['', false],
   ])('%s is downloadable: %p', (address, ok) => {
     expect(isDownloadableAddress(address)).toBe(ok);
+  });
+});
+
+describe('what counts as a package', () => {
+  const zip = Uint8Array.from([0x50, 0x4b, 0x03, 0x04]);
+  const html = new TextEncoder().encode('<!do');
+  it.each([
+    ['the package type and zip bytes', 'application/vnd.android.package-archive', zip, true],
+    ['a generic binary type with parameters', 'application/octet-stream; charset=binary', zip, true],
+    ['a zip type in capitals', 'Application/Zip', zip, true],
+    ['no type and zip bytes', undefined, zip, true],
+    ['an empty body of the package type (stopped later by its size)', 'application/vnd.android.package-archive', new Uint8Array(0), true],
+    ['an HTML page', 'text/html; charset=utf-8', html, false],
+    ['HTML bytes sent as the package type', 'application/vnd.android.package-archive', html, false],
+    ['zip bytes sent as JSON', 'application/json', zip, false],
+    ['a spanned archive marker', 'application/zip', Uint8Array.from([0x50, 0x4b, 0x07, 0x08]), false],
+    ['fewer than four bytes', 'application/zip', Uint8Array.from([0x50, 0x4b]), false],
+  ])('%s: %s', (_case, type, head, expected) => {
+    expect(isPackageAnswer(type, head)).toBe(expected);
   });
 });

@@ -36,3 +36,22 @@ export function isDownloadableAddress(address: string): boolean {
     return false;
   }
 }
+
+/** The largest package the app downloads: well above a real APK, far below filling the device. */
+export const MAX_PACKAGE_BYTES = 200 * 1024 * 1024;
+
+// What an answer may call a package; a server that names another type (an HTML error page, JSON) sent something else.
+const PACKAGE_TYPES = new Set(['application/vnd.android.package-archive', 'application/octet-stream', 'binary/octet-stream', 'application/zip', 'application/x-zip-compressed', 'application/java-archive']);
+// An APK is a zip archive: its first local file header starts "PK\x03\x04".
+const PACKAGE_MAGIC = [0x50, 0x4b, 0x03, 0x04];
+
+/**
+ * True when an answer is a package: a package type (or none) and the archive's first bytes. An empty
+ * body (no first bytes) is judged by its type alone; the empty file is then stopped by its size.
+ */
+export function isPackageAnswer(contentType: string | undefined, head: Uint8Array | undefined): boolean {
+  const type = contentType?.split(';')[0].trim().toLowerCase();
+  if (type !== undefined && type !== '' && !PACKAGE_TYPES.has(type)) return false;
+  if (head === undefined || head.length === 0) return true;
+  return head.length >= PACKAGE_MAGIC.length && PACKAGE_MAGIC.every((byte, i) => head[i] === byte);
+}

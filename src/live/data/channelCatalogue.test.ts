@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { jsonScalarOrHostile } from '../../lib/testing/jsonArbitraries';
 import { compareChannelNumbers, filterActiveChannels, filterActiveChannelsStrict, sortChannelsByNumber } from './channelCatalogue';
 
 const channel = (id: number, channel_number: string, status?: unknown): Record<string, unknown> => ({
@@ -91,9 +92,24 @@ describe('handset filterActiveChannels', () => {
   });
 });
 
+describe('values that break conversions', () => {
+  it('sorts the valid channels of a catalogue whose channel number is {"toString":0}; that channel counts as unnumbered', () => {
+    const input = JSON.parse(
+      JSON.stringify(catalogue([{ category_id: 1, category_name: 'A', channel_list: [channel(1, '3'), channel(2, '1'), channel(3, '2')] }])).replace(
+        '"channel_number":"2"',
+        '"channel_number":{"toString":0}',
+      ),
+    ) as unknown;
+    const sorted = ids(app(sortChannelsByNumber(input)).category_list[0]);
+    expect([...sorted].sort()).toEqual([1, 2, 3]);
+    expect(sorted.filter((id) => id !== 3)).toEqual([2, 1]);
+    expect(compareChannelNumbers(JSON.parse('{"toString":0}'), '')).toBe(0);
+  });
+});
+
 describe('shaping properties', () => {
   const channelArb = fc.record(
-    { id: fc.integer(), channel_number: fc.oneof(fc.string(), fc.integer().map(String)), status: fc.constantFrom(0, 1, '0', 2, null) },
+    { id: fc.integer(), channel_number: jsonScalarOrHostile(fc.integer().map(String)), status: fc.constantFrom(0, 1, '0', 2, null) },
     { requiredKeys: ['id'] },
   );
   const catalogueArb = fc.record({
@@ -134,9 +150,8 @@ describe('shaping properties', () => {
         const out = app(sortChannelsByNumber(value)).category_list as { channel_list: unknown[] }[];
         out.forEach((c, i) => {
           const original = value.VIDEO_STREAMING_APP.category_list[i].channel_list;
-          expect([...c.channel_list].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)))).toEqual(
-            [...original].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
-          );
+          // Compared in their JSON form, the form the copy is made through (it reads -0 as 0).
+          expect(c.channel_list.map((ch) => JSON.stringify(ch)).sort()).toEqual(original.map((ch) => JSON.stringify(ch)).sort());
         });
       }),
     );

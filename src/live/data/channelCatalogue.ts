@@ -1,5 +1,6 @@
 // The live channel catalogue as the service sends it, and the two shaping steps screens apply to it
 // (filter, then sort). Both work on a copy made through the JSON form and never touch their input.
+import { jsonText } from '../../lib/jsonValues';
 
 export interface ChannelRecord {
   id: number;
@@ -77,14 +78,14 @@ export function filterActiveChannels<T>(catalogue: T): T {
   return copy;
 }
 
-/** The channel number the way parseInt reads it: leading digits only; NaN when there are none. */
+/** The channel number the way parseInt reads it: leading digits only; NaN when there are none or it is not a text or number. */
 export function channelNumberValue(channelNumber: unknown): number {
-  if (channelNumber === null || channelNumber === undefined) return NaN;
-  return parseInt(String(channelNumber), 10);
+  const text = jsonText(channelNumber);
+  return text === undefined ? NaN : parseInt(text, 10);
 }
 
 function numberText(channelNumber: unknown): string {
-  return channelNumber === null || channelNumber === undefined ? '' : String(channelNumber);
+  return jsonText(channelNumber) ?? '';
 }
 
 /** Orders channels by number; where either has no number, by locale-aware comparison of the texts. Stable. */

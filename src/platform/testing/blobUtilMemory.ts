@@ -28,6 +28,19 @@ const fs = {
   writeFile: async (path: string, text: string): Promise<void> => {
     stored.set(path, new TextEncoder().encode(text));
   },
+  slice: async (src: string, dest: string, start: number, end: number): Promise<string> => {
+    const data = stored.get(src);
+    if (!data) throw notFound(src);
+    stored.set(dest, data.slice(start, end));
+    return dest;
+  },
+  // Only the "ascii" encoding, which the library answers as an array of byte values.
+  readFile: async (path: string, encoding: string): Promise<number[]> => {
+    const data = stored.get(path);
+    if (!data) throw notFound(path);
+    if (encoding !== 'ascii') throw new Error(`encoding ${encoding} is not held in memory here`);
+    return [...data];
+  },
 };
 
 function concat(chunks: Uint8Array[], size: number): Uint8Array {
@@ -42,9 +55,9 @@ function concat(chunks: Uint8Array[], size: number): Uint8Array {
 
 type ProgressCallback = (received: number, total: number) => void;
 
-function fetchToMemory(path: string, url: string, onProgress: () => ProgressCallback | undefined) {
+function fetchToMemory(path: string, url: string, onProgress: () => ProgressCallback | undefined, signal: AbortSignal) {
   return (async () => {
-    const response = await fetch(url);
+    const response = await fetch(url, { signal });
     const length = Number(response.headers.get('content-length') ?? -1);
     const total = Number.isFinite(length) ? length : -1;
     const chunks: Uint8Array[] = [];
@@ -61,7 +74,7 @@ function fetchToMemory(path: string, url: string, onProgress: () => ProgressCall
       }
     } catch {
       stored.set(path, concat(chunks, received));
-      throw new Error('Download interrupted.');
+      throw new Error(signal.aborted ? 'canceled' : 'Download interrupted.');
     }
     // Like the library, a short file stays where it was written.
     stored.set(path, concat(chunks, received));
@@ -77,10 +90,15 @@ const ReactNativeBlobUtil = {
   config: (options: { path: string }) => ({
     fetch: (_method: string, url: string) => {
       let callback: ProgressCallback | undefined;
-      const promise = fetchToMemory(options.path, url, () => callback);
+      const abort = new AbortController();
+      const promise = fetchToMemory(options.path, url, () => callback, abort.signal);
       const task = Object.assign(promise, {
         progress: (configOrCallback: unknown, maybeCallback?: ProgressCallback) => {
           callback = (typeof configOrCallback === 'function' ? configOrCallback : maybeCallback) as ProgressCallback;
+          return task;
+        },
+        cancel: () => {
+          abort.abort();
           return task;
         },
       });

@@ -278,7 +278,7 @@ describe('MainApp playback', () => {
   });
 
   it('a player error shows "Buscando sinal", reports the channel once and re-creates the player 3000 ms later', async () => {
-    await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+    await fetch(`${service.url}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await open();
     await advance(2100);
     const first = player();

@@ -10,7 +10,7 @@ import { demoServiceForTests } from '../../../../server/testing/demoServiceForTe
 const service = demoServiceForTests();
 
 async function setFaults(faults: Record<string, unknown>): Promise<void> {
-  await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify(faults) });
+  await fetch(`${service.url}/__control/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(faults) });
 }
 
 /** A channel record carrying the addresses the demo service gives that number. */

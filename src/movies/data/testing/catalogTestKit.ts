@@ -5,12 +5,12 @@ import type { NetworkService } from '../../../platform/network.shared';
 import type { NoticeDuration, NoticeService } from '../../../platform/notices.shared';
 
 export async function setFaults(baseUrl: string, faults: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${baseUrl}/__control/faults`, { method: 'POST', body: JSON.stringify(faults) });
+  const response = await fetch(`${baseUrl}/__control/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(faults) });
   if (!response.ok) throw new Error(`faults: ${response.status}`);
 }
 
 export async function resetService(baseUrl: string): Promise<void> {
-  await fetch(`${baseUrl}/__control/reset`, { method: 'POST' });
+  await fetch(`${baseUrl}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
 }
 
 /** An address where nothing listens. */

@@ -66,7 +66,7 @@ export function createTvCatalog(deps: TvCatalogDeps): TvCatalog {
     try {
       cache.setData(cacheKey, payload);
     } catch (error) {
-      // A full store (the browser's is about 5 MB) costs the cached copy, never the answer itself.
+      // A full store (the browser's quota, say) costs the cache, never the answer the user asked for.
       logger.error(`Erro ao salvar ${cacheKey} no cache:`, error);
     }
     return payload;

@@ -9,6 +9,7 @@ import { EmptyDataIndicator } from '../widgets/EmptyDataIndicator';
 import { PosterCardTV } from '../widgets/PosterCardTV';
 import { SkeletonLoader } from '../widgets/SkeletonLoader';
 import { TEXT } from '../widgets/tvTheme';
+import type { StopDirection } from '../widgets/useArrowStops';
 import { CONTINUE_KEYS, SECTION_KEYS, buildSections, favouritesOf, identityKey, type HomeSection, type SectionKey } from './homeSections';
 import { createRefreshPacer } from './refreshPacer';
 
@@ -243,6 +244,16 @@ interface HomeRowProps {
   onCardFocus(): void;
 }
 
+// The ends of a row keep the focus: further along lie the cards of other rows, scrolled out of view.
+const FIRST_STOPS = ['left'] as const;
+const LAST_STOPS = ['right'] as const;
+const ONLY_STOPS = ['left', 'right'] as const;
+function rowStops(index: number, length: number): readonly StopDirection[] | undefined {
+  if (length === 1) return ONLY_STOPS;
+  if (index === 0) return FIRST_STOPS;
+  return index === length - 1 ? LAST_STOPS : undefined;
+}
+
 const keyOf = (item: TitleRecord, index: number): string => identityKey(item) ?? `sem-id-${index}`;
 
 const HomeRow = memo(function HomeRow({ section, isPlaceholder, isContinue, asksFocus, pressed, favorites, onSelectCard, onLongPressCard, onHeart, onCardFocus }: HomeRowProps): React.JSX.Element {
@@ -269,6 +280,7 @@ const HomeRow = memo(function HomeRow({ section, isPlaceholder, isContinue, asks
                 item={item}
                 testID={`card-${section.key}-${index}`}
                 hasTVPreferredFocus={asksFocus && index === 0}
+                stopsAt={rowStops(index, section.data.length)}
                 onFocus={onCardFocus}
                 isLoading={id !== null && pressed === id}
                 onSelect={() => onSelectCard(item)}

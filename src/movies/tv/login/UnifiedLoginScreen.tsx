@@ -8,7 +8,7 @@ import { ROUTE_HOME, type TvScreenProps } from '../screenProps';
 import { USER_DATA_KEY } from '../shell/storedAccount';
 import { useNotify, useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { Focusable } from '../widgets/Focusable';
-import { ACCENT, TEXT, TEXT_DIM } from '../widgets/tvTheme';
+import { TEXT, TEXT_DIM } from '../widgets/tvTheme';
 
 const errorText = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : 'Falha ao fazer login');
 
@@ -70,7 +70,9 @@ export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: T
   return (
     <ImageBackground source={fundo} style={styles.screen} resizeMode="cover" testID="login-screen">
       <View style={styles.form}>
-        <LogoStacked width={220} />
+        <View style={styles.logo}>
+          <LogoStacked width={220} />
+        </View>
         <TextInput
           ref={emailRef}
           value={email}
@@ -97,7 +99,7 @@ export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: T
           accessibilityLabel="Senha"
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={() => void handleLogin()}
           editable={!isBusy}
@@ -118,8 +120,10 @@ export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: T
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { width: 420, maxWidth: '90%', padding: 28, gap: 14, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.72)', alignItems: 'stretch' },
+  logo: { alignSelf: 'center' },
   input: { color: TEXT, fontSize: 18, paddingVertical: 12, paddingHorizontal: 14, borderRadius: 8, borderWidth: 2, borderColor: '#555', backgroundColor: 'rgba(255,255,255,0.08)' },
-  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, backgroundColor: ACCENT },
+  // Darker than the accent, so the white label keeps its contrast.
+  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, backgroundColor: '#C43D00' },
   buttonText: { color: TEXT, fontSize: 18, fontWeight: 'bold' },
   message: { color: '#ffb4a0', fontSize: 15, minHeight: 20, textAlign: 'center' },
 });

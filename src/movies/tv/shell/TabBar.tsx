@@ -7,12 +7,12 @@ import { TEXT, TEXT_DIM } from '../widgets/tvTheme';
 
 const LOGO_BOX = { width: 200, height: 40 };
 
-/** What assistive technology reads for each tab. */
+/** What assistive technology reads for each tab: the label without its picture, which it would spell out. */
 export const TAB_LABELS: Readonly<Record<string, string>> = {
-  [ROUTE_HOME]: 'Início',
-  [ROUTE_MOVIES]: 'Filmes',
-  [ROUTE_SERIES]: 'Séries',
-  [ROUTE_SEARCH]: 'Buscar',
+  [ROUTE_HOME]: 'HOME',
+  [ROUTE_MOVIES]: 'FILMES',
+  [ROUTE_SERIES]: 'SERIES',
+  [ROUTE_SEARCH]: 'BUSCAR',
   [ROUTE_PROFILE]: 'Perfil',
 };
 
@@ -24,7 +24,7 @@ export const TabBar = memo(function TabBar({ activeRoute, onSelect }: { activeRo
         <LogoWide width={Math.floor((LOGO_BOX.height * 994) / 319)} />
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
-        {TAB_ROUTES.map((route) => {
+        {TAB_ROUTES.map((route, index) => {
           const isActive = route === activeRoute;
           return (
             <Focusable
@@ -32,6 +32,8 @@ export const TabBar = memo(function TabBar({ activeRoute, onSelect }: { activeRo
               accessibilityRole="tab"
               accessibilityLabel={TAB_LABELS[route] ?? route}
               isSelected={isActive}
+              // Sideways the tab bar ends at its first and last tab instead of dropping into the content.
+              stopsAt={index === 0 ? ['left'] : index === TAB_ROUTES.length - 1 ? ['right'] : undefined}
               onSelect={() => onSelect(route)}
               style={styles.tab}
               testID={`tab-${route}`}

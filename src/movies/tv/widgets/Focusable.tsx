@@ -2,6 +2,7 @@ import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, use
 import { Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { focusNavigation } from '../../../platform/focus';
 import { ACCENT, ACCENT_TRANSLUCENT } from './tvTheme';
+import { useArrowStops, type StopDirection } from './useArrowStops';
 import { useKeyboardLongPress } from './useKeyboardLongPress';
 
 export interface FocusableProps {
@@ -18,8 +19,11 @@ export interface FocusableProps {
   style?: StyleProp<ViewStyle>;
   /** Added to the focused look. */
   focusedStyle?: StyleProp<ViewStyle>;
-  accessibilityLabel: string;
+  /** Without one, the control is named by the text it holds. */
+  accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** Arrows that keep the focus here (the ends of a row). */
+  stopsAt?: readonly StopDirection[];
   /** A tab or row that is the chosen one, told to assistive technology. */
   isSelected?: boolean;
   testID?: string;
@@ -29,13 +33,14 @@ export const UNFOCUSED_SCALE = 0.9;
 
 /** A control that knows whether it holds the platform focus: 90 % of its size without it, full size and highlighted with it. */
 export const Focusable = forwardRef<View, FocusableProps>(function Focusable(
-  { children, onSelect, onFocus, onBlur, onLongPress, hasTVPreferredFocus, disabled, style, focusedStyle, accessibilityLabel, accessibilityRole = 'button', isSelected, testID },
+  { children, onSelect, onFocus, onBlur, onLongPress, hasTVPreferredFocus, disabled, style, focusedStyle, accessibilityLabel, accessibilityRole = 'button', isSelected, stopsAt, testID },
   ref,
 ) {
   const [hasFocus, setHasFocus] = useState(false);
   const inner = useRef<View | null>(null);
-  const longPress = useKeyboardLongPress(onLongPress);
+  const longPress = useKeyboardLongPress(onLongPress, disabled ? undefined : onSelect);
   const { attach } = longPress;
+  const attachStops = useArrowStops(stopsAt);
 
   useEffect(() => focusNavigation.retain(), []);
   // Runs while the control is still in place: a removed card hands the focus to its neighbour.
@@ -48,10 +53,11 @@ export const Focusable = forwardRef<View, FocusableProps>(function Focusable(
     (node: View | null) => {
       inner.current = node;
       attach(node);
+      attachStops(node);
       if (typeof ref === 'function') ref(node);
       else if (ref) ref.current = node;
     },
-    [ref, attach],
+    [ref, attach, attachStops],
   );
 
   return (

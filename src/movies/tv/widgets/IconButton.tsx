@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from '../../../platform/icons';
 import { Focusable } from './Focusable';
+import type { StopDirection } from './useArrowStops';
 import { TEXT } from './tvTheme';
 
 export interface IconButtonProps {
@@ -16,16 +17,19 @@ export interface IconButtonProps {
   testID?: string;
   /** Drawn instead of the icon (a small spinner while busy, for example). */
   iconOverride?: React.ReactNode;
+  /** Arrows that keep the focus here. */
+  stopsAt?: readonly StopDirection[];
 }
 
 /** A Focusable holding a 24-point icon and, optionally, a text beside it. */
-export function IconButton({ icon, text, onSelect, accessibilityLabel, hasTVPreferredFocus, disabled, style, testID, iconOverride }: IconButtonProps): React.JSX.Element {
+export function IconButton({ icon, text, onSelect, accessibilityLabel, hasTVPreferredFocus, disabled, style, testID, iconOverride, stopsAt }: IconButtonProps): React.JSX.Element {
   return (
     <Focusable
       onSelect={onSelect}
       accessibilityLabel={accessibilityLabel ?? text ?? icon}
       hasTVPreferredFocus={hasTVPreferredFocus}
       disabled={disabled}
+      stopsAt={stopsAt}
       style={[styles.button, style]}
       testID={testID}
     >

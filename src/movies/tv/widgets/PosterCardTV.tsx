@@ -4,6 +4,7 @@ import { fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
 import type { TitleRecord } from '../../data/catalogRecords';
 import { Focusable } from './Focusable';
+import type { StopDirection } from './useArrowStops';
 import { IconButton } from './IconButton';
 import { displayName, episodeLine, posterUri, progressPercent, ratingText } from './posterCardContent';
 import { ACCENT, TEXT, TEXT_DIM, cardWidth, posterHeight } from './tvTheme';
@@ -19,6 +20,8 @@ export interface PosterCardTVProps {
   isFavorite?: boolean;
   onFocus?: () => void;
   hasTVPreferredFocus?: boolean;
+  /** Arrows that keep the focus on the card (the ends of its row). */
+  stopsAt?: readonly StopDirection[];
   testID?: string;
 }
 
@@ -33,6 +36,7 @@ export const PosterCardTV = memo(function PosterCardTV({
   isFavorite = false,
   onFocus,
   hasTVPreferredFocus,
+  stopsAt,
   testID,
 }: PosterCardTVProps): React.JSX.Element {
   const { width: windowWidth } = useWindowDimensions();
@@ -52,7 +56,8 @@ export const PosterCardTV = memo(function PosterCardTV({
         onLongPress={onLongPress}
         onFocus={onFocus}
         hasTVPreferredFocus={hasTVPreferredFocus}
-        accessibilityLabel={episode ? `${name}, ${episode}` : name}
+        stopsAt={stopsAt}
+        // Named by what it shows (rating, title, episode), so the spoken name matches the visible one.
         style={styles.card}
         testID={testID ? `${testID}-focus` : undefined}
       >
@@ -94,6 +99,7 @@ export const PosterCardTV = memo(function PosterCardTV({
           accessibilityLabel={isFavorite ? `Remover ${name} dos favoritos` : `Favoritar ${name}`}
           onSelect={onHeartPress}
           style={styles.heart}
+          stopsAt={stopsAt}
           testID={testID ? `${testID}-heart` : undefined}
         />
       ) : null}

@@ -2,29 +2,45 @@ import { useCallback, useEffect, useRef } from 'react';
 import { IS_WEB } from '../../../platform/env';
 import { LONG_PRESS_MS } from '../../../platform/remoteKeys';
 
+interface KeyEvent {
+  key?: string;
+  repeat?: boolean;
+  preventDefault?: () => void;
+}
+
 interface KeyTarget {
-  addEventListener(type: string, listener: (event: { key?: string; repeat?: boolean }) => void): void;
-  removeEventListener(type: string, listener: (event: { key?: string; repeat?: boolean }) => void): void;
+  addEventListener(type: string, listener: (event: KeyEvent) => void): void;
+  removeEventListener(type: string, listener: (event: KeyEvent) => void): void;
 }
 
 /**
  * OK held on a control, in the browser. The TV's Pressable reports the remote's long select itself,
- * but React Native Web starts long presses only from pointers, and it keeps Enter from reaching the
- * window, so the element's own keys are watched. Returns the ref callback for the control and a
- * check that swallows the select which the key's release would still send.
+ * but React Native Web starts long presses only from pointers, and a button element is clicked as
+ * soon as Enter goes down. So on a control with a long-press action the element's own keys are
+ * watched: Enter going down starts the long-press time instead of clicking, its release before then
+ * is the select. Returns the ref callback for the control and a check that swallows a select which
+ * still arrives after a long press.
  */
-export function useKeyboardLongPress(onLongPress: (() => void) | undefined): {
+export function useKeyboardLongPress(
+  onLongPress: (() => void) | undefined,
+  onSelect?: () => void,
+): {
   attach: (node: unknown) => void;
   takeSelect: () => boolean;
 } {
   const handler = useRef(onLongPress);
   handler.current = onLongPress;
+  const select = useRef(onSelect);
+  select.current = onSelect;
   const node = useRef<KeyTarget | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
 
-  const onKeyDown = useCallback((event: { key?: string; repeat?: boolean }) => {
-    if (event.key !== 'Enter' || event.repeat || timer.current !== null || !handler.current) return;
+  const onKeyDown = useCallback((event: KeyEvent) => {
+    if (event.key !== 'Enter' || !handler.current) return;
+    // No click on the way down (nor on the key's auto-repeat): the release decides.
+    event.preventDefault?.();
+    if (event.repeat || timer.current !== null) return;
     fired.current = false;
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -32,10 +48,11 @@ export function useKeyboardLongPress(onLongPress: (() => void) | undefined): {
       handler.current?.();
     }, LONG_PRESS_MS);
   }, []);
-  const onKeyUp = useCallback((event: { key?: string }) => {
+  const onKeyUp = useCallback((event: KeyEvent) => {
     if (event.key !== 'Enter' || timer.current === null) return;
     clearTimeout(timer.current);
     timer.current = null;
+    select.current?.();
   }, []);
   const onBlur = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);

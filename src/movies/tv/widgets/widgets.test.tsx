@@ -113,7 +113,7 @@ describe('PosterCardTV', () => {
     expect(screen.getByText('8 ⭐')).toBeTruthy();
     expect(screen.getByTestId('poster-progress')).toBeTruthy();
     expect(screen.getByText('S2 E3')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Série, S2 E3' }));
+    fireEvent.press(screen.getByTestId('card-focus'));
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('card-heart')).toBeNull();
     expect(screen.queryByText('Carregando...')).toBeNull();
