@@ -86,7 +86,7 @@ async function draws(s: Session, name: string, after: number): Promise<Array<{ v
 async function searchLatency(s: Session): Promise<number[]> {
   await tab(s, '🔎 BUSCAR');
   await s.page.locator('[data-testid="search-input"]').focus();
-  await evaluate(s.page, `window.__watch('results', () => [...document.querySelectorAll('[data-testid="search-results"] [role="button"]')].slice(0, 3).map((e) => e.getAttribute('aria-label')).join('|'))`);
+  await evaluate(s.page, `window.__watch('results', () => [...document.querySelectorAll('[data-testid="search-results"] [role="button"]')].slice(0, 3).map((e) => e.textContent).join('|'))`);
   const queries = ['mat', 'far', 'sil', 'oce', 'jar', 'leg', 'vi', 'imp', 'tem', 'som', 'hor', 'lab', 'her', 'mem', 'fro', 'cam', 'noi', 'seg', 'gua', 'cid'];
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -106,7 +106,7 @@ async function searchLatency(s: Session): Promise<number[]> {
 async function categoryChange(s: Session): Promise<{ times: number[]; mounted: number[] }> {
   await tab(s, '🎬 FILMES');
   await s.page.locator('[data-testid="browser-grid"] [role="button"]').first().waitFor({ timeout: 60000 });
-  await evaluate(s.page, `window.__watch('grid', () => { const c = document.querySelector('[data-testid="browser-grid"] [role="button"]'); return c ? c.getAttribute('aria-label') : ''; })`);
+  await evaluate(s.page, `window.__watch('grid', () => { const c = document.querySelector('[data-testid="browser-grid"] [role="button"]'); return c ? c.textContent : ''; })`);
   const ids = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '007', '10'];
   const times: number[] = [];
   const mounted: number[] = [];

@@ -71,15 +71,9 @@ async function openTab(route: string): Promise<void> {
   await byTestId(`route-${route}`).waitFor({ timeout: 10000 });
 }
 
-/**
- * Scans one screen of this line for serious and critical accessibility faults. The tab bar and
- * dialogs around it are the shell's, scanned with the shell. The title cards of the grids are the
- * shared PosterCardTV, whose label leaves out the rating it shows: that one rule is skipped for them.
- */
-async function scan(what: string, root: string, options: { sharedCards?: boolean } = {}): Promise<void> {
-  let builder = new AxeBuilder({ page: page as never }).include(root);
-  if (options.sharedCards) builder = builder.disableRules(['label-content-name-mismatch']);
-  const results = await builder.analyze();
+/** Scans one screen of this line for serious and critical accessibility faults; the tab bar and dialogs around it are the shell's. */
+async function scan(what: string, root: string): Promise<void> {
+  const results = await new AxeBuilder({ page: page as never }).include(root).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(
     bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`),
@@ -111,7 +105,7 @@ async function search(text: string): Promise<void> {
 
 async function openFromSearch(text: string, label: string): Promise<void> {
   await search(text);
-  await select(byTestId('search-results').locator(`[aria-label="${label}"]`));
+  await select(byTestId('search-results').locator('[role="button"]', { hasText: label }));
   await byTestId('details-screen').waitFor({ timeout: 10000 });
 }
 
@@ -141,7 +135,7 @@ describe('movies on television: browsers and search', () => {
       await cards.first().waitFor();
       assert.ok((await cards.count()) >= 5);
       assert.equal(catalogRequests().length, before, 'nenhuma requisição ao trocar de aba');
-      await scan('navegador de filmes', `[data-testid="route-${MOVIES}"]`, { sharedCards: true });
+      await scan('navegador de filmes', `[data-testid="route-${MOVIES}"]`);
       await select(byTestId('category-12'));
       await page.getByText('Nenhum filme encontrado nesta categoria').waitFor();
       await openTab(SERIES);
@@ -159,7 +153,7 @@ describe('movies on television: browsers and search', () => {
       // Every result card that ever appears is recorded: a search for "ma" alone would show others.
       await page.evaluate(`(() => {
         window.__seen = new Set();
-        new MutationObserver(() => document.querySelectorAll('[data-testid="search-results"] [role="button"]').forEach((el) => window.__seen.add(el.getAttribute('aria-label') || ''))).observe(document.body, { subtree: true, childList: true });
+        new MutationObserver(() => document.querySelectorAll('[data-testid="search-results"] [role="button"]').forEach((el) => window.__seen.add(el.innerText || ''))).observe(document.body, { subtree: true, childList: true });
       })()`);
       await page.keyboard.type('ma');
       await sleep(120);
@@ -169,7 +163,7 @@ describe('movies on television: browsers and search', () => {
       const seen = (await page.evaluate('[...window.__seen]')) as string[];
       assert.ok(seen.length > 0);
       assert.deepEqual(seen.filter((label) => !label.toLowerCase().includes('mat')), []);
-      await scan('busca', `[data-testid="route-${SEARCH}"]`, { sharedCards: true });
+      await scan('busca', `[data-testid="route-${SEARCH}"]`);
     });
   });
 });
@@ -179,8 +173,8 @@ describe('movies on television: details and player', () => {
     await withScreenshot(page, 'filmes resume', async () => {
       await signIn();
       await openTab(MOVIES);
+      // The grid's order is fixed: the first card is opened again below.
       const card = byTestId('browser-grid').locator('[role="button"]').first();
-      const label = String(await card.getAttribute('aria-label'));
       await select(card);
       await byTestId('details-screen').waitFor();
       await waitFor(async () => (await focusedLabel()) === 'Reproduzir' || (await focusedLabel()) === 'Pausar', { what: 'foco em reproduzir' });
@@ -190,7 +184,7 @@ describe('movies on television: details and player', () => {
       const left = await videoTime();
       await page.keyboard.press('Escape');
       await byTestId('browser-grid').waitFor();
-      await select(byTestId('browser-grid').locator(`[aria-label="${label}"]`));
+      await select(byTestId('browser-grid').locator('[role="button"]').first());
       await byTestId('details-screen').waitFor();
       await waitFor(async () => (await videoTime()) >= left - 1, { timeoutMs: 20000, what: 'retomada na posição salva' });
       assert.ok((await videoTime()) < left + 15, 'retoma onde parou, não depois');
@@ -236,9 +230,7 @@ describe('movies on television: details and player', () => {
     await withScreenshot(page, 'filmes fullscreen', async () => {
       await signIn();
       await openTab(MOVIES);
-      const card = byTestId('browser-grid').locator('[role="button"]').first();
-      const label = String(await card.getAttribute('aria-label'));
-      await select(card);
+      await select(byTestId('browser-grid').locator('[role="button"]').first());
       await waitPlaying('filme');
       await select(page.locator('[aria-label="Tela Cheia"]'));
       const player = byTestId('player-fullscreen');
@@ -275,7 +267,7 @@ describe('movies on television: details and player', () => {
       const at = await videoTime();
       await page.keyboard.press('Escape');
       await byTestId('browser-grid').waitFor();
-      await select(byTestId('browser-grid').locator(`[aria-label="${label}"]`));
+      await select(byTestId('browser-grid').locator('[role="button"]').first());
       await waitFor(async () => (await videoTime()) >= at - 1, { timeoutMs: 20000, what: 'posição salva ao fechar' });
     });
   });

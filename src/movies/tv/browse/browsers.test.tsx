@@ -50,7 +50,11 @@ function props(appData: AppData, onRefresh: jest.Mock<Promise<void>, []> = jest.
 }
 
 const gridColumns = (testID: string): unknown => screen.UNSAFE_getAllByType(FlatList).find((f) => f.props.testID === testID)?.props.numColumns;
-const cardNames = (): string[] => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+/** Names of the title cards shown, in order (a card is named by the texts it shows). */
+const cardNames = (): string[] => {
+  const names = [...MOVIES, ...SERIES].map((t) => String(t.name));
+  return names.flatMap((name) => screen.queryAllByText(name).map(() => name)).sort((a, b) => names.indexOf(a) - names.indexOf(b));
+};
 
 describe('movie and series browsers', () => {
   it('selects the first category at once, without a refresh, and shows its titles in a grid', () => {
@@ -78,7 +82,7 @@ describe('movie and series browsers', () => {
   it('opens a card with its loading overlay for 1000 ms', () => {
     const { all, navigation } = props(data());
     render(<SeriesScreenTV {...all} />);
-    fireEvent.press(screen.getByLabelText('Matrix — A Série'));
+    fireEvent.press(screen.getByText('Matrix — A Série'));
     expect(navigation.navigate).toHaveBeenCalledWith('Details', { item: SERIES[0] });
     expect(screen.getByText('Carregando...')).toBeTruthy();
     act(() => jest.advanceTimersByTime(999));
@@ -147,7 +151,7 @@ describe('search', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(search).toHaveBeenCalledTimes(1);
     expect(search).toHaveBeenCalledWith(expect.any(Array), 'mat');
-    expect(cardNames().filter((n) => n.startsWith('Matrix'))).toEqual(['Matrix Perdido', 'Matrix — A Série']);
+    expect(screen.queryAllByText(/^Matrix/).map((t) => t.props.children)).toEqual(['Matrix Perdido', 'Matrix — A Série']);
     expect(gridColumns('search-results')).toBe(6);
   });
 
@@ -197,7 +201,7 @@ describe('search', () => {
     render(<SearchScreenTV {...all} />);
     type('matrix');
     act(() => jest.advanceTimersByTime(300));
-    fireEvent.press(screen.getByLabelText('Matrix — A Série'));
+    fireEvent.press(screen.getByText('Matrix — A Série'));
     expect(navigation.navigate).toHaveBeenCalledWith('Details', { item: SERIES[0] });
     expect(screen.getAllByText('Carregando...')).toHaveLength(1);
   });
