@@ -74,8 +74,11 @@ function mount(history: TvWatchHistoryStore = createWatchHistoryStore(createCata
   };
 }
 
+/** Lets the stores answer, and the similar titles' source be read (50 ms after the view is drawn). */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTimeAsync(0));
+  await act(async () => jest.advanceTimersByTimeAsync(50));
+  for (let i = 0; i < 3; i++) await act(async () => jest.advanceTimersByTimeAsync(0));
 }
 
 const video = () => screen.getByTestId('tv-video');

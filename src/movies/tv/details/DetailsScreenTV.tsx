@@ -31,6 +31,8 @@ export interface DetailsDeps {
 
 const deviceDeps: DetailsDeps = { history: WatchHistoryStore, fetchAllList: () => fetchAllList(), notices: platformNotices, remote: remoteKeys };
 
+/** The similar titles' source is read once the view has been drawn. */
+const ALL_TITLES_DELAY_MS = 50;
 /** How long after the list is shown it scrolls to the restored episode. */
 export const SCROLL_DELAY_MS = 100;
 const EPISODE_AREA_HEIGHT = 140;
@@ -124,14 +126,18 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
 
   useEffect(() => {
     let cancelled = false;
-    deps
-      .fetchAllList()
-      .then((list) => {
-        if (!cancelled) setAllTitles(Array.isArray(list) ? list : []);
-      })
-      .catch((error: unknown) => logger.error('Erro ao carregar todos os itens:', error));
+    // After the view is drawn: reading the whole catalogue from the cache parses it in one go.
+    const timer = setTimeout(() => {
+      deps
+        .fetchAllList()
+        .then((list) => {
+          if (!cancelled) setAllTitles(Array.isArray(list) ? list : []);
+        })
+        .catch((error: unknown) => logger.error('Erro ao carregar todos os itens:', error));
+    }, ALL_TITLES_DELAY_MS);
     return () => {
       cancelled = true;
+      clearTimeout(timer);
     };
     // Read once per opening of the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
