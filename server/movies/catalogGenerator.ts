@@ -40,6 +40,7 @@ export const MOVIE_CATEGORIES: RawCategory[] = [
   { category_id: '10', category_name: 'Lançamentos', parent_id: 0 },
   { category_id: '11', category_name: 'FILMES | ADULTOS 18+', parent_id: 0 },
   { category_id: 'abc', category_name: 'FILMES | Coleção especial', parent_id: 0 },
+  { category_id: '12', category_name: 'FILMES | Em breve', parent_id: 0 },
 ];
 
 export const SERIES_CATEGORIES: RawCategory[] = [
@@ -52,11 +53,15 @@ export const SERIES_CATEGORIES: RawCategory[] = [
   { category_id: '107', category_name: 'SÉRIES | Documentais', parent_id: 0 },
   { category_id: '108', category_name: 'SÉRIES | Filmes adultos', parent_id: 0 },
   { category_id: 'xyz', category_name: 'SÉRIES | Clássicos', parent_id: 0 },
+  { category_id: '109', category_name: 'SÉRIES | Em breve', parent_id: 0 },
 ];
 
+/** Listed categories that hold no title ("Em breve"), so the browsers' empty text can be seen. */
+export const EMPTY_CATEGORY_IDS: readonly string[] = ['12', '109'];
+
 /** Categories titles are placed in (the adult and non-numeric ones included, as a real service would). */
-const MOVIE_CATEGORY_IDS = MOVIE_CATEGORIES.map((c) => c.category_id);
-const SERIES_CATEGORY_IDS = SERIES_CATEGORIES.map((c) => c.category_id);
+const MOVIE_CATEGORY_IDS = MOVIE_CATEGORIES.map((c) => c.category_id).filter((id) => !EMPTY_CATEGORY_IDS.includes(id));
+const SERIES_CATEGORY_IDS = SERIES_CATEGORIES.map((c) => c.category_id).filter((id) => !EMPTY_CATEGORY_IDS.includes(id));
 
 const GENRES: Record<string, string> = {
   '1': 'Ação', '2': 'Comédia', '3': 'Drama', '4': 'Terror', '5': 'Ficção Científica', '6': 'Animação', '7': 'Romance',

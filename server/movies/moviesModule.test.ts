@@ -38,6 +38,16 @@ describe('catalogue endpoints', () => {
     expect(categories.some((c: { category_name: string }) => c.category_name.includes('ADULTOS'))).toBe(true);
   });
 
+  it('lists one movie and one series category that holds no title', async () => {
+    const movies: Array<{ category_id: string }> = (await (await post('filmes_lista')).json()).VIDEO_STREAMING_APP;
+    const series: Array<{ category_id: string }> = (await (await post('series_lista')).json()).VIDEO_STREAMING_APP;
+    const movieCategories: Array<{ category_id: string }> = (await (await post('filmes_categorias')).json()).VIDEO_STREAMING_APP;
+    expect(movieCategories.map((c) => c.category_id)).toContain('12');
+    expect(movies.filter((m) => m.category_id === '12')).toEqual([]);
+    expect(series.filter((m) => m.category_id === '109')).toEqual([]);
+    expect(new Set(movies.map((m) => m.category_id)).size).toBe(13);
+  });
+
   it('sends episode sets with season "10" after "9"', async () => {
     const set = (await (await post('series_episodios', { 'data[id_serie]': '900014' })).json()).VIDEO_STREAMING_APP;
     expect(Object.keys(set.episodes).slice(8)).toEqual(['9', '10', '11']);

@@ -32,6 +32,10 @@ export const GLYPHS = {
   'visibility-off': 0xe8f5,
   logout: 0xe9ba,
   refresh: 0xe5d5,
+  'arrow-forward': 0xe5c8,
+  'aspect-ratio': 0xe85b,
+  'replay-10': 0xe059,
+  'forward-10': 0xe056,
   delete: 0xe872,
 } as const;
 

@@ -1,35 +1,41 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import Video, { type VideoRef } from 'react-native-video';
-import { LIVE_BUFFER, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
+import { LIVE_BUFFER, VOD_BUFFER, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
 
 export type { VideoBufferConfig, VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
-export { isHlsAddress, isPresentingVideo, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
+export { isHlsAddress, isPresentingVideo, LIVE_BUFFER, LIVE_HLS_CONFIG, VOD_BUFFER, VOD_HANDSET_BUFFER } from './videoPlayer.shared';
 
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
   const videoRef = useRef<VideoRef>(null);
   useImperativeHandle(ref, () => ({ seek: (seconds: number) => videoRef.current?.seek(seconds) }), []);
   const { uri, headers } = props.source;
   const headersKey = JSON.stringify(headers ?? {});
+  const { loadRetryCount } = props;
   const source = useMemo(
     () => {
-      const bufferConfig = props.bufferConfig ?? (props.bufferProfile === 'live' ? LIVE_BUFFER : undefined);
-      return { uri, headers: JSON.parse(headersKey) as Record<string, string>, ...(bufferConfig ? { bufferConfig } : {}) };
+      const bufferConfig = props.bufferConfig ?? (props.bufferProfile === 'live' ? LIVE_BUFFER : props.bufferProfile === 'vod' ? VOD_BUFFER : undefined);
+      return {
+        uri,
+        headers: JSON.parse(headersKey) as Record<string, string>,
+        ...(bufferConfig ? { bufferConfig } : {}),
+        ...(loadRetryCount !== undefined ? { minLoadRetryCount: loadRetryCount } : {}),
+      };
     },
-    [uri, headersKey, props.bufferProfile, props.bufferConfig],
+    [uri, headersKey, props.bufferProfile, props.bufferConfig, loadRetryCount],
   );
+  const scale = props.scale ?? 1;
   return (
     <Video
       ref={videoRef}
       testID={props.testID}
       source={source}
-      style={props.style}
+      style={scale === 1 ? props.style : [props.style, { transform: [{ scale }] }]}
       paused={props.paused ?? false}
       repeat={props.repeat ?? false}
       resizeMode={props.resizeMode ?? 'contain'}
       controls={props.controls ?? false}
       playInBackground={props.playInBackground ?? false}
       playWhenInactive={props.playInBackground ?? false}
-      {...(props.loadRetryCount !== undefined ? { minLoadRetryCount: props.loadRetryCount } : {})}
       {...(props.preferredForwardBufferS !== undefined ? { preferredForwardBufferDuration: props.preferredForwardBufferS } : {})}
       onPlaybackStateChanged={(e) => props.onPlaybackStateChange?.(e.isPlaying)}
       onLoadStart={() => props.onLoadStart?.()}

@@ -50,6 +50,10 @@ export interface VideoPlayerProps {
   bufferConfig?: VideoBufferConfig;
   /** In its full-screen presentation the player turns with the device, every orientation allowed. */
   fullscreenAutorotate?: boolean;
+  /** Enlarges the picture by this factor about its centre (1: as fitted); what spills over is cut. */
+  scale?: number;
+  /** Android: how often the player itself retries a failed request before reporting an error. */
+  loadRetryCount?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onLoadStart?: () => void;
@@ -57,8 +61,6 @@ export interface VideoPlayerProps {
   onProgress?: (info: VideoProgressInfo) => void;
   /** Seconds of media the player should prefer to hold ahead (iOS; Android reads the buffer settings). */
   preferredForwardBufferS?: number;
-  /** Android: how often the player itself retries a failed request before reporting an error. */
-  loadRetryCount?: number;
   /** false: no playback while the app is in the background or inactive (Android never plays there unless true). */
   playInBackground?: boolean;
   /** The player started or stopped playing, whoever caused it (its own controls included). */
@@ -98,6 +100,15 @@ export const VOD_HANDSET_BUFFER = {
   maxBufferMs: 30000,
   bufferForPlaybackMs: 2500,
   bufferForPlaybackAfterRebufferMs: 5000,
+} as const;
+
+/** Android buffer settings for films: a few seconds before the start, more ahead once playing, half a minute behind for short rewinds. */
+export const VOD_BUFFER = {
+  minBufferMs: 15000,
+  maxBufferMs: 50000,
+  bufferForPlaybackMs: 2500,
+  bufferForPlaybackAfterRebufferMs: 5000,
+  backBufferDurationMs: 30000,
 } as const;
 
 /** hls.js settings for live start: first fragment fetched at once, no bandwidth test, first level, capped back buffer. */

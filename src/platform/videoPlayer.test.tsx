@@ -80,4 +80,13 @@ describe('video player for on-demand files on handsets', () => {
     props.onVideoPlaybackStateChanged?.({ nativeEvent: { isPlaying: false } });
     expect(states).toEqual([true, false]);
   });
+
+  it('gives films their buffer settings and retry count, and enlarges the picture by the scale asked', () => {
+    const screen = render(<VideoPlayer testID="player" source={{ uri: 'http://vod/7.mp4' }} bufferProfile="vod" loadRetryCount={2} scale={1.25} />);
+    const props = screen.getByTestId('player').props as { src: Record<string, unknown> };
+    expect(props.src).toMatchObject({ uri: 'http://vod/7.mp4', minLoadRetryCount: 2, bufferConfig: expect.objectContaining({ bufferForPlaybackMs: 2500 }) });
+    expect(JSON.stringify(screen.toJSON())).toContain('{"scale":1.25}');
+    screen.rerender(<VideoPlayer testID="player" source={{ uri: 'http://vod/7.mp4' }} bufferProfile="vod" />);
+    expect(JSON.stringify(screen.toJSON())).not.toContain('scale');
+  });
 });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { isHlsAddress, isPresentingVideo, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
 
 export type { VideoBufferConfig, VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
-export { isHlsAddress, isPresentingVideo, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
+export { isHlsAddress, isPresentingVideo, LIVE_BUFFER, LIVE_HLS_CONFIG, VOD_BUFFER, VOD_HANDSET_BUFFER } from './videoPlayer.shared';
 
 type HlsInstance = { destroy(): void; loadSource(uri: string): void; attachMedia(video: HTMLVideoElement): void; on(event: string, fn: (event: string, data: { fatal?: boolean; details?: string }) => void): void };
 
@@ -140,8 +140,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [pausesWhenHidden]);
 
+  const scale = props.scale ?? 1;
   return (
-    <View style={props.style} testID={props.testID}>
+    <View style={scale === 1 ? props.style : [props.style, { overflow: 'hidden' }]} testID={props.testID}>
       <video
         ref={videoRef}
         data-testid="video-player"
@@ -149,7 +150,13 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
         autoPlay={!props.paused}
         loop={props.repeat ?? false}
         controls={props.controls ?? false}
-        style={{ width: '100%', height: '100%', objectFit: (FIT[props.resizeMode ?? 'contain'] ?? 'contain') as 'contain', background: '#000' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: (FIT[props.resizeMode ?? 'contain'] ?? 'contain') as 'contain',
+          background: '#000',
+          ...(scale === 1 ? {} : { transform: `scale(${scale})` }),
+        }}
       />
     </View>
   );

@@ -1,26 +1,8 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { TvCatalogScreenProps } from '../screenProps';
-import { PosterCardTV } from '../widgets/PosterCardTV';
+import { SERIES_BROWSER } from './browserProfiles';
+import { CatalogBrowserTV } from './CatalogBrowserTV';
 
-// Interim browser: every series in one line until the category browser takes its place.
-export function SeriesScreenTV({ appData, navigation }: TvCatalogScreenProps): React.JSX.Element {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
-        Séries
-      </Text>
-      <FlatList
-        horizontal
-        data={appData.series}
-        keyExtractor={(item, index) => `${String(item.series_id)}-${index}`}
-        renderItem={({ item }) => <PosterCardTV item={item} onSelect={() => navigation.navigate('Details', { item })} />}
-      />
-    </View>
-  );
+export function SeriesScreenTV(props: TvCatalogScreenProps): React.JSX.Element {
+  return <CatalogBrowserTV {...props} profile={SERIES_BROWSER} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 16 },
-  title: { color: '#fff', fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
-});

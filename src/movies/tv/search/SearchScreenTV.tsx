@@ -1,27 +1,204 @@
-import React, { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
-import { filtrarPorNome } from '../../data/tv/filtrarPorNome';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { logger } from '../../../lib/logger';
+import { Icon } from '../../../platform/icons';
+import { notices } from '../../../platform/notices';
+import type { TitleRecord } from '../../data/catalogRecords';
+import { useAutoRefresh } from '../browse/useAutoRefresh';
 import type { TvCatalogScreenProps } from '../screenProps';
+import { Focusable } from '../widgets/Focusable';
+import { IconButton } from '../widgets/IconButton';
 import { PosterCardTV } from '../widgets/PosterCardTV';
+import { SkeletonLoader } from '../widgets/SkeletonLoader';
+import { ACCENT, TEXT, TEXT_DIM } from '../widgets/tvTheme';
+import { createDebounce, resultIdentity, SEARCH_DEBOUNCE_MS, searchTitles } from './searchRules';
 
-// Interim search: one field over every title until the full search screen takes its place.
-export function SearchScreenTV({ appData, navigation }: TvCatalogScreenProps): React.JSX.Element {
+const RESULT_COLUMNS = 6;
+const PRESSED_MS = 1000;
+const PLACEHOLDERS = Array.from({ length: 12 }, (_, i) => i);
+
+export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScreenProps): React.JSX.Element {
   const [query, setQuery] = useState('');
-  const found = useMemo(() => (query.trim() === '' ? [] : filtrarPorNome(appData.allItems, query)), [appData.allItems, query]);
+  const [results, setResults] = useState<readonly TitleRecord[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [pressed, setPressed] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const allItems = appData?.allItems;
+  const hasItems = Array.isArray(allItems) && allItems.length > 0;
+  const [firstLoading, setFirstLoading] = useState(!hasItems);
+  const inputRef = useRef<TextInput>(null);
+  const pressedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const queryRef = useRef(query);
+  queryRef.current = query;
+
+  // Rebuilt with the list, so a pending search runs over the titles that are there now.
+  const debounce = useMemo(
+    () =>
+      createDebounce<string>(SEARCH_DEBOUNCE_MS, (text) => {
+        if (text.trim() === '') {
+          setResults([]);
+          return;
+        }
+        setSearching(true);
+        try {
+          setResults(searchTitles(allItems, text));
+        } catch (error) {
+          logger.error('Erro na busca:', error);
+        } finally {
+          setSearching(false);
+        }
+      }),
+    [allItems],
+  );
+  useEffect(() => () => debounce.cancel(), [debounce]);
+
+  useEffect(() => {
+    if (query === '') {
+      debounce.cancel();
+      setResults([]);
+    } else debounce.schedule(query);
+  }, [query, debounce]);
+
+  useEffect(() => {
+    inputRef.current?.focus();
+    return () => clearTimeout(pressedTimer.current);
+  }, []);
+
+  useEffect(() => {
+    if (hasItems) setFirstLoading(false);
+  }, [hasItems]);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+      setFirstLoading(false);
+      if (queryRef.current !== '') debounce.schedule(queryRef.current);
+    } catch (error) {
+      logger.error('Erro ao atualizar dados:', error);
+      notices.showToast('Falha ao atualizar dados', 'long');
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh, debounce]);
+
+  useAutoRefresh(!hasItems, handleRefresh, 'Nenhum dado para busca encontrado, tentando recarregar...');
+
+  const openTitle = useCallback(
+    (item: TitleRecord) => {
+      setPressed(String(resultIdentity(item)));
+      navigation.navigate('Details', { item });
+      clearTimeout(pressedTimer.current);
+      pressedTimer.current = setTimeout(() => setPressed(null), PRESSED_MS);
+    },
+    [navigation],
+  );
+
+  // Kept across key presses, so typing does not redraw the cards already shown.
+  const renderResult = useCallback(
+    ({ item }: { item: TitleRecord }) => <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === String(resultIdentity(item))} />,
+    [openTitle, pressed],
+  );
+
+  let body: React.ReactNode;
+  if (firstLoading) {
+    body = (
+      <View style={styles.state} testID="search-first-loading">
+        <ActivityIndicator size="large" color={ACCENT} />
+        <Text style={styles.stateText}>Carregando dados de busca...</Text>
+        <View style={styles.placeholders}>
+          {PLACEHOLDERS.map((i) => (
+            <SkeletonLoader key={i} type="poster" />
+          ))}
+        </View>
+      </View>
+    );
+  } else if (searching) {
+    body = (
+      <View style={styles.state}>
+        <ActivityIndicator size="large" color={ACCENT} />
+        <Text style={styles.stateText}>Buscando...</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={results}
+        numColumns={RESULT_COLUMNS}
+        keyExtractor={(t, i) => `${String(resultIdentity(t))}-${i}`}
+        // The first row is drawn in the frame after the search; the rest follows in batches.
+        initialNumToRender={RESULT_COLUMNS}
+        maxToRenderPerBatch={RESULT_COLUMNS}
+        windowSize={3}
+        refreshing={refreshing}
+        onRefresh={() => void handleRefresh()}
+        testID="search-results"
+        renderItem={renderResult}
+        ListEmptyComponent={
+          <View style={styles.state} testID="search-empty">
+            <Icon name="search" size={64} color={TEXT_DIM} />
+            <Text style={styles.stateText}>{query !== '' ? 'Nenhum resultado encontrado' : 'Digite algo para buscar'}</Text>
+            {!hasItems ? (
+              <IconButton
+                icon="refresh"
+                text={refreshing ? undefined : 'Carregar dados'}
+                accessibilityLabel="Carregar dados"
+                onSelect={refreshing ? undefined : () => void handleRefresh()}
+                disabled={refreshing}
+                iconOverride={refreshing ? <ActivityIndicator size="small" color={TEXT} /> : undefined}
+                testID="search-load"
+              />
+            ) : null}
+          </View>
+        }
+      />
+    );
+  }
+
   return (
     <View style={styles.screen}>
-      <TextInput value={query} onChangeText={setQuery} placeholder="Buscar" placeholderTextColor="#999" accessibilityLabel="Buscar" style={styles.input} />
-      <FlatList
-        horizontal
-        data={found}
-        keyExtractor={(item, index) => `${String(item.stream_id ?? item.series_id)}-${index}`}
-        renderItem={({ item }) => <PosterCardTV item={item} onSelect={() => navigation.navigate('Details', { item })} />}
-      />
+      <Focusable
+        onFocus={() => inputRef.current?.focus()}
+        onSelect={() => inputRef.current?.focus()}
+        // A landmark around the field, not a second control: the field itself is what is focused and read.
+        accessibilityRole="search"
+        accessibilityLabel="Campo de busca"
+        style={styles.field}
+      >
+        <View style={styles.fieldRow}>
+          <Icon name="search" size={24} color={TEXT_DIM} />
+          <TextInput
+            ref={inputRef}
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Digite para buscar..."
+            placeholderTextColor={TEXT_DIM}
+            returnKeyType="search"
+            enterKeyHint="search"
+            inputMode="search"
+            onSubmitEditing={() => {
+              inputRef.current?.blur();
+              Keyboard.dismiss();
+            }}
+            accessibilityLabel="Buscar filmes e séries"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.input}
+            testID="search-input"
+          />
+        </View>
+      </Focusable>
+      {body}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 16 },
-  input: { color: '#fff', borderColor: '#555', borderWidth: 1, borderRadius: 6, padding: 10, fontSize: 18, marginBottom: 12 },
+  screen: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
+  field: { marginBottom: 12, paddingHorizontal: 12, backgroundColor: 'rgba(255,255,255,0.06)' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: { flex: 1, color: TEXT, fontSize: 20, paddingVertical: 12 },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingTop: 24 },
+  stateText: { color: TEXT_DIM, fontSize: 18 },
+  placeholders: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 12 },
 });
