@@ -77,7 +77,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
           ) : !s.episodes ? (
             <View style={styles.empty}>
               <Icon name="video-library" size={40} color={colors.textMuted} />
-              <Text style={styles.muted}>Nenhum episódio disponível</Text>
+              <Text style={styles.emptyText}>Nenhum episódio disponível</Text>
             </View>
           ) : null}
         </>
@@ -131,7 +131,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
           />
         ) : s.opened ? (
           <View style={styles.noVideo}>
-            <Text style={styles.muted}>Nenhum vídeo disponível</Text>
+            <Text style={styles.emptyText}>Nenhum vídeo disponível</Text>
           </View>
         ) : null}
         {showOverlay ? (
@@ -209,6 +209,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   empty: { alignItems: 'center', paddingVertical: 20 },
   muted: { color: colors.textMuted, fontSize: 14, marginLeft: 8, marginTop: 6 },
+  emptyText: { color: colors.textMuted, fontSize: 14, marginTop: 6, textAlign: 'center' },
   season: { color: colors.accent, fontSize: 16, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, backgroundColor: colors.background },
   similar: { paddingHorizontal: 16, paddingBottom: 24 },
 });
