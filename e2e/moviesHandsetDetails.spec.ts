@@ -246,6 +246,23 @@ describe('title details on a handset', () => {
     });
   });
 
+  it('turned sideways, the bar stays on screen and its back arrow closes the details', async () => {
+    await withScreenshot(page, 'handset details landscape', async () => {
+      await signIn();
+      await openFromSearch(SERIES_NAME);
+      await waitPlaying(episodeFile(1, 1), 'primeiro episódio');
+      await page.setViewportSize({ width: 844, height: 390 });
+      await waitFor(async () => {
+        const box = await button('Voltar').boundingBox();
+        return box !== null && box.y + box.height <= 390;
+      }, { what: 'seta de voltar na tela' });
+      assert.ok((await page.locator('[data-testid="details-facts"]').boundingBox())!.y < 390, 'início da lista na tela');
+      await button('Voltar').tap();
+      await page.locator('[data-testid="details-screen"]').waitFor({ state: 'detached' });
+      assert.equal(await isSelected('BUSCAR'), true);
+    });
+  });
+
   it('the system back key closes the details and returns to the tab that was active', async () => {
     await withScreenshot(page, 'handset details back key', async () => {
       await signIn();

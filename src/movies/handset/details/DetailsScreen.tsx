@@ -21,6 +21,8 @@ const platformDeps = { notices, orientation, keepAwake, remoteKeys };
 /** Seconds the player should prefer to hold ahead. */
 const FORWARD_BUFFER_S = 30;
 const LOAD_RETRIES = 3;
+/** At most this share of the window's height goes to the player. */
+const PLAYER_MAX_HEIGHT_SHARE = 0.6;
 
 const fact = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : 'N/A');
 const nameOf = (t: TitleRecord): string => (typeof t.name === 'string' && t.name !== '' ? t.name : typeof t.title === 'string' ? t.title : '');
@@ -43,7 +45,10 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
     [catalog, history, deps],
   );
   const s = useDetailsScreen(route.params.item, navigation, userData, merged);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // 16:9 across the width; in a window wider than tall (a browser turned sideways) the player leaves
+  // room for the bar and the list, whose back arrow would otherwise lie below the bottom edge.
+  const playerHeight = Math.round(Math.min((width * 9) / 16, height * PLAYER_MAX_HEIGHT_SHARE));
   const isSeries = isPresent(s.title.series_id) && !isPresent(s.title.stream_id);
   const currentId = s.current ? String(s.current.episode.id) : undefined;
 
@@ -105,7 +110,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
   const showOverlay = s.address !== '' ? s.videoLoading || s.buffering : !s.opened;
   return (
     <View style={styles.container} testID="details-screen">
-      <View style={[styles.player, { height: Math.round((width * 9) / 16) }]} testID="details-player">
+      <View style={[styles.player, { height: playerHeight }]} testID="details-player">
         {s.address !== '' ? (
           <VideoPlayer
             key={s.playerKey}
