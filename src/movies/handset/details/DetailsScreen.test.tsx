@@ -238,6 +238,17 @@ describe('opening a series', () => {
     expect(logs.lines()).toContain('Erro ao buscar episódios: rede');
   });
 
+  it.each<[string, unknown]>([
+    ['an empty list from a failed fetch', []],
+    ['a set without seasons', { episodes: {} }],
+    ['a set whose episodes are a list', { episodes: [] }],
+  ])('%s reads as no episodes', async (_, set) => {
+    open(SERIES, { fetchSeriesEpisodios: async () => set as EpisodeSet });
+    await advance(0);
+    expect(screen.getByText('Nenhum episódio disponível')).toBeTruthy();
+    expect(screen.getByText('Nenhum vídeo disponível')).toBeTruthy();
+  });
+
   it('an account record without server_1 gives no address', async () => {
     open(MOVIE, {}, {});
     await advance(0);

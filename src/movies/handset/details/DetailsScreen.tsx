@@ -79,7 +79,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
               <ActivityIndicator color={colors.accent} accessibilityLabel="Carregando episódios..." />
               <Text style={styles.muted}>Carregando episódios...</Text>
             </View>
-          ) : !s.episodes ? (
+          ) : sections.length === 0 ? (
             <View style={styles.empty}>
               <Icon name="video-library" size={40} color={colors.textMuted} />
               <Text style={styles.emptyText}>Nenhum episódio disponível</Text>
