@@ -148,9 +148,7 @@ describe('title details on a handset', () => {
       const started = await waitPlaying(`/vod/filmes/${movie.id}.mp4`, 'filme');
       assert.ok(started < 3, `começou em ${started}`);
       await scan('detalhes do filme');
-      // Left right after the move, without waiting out the quiet time of the saves.
-      await page.evaluate('document.querySelector("video").currentTime = 200');
-      await waitFor(async () => (await videoTime()) >= 200, { what: 'posição 200' });
+      await seekAndSettle(200);
       await button('Voltar').tap();
       await page.locator('[data-testid="explore-screen"]').waitFor();
       assert.equal(await page.locator('[data-testid="details-screen"]').count(), 0);

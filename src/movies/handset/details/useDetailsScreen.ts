@@ -105,12 +105,9 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
     if (moved !== undefined) position.set(moved);
   };
 
-  // The report waiting out the quiet time, if any.
-  const pendingReportRef = useRef<Report | null>(null);
   // Handled with the title and episode of the moment the report was made, even after the screen has gone.
   const handleReport = useCallback(
     ({ title: t, current: c, position: at }: Report): void => {
-      pendingReportRef.current = null;
       const { history } = depsRef.current;
       if (titleRef.current === t && currentRef.current?.episode === c?.episode) position.set(at);
       if (c && isPresent(t.series_id)) void history.saveItem(t, 'series', episodeExtra(t, c, at));
@@ -118,18 +115,8 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
     },
     [position],
   );
+  // Never cancelled: a report still pending when the screen goes is handled all the same.
   const reports = useMemo(() => debounce(handleReport, PROGRESS_DEBOUNCE_MS), [handleReport]);
-  // Leaving the screen is the end of the quiet time: the report still waiting is recorded at once, so
-  // the history already holds the position when the viewer looks for the title there.
-  useEffect(
-    () => () => {
-      const pending = pendingReportRef.current;
-      if (!pending) return;
-      reports.cancel();
-      handleReport(pending);
-    },
-    [reports, handleReport],
-  );
 
   const fetchData = useCallback(
     async (record: DetailsItem): Promise<void> => {
@@ -264,9 +251,7 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
   const handleVideoProgress = useCallback(
     (info: VideoProgressInfo): void => {
       if (!acceptReportsRef.current) return;
-      const report: Report = { title: titleRef.current, current: currentRef.current, position: info.currentTime };
-      pendingReportRef.current = report;
-      reports(report);
+      reports({ title: titleRef.current, current: currentRef.current, position: info.currentTime });
     },
     [reports],
   );
