@@ -17,6 +17,7 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let consoleLines: string[] = [];
+let sentRequests: string[] = [];
 
 const { email: EMAIL, password: PASSWORD } = demoCredentials();
 const HANDSET = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
@@ -36,7 +37,9 @@ beforeEach(async () => {
   context = await browser.newContext(HANDSET);
   page = await context.newPage();
   consoleLines = [];
+  sentRequests = [];
   page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('request', (r) => sentRequests.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`));
 });
 afterEach(async () => {
   await context?.close();
@@ -88,6 +91,25 @@ const isSelected = async (testId: string): Promise<boolean> => {
   const element = page.locator(`[data-testid="${testId}"]`);
   return (await element.getAttribute('aria-selected')) === 'true' || (await element.getAttribute('aria-checked')) === 'true';
 };
+
+/** Everything the page keeps: both web storages, cookies and every IndexedDB record, bytes read as text. */
+const storedEverywhere = async (): Promise<Record<string, string>> =>
+  (await page.evaluate(`(async () => {
+    const asText = (k, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder('latin1').decode(v) : v instanceof CryptoKey ? 'CryptoKey' : v);
+    const out = { localStorage: JSON.stringify(Object.entries(localStorage)), sessionStorage: JSON.stringify(Object.entries(sessionStorage)), cookies: document.cookie };
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise((resolve, reject) => { const r = indexedDB.open(name); r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise((resolve, reject) => { const r = db.transaction(store).objectStore(store).getAll(); r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+        out[name + '/' + store] = JSON.stringify(all, asText);
+      }
+      db.close();
+    }
+    return out;
+  })()`)) as Record<string, string>;
+
+/** The account endpoints are the only places the password may travel to. */
+const ACCOUNT_REQUEST = /^POST \S+\/api\/v1\/(login|app_details) /;
 
 async function openLogin(line: 'tv' | 'tv-lite' = 'tv'): Promise<void> {
   await page.goto(`${service.url}/${line}/?device=handset`);
@@ -145,6 +167,9 @@ describe('live channels on a handset', () => {
       assert.ok(await page.getByText('Canais', { exact: true }).isVisible());
       assert.ok(await isSelected('chip-0'));
       assert.ok(await isSelected(`tile-${firstChannel().id}`));
+      const chip = await page.locator('[data-testid="chip-0"]').boundingBox();
+      const label = await page.locator('[data-testid="chip-0"]').getByText(/./).first().boundingBox();
+      assert.ok(chip && label && Math.abs(chip.y + chip.height / 2 - (label.y + label.height / 2)) <= 2, `nome da categoria centrado: ${JSON.stringify({ chip, label })}`);
       await waitPlaying('primeiro canal');
       await scan('tela de canais');
       await page.reload();
@@ -153,7 +178,7 @@ describe('live channels on a handset', () => {
     });
   });
 
-  it('turning the phone to landscape shows only the player; back to portrait shows the lists again', async () => {
+  it('turning the phone to landscape or entering full screen shows only the player; back to portrait shows the lists again', async () => {
     await withScreenshot(page, 'handset landscape', async () => {
       await signedIn();
       await page.setViewportSize({ width: 844, height: 390 });
@@ -164,6 +189,12 @@ describe('live channels on a handset', () => {
       await page.setViewportSize(HANDSET.viewport);
       await page.getByText('Categorias').waitFor();
       await waitPlaying('depois de girar');
+      // The player's own full-screen button goes through the Fullscreen API as well.
+      await page.evaluate('document.querySelector("video").requestFullscreen()');
+      await page.locator('[data-testid="header"]').waitFor({ state: 'detached' });
+      await page.evaluate('document.exitFullscreen()');
+      await page.getByText('Categorias').waitFor();
+      await waitPlaying('depois da tela cheia');
     });
   });
 
@@ -256,12 +287,17 @@ describe('live channels on a handset', () => {
     await withScreenshot(page, 'handset sign-out', async () => {
       await signedIn();
       await waitPlaying('primeiro canal');
-      const stored = (await page.evaluate('JSON.stringify(Object.entries(localStorage))')) as string;
-      assert.ok(stored.includes('userData'), 'o registro da conta fica guardado');
-      assert.ok(!stored.includes(PASSWORD), 'nenhuma senha no localStorage');
+      const stored = await storedEverywhere();
+      assert.ok(stored.localStorage.includes('userData'), 'o registro da conta fica guardado');
+      assert.equal(JSON.parse(stored['orvi-credentials/items']).length, 2, 'e-mail e senha no cofre');
+      assert.deepEqual(Object.keys(stored).filter((where) => stored[where].includes(PASSWORD)), [], 'nenhuma senha legível em nada guardado');
       await page.getByRole('button', { name: 'Info' }).tap();
       await page.getByText('Informações').waitFor();
       await scan('painel da conta');
+      // The close button's name holds the "X" it shows.
+      await page.getByRole('button', { name: 'X' }).tap();
+      await page.getByText('Informações').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Info' }).tap();
       await page.getByRole('button', { name: 'Sair' }).tap();
       await page.getByText('Entrar!').waitFor();
       assert.equal(await page.locator('video').count(), 0);
@@ -269,12 +305,15 @@ describe('live channels on a handset', () => {
       await page.getByText('Entrar!').waitFor({ timeout: 20000 });
       await page.waitForTimeout(500);
       assert.equal(await page.locator('[data-testid="live-main"]').count(), 0);
-      const left = (await page.evaluate('JSON.stringify(Object.entries(localStorage))')) as string;
-      assert.ok(!left.includes('userData'), 'o registro da conta foi apagado');
-      assert.ok(!left.includes(PASSWORD));
+      const left = await storedEverywhere();
+      assert.ok(!left.localStorage.includes('userData'), 'o registro da conta foi apagado');
+      assert.equal(JSON.parse(left['orvi-credentials/items']).length, 0, 'o cofre ficou vazio');
+      assert.deepEqual(Object.keys(left).filter((where) => left[where].includes(PASSWORD) || left[where].includes(EMAIL)), []);
       assert.equal(consoleLines.filter((l) => l.includes(PASSWORD)).length, 0, 'nenhuma senha no log');
       const sent = JSON.stringify(await reports());
-      assert.ok(!sent.includes(PASSWORD), 'nenhuma senha nas requisições de analytics');
+      assert.ok(sent.length > 2 && !sent.includes(PASSWORD), 'nenhuma senha nas requisições de analytics');
+      assert.ok(sentRequests.some((r) => ACCOUNT_REQUEST.test(r) && r.includes(PASSWORD)), 'a senha vai ao login');
+      assert.deepEqual(sentRequests.filter((r) => !ACCOUNT_REQUEST.test(r) && r.includes(PASSWORD)), [], 'a senha só vai aos pedidos da conta');
     });
   });
 

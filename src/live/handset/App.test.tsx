@@ -337,6 +337,25 @@ describe('channel selection and the address search', () => {
     expect(seen.toasts).toEqual(['Houve um erro de reprodução, tentando conectar...']);
   });
 
+  it('errors that follow at once are retried once per 3000 ms, without limit', async () => {
+    const seen = await signedIn();
+    await tapChannel('62');
+    await until(() => streamRequests(service.ctx).some((r) => r.channel === 62), 'o teste do endereço');
+    const fail = (): void => act(() => player().props.onVideoError({ nativeEvent: { error: { errorString: 'falhou' } } }));
+    fail();
+    const first = await until(() => (playerUri()?.includes('&t=') ? playerUri() : null), 'a primeira nova tentativa');
+    const probes = streamRequests(service.ctx).filter((r) => r.channel === 62).length;
+    fail();
+    fail();
+    await advance(2500);
+    expect(playerUri()).toBe(first);
+    expect(streamRequests(service.ctx).filter((r) => r.channel === 62)).toHaveLength(probes);
+    await advance(600);
+    await until(() => (playerUri() !== first ? playerUri() : null), 'a segunda nova tentativa');
+    expect(streamRequests(service.ctx).filter((r) => r.channel === 62)).toHaveLength(probes + 1);
+    expect(seen.toasts).toEqual(['Houve um erro de reprodução, tentando conectar...', 'Houve um erro de reprodução, tentando conectar...']);
+  });
+
   it('the connection coming back reloads the lists and plays the first channel again', async () => {
     const seen = await signedIn();
     const first = playerUri();

@@ -7,7 +7,7 @@ import { notices as platformNotices, type NoticeService } from '../../platform/n
 import { orientation as platformOrientation, type OrientationService } from '../../platform/orientation';
 import { remoteKeys as platformRemoteKeys, type RemoteKeysService } from '../../platform/remoteKeys';
 import { storage as platformStorage, type KeyValueStore } from '../../platform/storage';
-import { openExternalUrl } from '../../platform/urlOpener';
+import { openExternalUrl, type OpenExternalUrl } from '../../platform/urlOpener';
 import type { AccountRecord } from '../../services/accountRequest';
 import { performLogin as servicePerformLogin } from '../../services/performLogin';
 import { ServicesAPI, type ServicesApi } from '../../services/ServicesAPI';
@@ -42,7 +42,7 @@ export interface HandsetLiveDeps {
   network: NetworkService;
   orientation: OrientationService;
   remoteKeys: Pick<RemoteKeysService, 'addBackHandler' | 'exitApp'>;
-  openUrl: (url: string) => Promise<void>;
+  openUrl: OpenExternalUrl;
   /** The availability test of stream addresses; the real one by default. */
   probe?: AvailabilityProbe;
   /** Replaces platform parts of the update logic. */

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   tileSelected: { borderColor: ACCENT },
   logo: { width: '100%', aspectRatio: 16 / 9, borderRadius: 4 },
   name: { color: '#fff', fontSize: 12, marginTop: 4, textAlign: 'center' },
-  chips: { paddingHorizontal: 8, gap: 8 },
+  chips: { paddingHorizontal: 8, gap: 8, alignItems: 'center' },
   chip: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 16, backgroundColor: CHIP, borderWidth: 2, borderColor: 'transparent' },
   chipSelected: { backgroundColor: ACCENT, borderColor: '#fff' },
   chipText: { color: '#fff', fontSize: 14 },

@@ -26,7 +26,7 @@ export function ProfileModal({ onClose, onLogout }: ProfileModalProps): React.JS
           <Text style={styles.title} accessibilityRole="header">
             Informações
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Fechar" testID="profile-close" style={styles.close} onPress={onClose}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Fechar (X)" testID="profile-close" style={styles.close} onPress={onClose}>
             <Text style={styles.closeText}>X</Text>
           </Pressable>
         </View>

@@ -8,6 +8,12 @@ import { findAvailableChannel, retryAddress, type AvailabilityProbe, type Search
 
 export const PLAYER_ERROR_NOTICE = 'Houve um erro de reprodução, tentando conectar...';
 
+/**
+ * Least time between two searches after player errors on one selection. A dead address fails the
+ * player at once, so without it every retry would start the next at once, many times a second.
+ */
+export const ERROR_RETRY_GAP_MS = 3000;
+
 export interface HandsetChannelDeps {
   probe?: AvailabilityProbe;
   notices: Pick<NoticeService, 'showToast'>;
@@ -43,6 +49,10 @@ export function useHandsetChannel(deps: HandsetChannelDeps): HandsetChannel {
   const guideRef = useRef<ProgrammeGuide | null>(null);
   const searchRef = useRef<AbortController | null>(null);
   const isMounted = useRef(true);
+  // Counts selections, so a retry that waited for its turn knows whether its channel is still the one picked.
+  const selection = useRef(0);
+  const lastRetryAt = useRef<number | null>(null);
+  const waitingRetry = useRef<number | null>(null);
 
   useEffect(() => {
     isMounted.current = true;
@@ -76,6 +86,8 @@ export function useHandsetChannel(deps: HandsetChannelDeps): HandsetChannel {
   const setCanalAction = useCallback(
     async (channel: ChannelRecord): Promise<void> => {
       selectedRef.current = channel;
+      selection.current += 1;
+      lastRetryAt.current = null;
       setSelected(channel);
       setSource(parseCurlOrUrl(channel.channel_url));
       void actionSetProgram(channel);
@@ -92,12 +104,24 @@ export function useHandsetChannel(deps: HandsetChannelDeps): HandsetChannel {
 
   const setCanalActionPlayerError = useCallback(async (): Promise<void> => {
     const { notices, now } = depsRef.current;
+    const mine = selection.current;
+    // A retry already waits for its turn: this error is the same failure.
+    if (waitingRetry.current === mine) return;
     notices.showToast(PLAYER_ERROR_NOTICE, 'short');
     const channel = selectedRef.current;
     if (!channel) {
       logger.error('Erro no processamento:', 'nenhum canal selecionado');
       return;
     }
+    const clock = now ?? Date.now;
+    const wait = lastRetryAt.current === null ? 0 : lastRetryAt.current + ERROR_RETRY_GAP_MS - clock();
+    if (wait > 0) {
+      waitingRetry.current = mine;
+      await new Promise<void>((resolve) => setTimeout(resolve, wait));
+      if (waitingRetry.current === mine) waitingRetry.current = null;
+      if (!isMounted.current || selection.current !== mine) return;
+    }
+    lastRetryAt.current = clock();
     const search = beginSearch(channel);
     try {
       const found = await search.run();
