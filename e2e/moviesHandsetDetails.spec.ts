@@ -171,13 +171,6 @@ describe('title details on a handset', () => {
       await seekAndSettle(150);
       await button('Voltar').tap();
 
-      // The history now names season 2 episode 2; the catalogue still starts at the beginning.
-      await openFromSearch(SERIES_NAME);
-      const fromStart = await waitPlaying(episodeFile(1, 1), 'de novo do catálogo');
-      assert.ok(fromStart < 3, `começou em ${fromStart}`);
-      assert.equal(await episodeLine(), 'E1: Episódio 1');
-      await button('Voltar').tap();
-
       await page.evaluate('window.__loads.length = 0');
       await openFromHistory(SERIES_NAME, 'Séries');
       const resumed = await waitPlaying(episodeFile(2, 2), 'do histórico');
@@ -186,6 +179,13 @@ describe('title details on a handset', () => {
       assert.deepEqual(await loads(), [episodeFile(2, 2)]);
       await waitFor(async () => (await page.getByText(/^▶ 2:[3-5]\d$/).count()) > 0, { what: 'tempo na linha do episódio' });
       await scan('detalhes da série');
+      await button('Voltar').tap();
+
+      // The history still names season 2 episode 2; the catalogue starts at the beginning all the same.
+      await openFromSearch(SERIES_NAME);
+      const fromStart = await waitPlaying(episodeFile(1, 1), 'de novo do catálogo');
+      assert.ok(fromStart < 3, `começou em ${fromStart}`);
+      assert.equal(await episodeLine(), 'E1: Episódio 1');
     });
   });
 
@@ -241,6 +241,23 @@ describe('title details on a handset', () => {
       await scan('alerta de erro do vídeo');
       await alert.getByRole('button', { name: 'OK' }).tap();
       await alert.waitFor({ state: 'detached' });
+    });
+  });
+
+  it('turned sideways, the bar stays on screen and its back arrow closes the details', async () => {
+    await withScreenshot(page, 'handset details landscape', async () => {
+      await signIn();
+      await openFromSearch(SERIES_NAME);
+      await waitPlaying(episodeFile(1, 1), 'primeiro episódio');
+      await page.setViewportSize({ width: 844, height: 390 });
+      await waitFor(async () => {
+        const box = await button('Voltar').boundingBox();
+        return box !== null && box.y + box.height <= 390;
+      }, { what: 'seta de voltar na tela' });
+      assert.ok((await page.locator('[data-testid="details-facts"]').boundingBox())!.y < 390, 'início da lista na tela');
+      await button('Voltar').tap();
+      await page.locator('[data-testid="details-screen"]').waitFor({ state: 'detached' });
+      assert.equal(await isSelected('BUSCAR'), true);
     });
   });
 

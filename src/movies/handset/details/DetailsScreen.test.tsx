@@ -1,4 +1,5 @@
 import React from 'react';
+import { Image } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLogs } from '../../../lib/logger';
 import { keepAwakeState } from '../../../platform/testing/keepAwakeMemory';
@@ -238,6 +239,17 @@ describe('opening a series', () => {
     expect(logs.lines()).toContain('Erro ao buscar episódios: rede');
   });
 
+  it.each<[string, unknown]>([
+    ['an empty list from a failed fetch', []],
+    ['a set without seasons', { episodes: {} }],
+    ['a set whose episodes are a list', { episodes: [] }],
+  ])('%s reads as no episodes', async (_, set) => {
+    open(SERIES, { fetchSeriesEpisodios: async () => set as EpisodeSet });
+    await advance(0);
+    expect(screen.getByText('Nenhum episódio disponível')).toBeTruthy();
+    expect(screen.getByText('Nenhum vídeo disponível')).toBeTruthy();
+  });
+
   it('an account record without server_1 gives no address', async () => {
     open(MOVIE, {}, {});
     await advance(0);
@@ -442,6 +454,19 @@ describe('leaving and similar titles', () => {
     expect(player().source.uri).toBe('http://f/filmes/6.mp4');
     expect(mockPlayer.mounts).toBe(2);
     expect(screen.getAllByText('Uma noite a mais').length).toBeGreaterThan(0);
+  });
+
+  it('a card shows its rating badge and the cover, else the icon', async () => {
+    const all: TitleRecord[] = [
+      { ...MOVIE, rating: '8.6', cover: 'http://img/capa.png', stream_icon: 'http://img/icone.png' },
+      { stream_id: 8, name: 'Noite Clara', rating: 'N/A', stream_icon: 'http://img/8.png' },
+    ];
+    open(MOVIE, { fetchAllList: async () => all });
+    await advance(0);
+    expect(screen.getByText('8.6 ⭐')).toBeTruthy();
+    expect(screen.getByText('N/A')).toBeTruthy();
+    const pictures = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri?: string }).uri);
+    expect(pictures).toEqual(['http://img/capa.png', 'http://img/8.png']);
   });
 
   it('the same title opened again loads again', async () => {

@@ -21,6 +21,8 @@ const platformDeps = { notices, orientation, keepAwake, remoteKeys };
 /** Seconds the player should prefer to hold ahead. */
 const FORWARD_BUFFER_S = 30;
 const LOAD_RETRIES = 3;
+/** At most this share of the window's height goes to the player. */
+const PLAYER_MAX_HEIGHT_SHARE = 0.6;
 
 const fact = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : 'N/A');
 const nameOf = (t: TitleRecord): string => (typeof t.name === 'string' && t.name !== '' ? t.name : typeof t.title === 'string' ? t.title : '');
@@ -43,7 +45,10 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
     [catalog, history, deps],
   );
   const s = useDetailsScreen(route.params.item, navigation, userData, merged);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // 16:9 across the width; in a window wider than tall (a browser turned sideways) the player leaves
+  // room for the bar and the list, whose back arrow would otherwise lie below the bottom edge.
+  const playerHeight = Math.round(Math.min((width * 9) / 16, height * PLAYER_MAX_HEIGHT_SHARE));
   const isSeries = isPresent(s.title.series_id) && !isPresent(s.title.stream_id);
   const currentId = s.current ? String(s.current.episode.id) : undefined;
 
@@ -74,10 +79,10 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
               <ActivityIndicator color={colors.accent} accessibilityLabel="Carregando episódios..." />
               <Text style={styles.muted}>Carregando episódios...</Text>
             </View>
-          ) : !s.episodes ? (
+          ) : sections.length === 0 ? (
             <View style={styles.empty}>
               <Icon name="video-library" size={40} color={colors.textMuted} />
-              <Text style={styles.muted}>Nenhum episódio disponível</Text>
+              <Text style={styles.emptyText}>Nenhum episódio disponível</Text>
             </View>
           ) : null}
         </>
@@ -105,7 +110,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
   const showOverlay = s.address !== '' ? s.videoLoading || s.buffering : !s.opened;
   return (
     <View style={styles.container} testID="details-screen">
-      <View style={[styles.player, { height: Math.round((width * 9) / 16) }]} testID="details-player">
+      <View style={[styles.player, { height: playerHeight }]} testID="details-player">
         {s.address !== '' ? (
           <VideoPlayer
             key={s.playerKey}
@@ -131,7 +136,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
           />
         ) : s.opened ? (
           <View style={styles.noVideo}>
-            <Text style={styles.muted}>Nenhum vídeo disponível</Text>
+            <Text style={styles.emptyText}>Nenhum vídeo disponível</Text>
           </View>
         ) : null}
         {showOverlay ? (
@@ -209,6 +214,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   empty: { alignItems: 'center', paddingVertical: 20 },
   muted: { color: colors.textMuted, fontSize: 14, marginLeft: 8, marginTop: 6 },
+  emptyText: { color: colors.textMuted, fontSize: 14, marginTop: 6, textAlign: 'center' },
   season: { color: colors.accent, fontSize: 16, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, backgroundColor: colors.background },
   similar: { paddingHorizontal: 16, paddingBottom: 24 },
 });
