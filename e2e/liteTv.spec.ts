@@ -36,10 +36,9 @@ async function openLite(): Promise<void> {
   await page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 20000 });
 }
 
-const bannerText = async (): Promise<string | null> => {
-  const banner = page.locator('[data-testid="channel-info-overlay"]');
-  return (await banner.count()) > 0 ? banner.innerText() : null;
-};
+// Read in one step: the banner may close between a count and a read.
+const bannerText = (): Promise<string | null> =>
+  page.evaluate('(() => { const b = document.querySelector(\'[data-testid="channel-info-overlay"]\'); return b ? b.innerText : null; })()') as Promise<string | null>;
 const bannerNumber = async (): Promise<string | null> => (await bannerText())?.split('\n')[0] ?? null;
 const waitBannerFor = (number: string, timeoutMs = 8000): Promise<string> =>
   waitFor(async () => ((await bannerNumber()) === number ? number : null), { timeoutMs, what: `banner do canal ${number}` });
