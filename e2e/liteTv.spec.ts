@@ -245,6 +245,9 @@ describe('lite TV in the browser', () => {
       assert.equal(await focusedLabel(), 'Fechar Menu');
       await page.keyboard.press('Enter');
       await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      // The release of that Enter does not open it again.
+      await page.waitForTimeout(300);
+      assert.equal(await menuOpen(), false);
     });
   });
 
