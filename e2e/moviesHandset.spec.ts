@@ -89,6 +89,20 @@ const HISTORY = [
   { type: 'series', series_id: 1, name: 'Série Guardada', lastWatched: Date.UTC(2025, 0, 1, 12), lastEpisode: { id: 1, seasonKey: '1', title: 'Piloto', num: 1, currentTime: 10 } },
 ];
 
+/** The demo's first series and the first episode of its season "1", as the service lists them. */
+async function firstSeriesEpisode(): Promise<{ seriesId: number; episode: { id: number; title: string; duration_sec: number } }> {
+  const form = new FormData();
+  form.append('', '');
+  const list = (await (await fetch(`${service.url}/api/v1/series_lista`, { method: 'POST', body: form })).json()) as { VIDEO_STREAMING_APP: Array<{ series_id: number }> };
+  const seriesId = list.VIDEO_STREAMING_APP[0].series_id;
+  const ask = new FormData();
+  ask.append('data[id_serie]', String(seriesId));
+  const set = (await (await fetch(`${service.url}/api/v1/series_episodios`, { method: 'POST', body: ask })).json()) as {
+    VIDEO_STREAMING_APP: { episodes: Record<string, Array<{ id: number; title: string; duration_sec: number }>> };
+  };
+  return { seriesId, episode: set.VIDEO_STREAMING_APP.episodes['1'][0] };
+}
+
 describe('movies and series on a handset', () => {
   it('first start: "Entrar!", an empty password alerts and sends nothing, a wrong one shows "Erro de Login"', async () => {
     await withScreenshot(page, 'handset login errors', async () => {
@@ -170,6 +184,15 @@ describe('movies and series on a handset', () => {
       await page.locator('[data-testid="catalog-grid"] [role="button"]').first().waitFor();
       assert.equal(await page.evaluate('window.__alone'), true);
       assert.equal(await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), 'true');
+
+      // Coming back to the tab builds it afresh: its first category is chosen again.
+      const firstName = await chips.first().innerText();
+      await page.getByRole('tab', { name: 'SERIES' }).tap();
+      await page.locator('[data-testid="catalog-screen-series"]').waitFor();
+      await page.getByRole('tab', { name: 'FILMES' }).tap();
+      await page.locator('[data-testid="catalog-grid"] [role="button"]').first().waitFor();
+      assert.equal(await page.getByRole('tab', { name: firstName, exact: true }).getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), 'false');
     });
   });
 
@@ -216,10 +239,20 @@ describe('movies and series on a handset', () => {
     });
   });
 
-  it('the history lists movies and series in their tabs, removes one after "Remover", "Cancelar" changes nothing; "Deslogar" keeps it for the next sign-in', async () => {
+  it('the history lists movies and series in their tabs, removes one after "Remover", "Cancelar" changes nothing, "Limpar" empties a tab; "Deslogar" keeps it for the next sign-in', async () => {
     await withScreenshot(page, 'handset history', async () => {
       await openApp();
-      await page.evaluate(`localStorage.setItem('@watch_history', ${JSON.stringify(JSON.stringify([...HISTORY, { ...HISTORY[0], stream_id: 2, name: 'Outro Filme', lastWatched: Date.UTC(2025, 0, 1, 6) }]))})`);
+      // A series the service knows, watched to half its first episode: the home fetches its episodes to caption it.
+      const { seriesId, episode } = await firstSeriesEpisode();
+      const halfWatched = {
+        type: 'series',
+        series_id: seriesId,
+        name: 'Série em Curso',
+        lastWatched: Date.UTC(2024, 11, 31, 12),
+        lastEpisode: { id: episode.id, seasonKey: '1', title: episode.title, num: 1, currentTime: episode.duration_sec / 2 },
+      };
+      const entries = [...HISTORY, { ...HISTORY[0], stream_id: 2, name: 'Outro Filme', lastWatched: Date.UTC(2025, 0, 1, 6) }, halfWatched];
+      await page.evaluate(`localStorage.setItem('@watch_history', ${JSON.stringify(JSON.stringify(entries))})`);
       await byText('Entrar!').waitFor();
       // "next" on the e-mail keyboard moves to the password.
       await page.getByLabel('Email', { exact: true }).fill(email);
@@ -229,6 +262,9 @@ describe('movies and series on a handset', () => {
       await page.getByLabel('Senha', { exact: true }).press('Enter');
       await byText('Continue Assistindo').waitFor({ timeout: 15000 });
       await dismissUpdate();
+      const continuing = page.locator('[data-testid="home-section-Continue Assistindo"] [role="button"]', { hasText: 'Série em Curso' });
+      await continuing.getByText(`T1 E1: ${episode.title}`, { exact: true }).waitFor();
+      assert.equal(await continuing.locator('[data-testid="progress-bar"]').evaluate((bar) => (bar as HTMLElement).style.width), '50%');
 
       await button('Minha conta').tap();
       await button('Histórico de Assistidos').tap();
@@ -253,7 +289,23 @@ describe('movies and series on a handset', () => {
       await byText('Outro Filme').waitFor({ state: 'detached' });
       await byText('Filme Guardado').waitFor();
       const stored = JSON.parse(((await page.evaluate('localStorage.getItem("@watch_history")')) as string | null) ?? '[]') as Array<{ name: string }>;
-      assert.deepEqual(stored.map((e) => e.name), ['Filme Guardado', 'Série Guardada']);
+      assert.deepEqual(stored.map((e) => e.name), ['Filme Guardado', 'Série Guardada', 'Série em Curso']);
+
+      // Clearing asks about the active tab; "Cancelar" keeps everything, "Limpar" empties only that tab.
+      await page.getByRole('tab', { name: 'Séries' }).tap();
+      await button('Limpar histórico').tap();
+      await alertBox().filter({ hasText: 'Tem certeza que deseja limpar todo o histórico de séries?' }).waitFor();
+      assert.match(await alertBox().innerText(), /^Limpar Histórico\n/);
+      await scan('clearing alert');
+      await alertBox().getByRole('button', { name: 'Cancelar' }).tap();
+      await alertBox().waitFor({ state: 'detached' });
+      await byText('Série em Curso').waitFor();
+      await button('Limpar histórico').tap();
+      await alertBox().getByRole('button', { name: 'Limpar' }).tap();
+      await byText('Nenhum série assistido(a) ainda').waitFor();
+      await scan('empty history');
+      await page.getByRole('tab', { name: 'Filmes' }).tap();
+      await byText('Filme Guardado').waitFor();
 
       await button('Voltar').tap();
       await byText('Melhores Filmes').waitFor();
@@ -266,7 +318,7 @@ describe('movies and series on a handset', () => {
       await button('Histórico de Assistidos').tap();
       await byText('Filme Guardado').waitFor();
       await page.getByRole('tab', { name: 'Séries' }).tap();
-      await byText('Série Guardada').waitFor();
+      await byText('Nenhum série assistido(a) ainda').waitFor();
     });
   });
 });

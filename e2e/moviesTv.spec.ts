@@ -133,6 +133,10 @@ describe('movies on television: sign-in', () => {
       await signIn(email, 'senha-errada');
       await shown('E-mail ou senha inválidos').waitFor({ timeout: 10000 });
       assert.ok(await isLoginShown());
+      // The control was busy meanwhile; it keeps the focus, so the next key goes back to the password.
+      assert.equal(await focusedLabel(), 'Entrar');
+      await press('ArrowUp');
+      assert.equal(await focusedTestId(), 'login-password');
 
       await signIn(email, password);
       await shown('Login realizado com sucesso').waitFor({ timeout: 10000 });
@@ -142,6 +146,42 @@ describe('movies on television: sign-in', () => {
       assert.ok(await shown('Melhores Séries').isVisible());
       assert.equal(await cards('topMovies').count(), 10);
       await scan('home');
+    });
+  });
+
+  it('the update offer met after signing in gives the focus back to the home when cancelled', async () => {
+    await withScreenshot(page, 'moviesTv update offer', async () => {
+      await resetService(service); // the demo's newer version, as a new user meets it
+      await openLogin();
+      const { email, password } = demoCredentials();
+      await signIn(email, password);
+      await shown('Atualize o seu aplicativo').waitFor({ timeout: 10000 });
+      await waitFor(async () => (await focusedLabel()) === 'Atualizar', { what: 'foco em "Atualizar"' });
+      await waitHomeRows();
+      await press('ArrowLeft');
+      assert.equal(await focusedLabel(), 'Cancelar');
+      await press('Enter');
+      await waitFor(async () => (await shown('Atualize o seu aplicativo').count()) === 0, { what: 'oferta fechada' });
+      await waitFor(async () => (await focusedTestId()) === 'card-topMovies-0-focus', { what: 'foco no primeiro cartão' });
+      await press('ArrowRight');
+      assert.equal(await focusedTestId(), 'card-topMovies-1-focus');
+    });
+  });
+
+  it('a catalogue the service cannot give shows the empty panel with the focus on "Atualizar", which then fills the home', async () => {
+    await withScreenshot(page, 'moviesTv empty', async () => {
+      await faults({ 'movies.status': 500 });
+      await openLogin();
+      const { email, password } = demoCredentials();
+      await signIn(email, password);
+      await shown('Nenhum dado disponível').waitFor({ timeout: 15000 });
+      assert.ok(await shown('Verifique sua conexão ou tente atualizar').isVisible());
+      await waitFor(async () => (await focusedLabel()) === 'Atualizar', { what: 'foco em "Atualizar"' });
+      await scan('empty home');
+      await faults({ 'movies.status': null });
+      await press('Enter');
+      await waitHomeRows();
+      await waitFor(async () => (await focusedTestId()) === 'card-topMovies-0-focus', { what: 'foco no primeiro cartão' });
     });
   });
 
@@ -171,10 +211,15 @@ describe('movies on television: moving with the arrows', () => {
       assert.equal(await focusedTestId(), 'card-topMovies-0-focus', 'a row starts at its first card');
       await press('ArrowDown');
       assert.equal(await focusedTestId(), 'card-topSeries-0-focus');
+      // The card grows to full size with the focus; all of it, its name too, is scrolled into view.
+      await waitFor(async () => (await page.evaluate('document.activeElement.getBoundingClientRect().bottom <= innerHeight')) === true, { what: 'cartão inteiro à vista' });
       await press('ArrowUp');
       assert.equal(await focusedTestId(), 'card-topMovies-0-focus');
       await press('ArrowUp');
       assert.match(await focusedTestId(), /^tab-/);
+      const above = await focusedTestId();
+      await press('ArrowUp');
+      assert.equal(await focusedTestId(), above, 'nothing lies above the tab bar');
       // Along the tabs to the right, then back down into the content.
       const tabs: string[] = [await focusedTestId()];
       for (let i = 0; i < 4; i++) {
@@ -184,6 +229,8 @@ describe('movies on television: moving with the arrows', () => {
       assert.deepEqual(tabs, ['tab-♥️ HOME', 'tab-🎬 FILMES', 'tab-📽️ SERIES', 'tab-🔎 BUSCAR', 'tab-⚙️']);
       // The tab bar ends there, sideways.
       await press('ArrowRight');
+      assert.equal(await focusedTestId(), 'tab-⚙️');
+      await press('ArrowUp');
       assert.equal(await focusedTestId(), 'tab-⚙️');
       await press('ArrowDown');
       assert.match(await focusedTestId(), /^card-topMovies-/);
@@ -218,6 +265,7 @@ describe('movies on television: network and back', () => {
       await context.setOffline(false);
       await page.locator('[data-testid="route-♥️ HOME"]').waitFor({ timeout: 10000 });
       await waitHomeRows();
+      await waitFor(async () => (await focusedTestId()) === 'card-topMovies-0-focus', { what: 'foco no primeiro cartão' });
     });
   });
 
@@ -318,6 +366,7 @@ describe('movies on television: profile', () => {
       await page.locator('[data-testid="login-screen"]').waitFor();
       assert.ok(await shown('Deslogado com sucesso').isVisible());
       assert.equal(await tabBarCount(), 0);
+      await waitFor(async () => (await focusedTestId()) === 'login-email', { what: 'foco no e-mail' });
 
       const before = catalogRequests().length;
       const { email, password } = demoCredentials();

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoContext, DemoModule } from '../context';
 import { readForm, send, sendJson } from '../http';
 import { contributedAccountFields } from './accountFields';
+import { PASSWORD_RESET_PATH, SIGNUP_PATH, passwordResetPage, signupPage } from './accountPages';
 import { demoCredentials, isDemoLogin } from './demoAccount';
 
 // The account endpoints: multipart forms in, JSON account answers out. Failures answer the way the
@@ -60,6 +61,8 @@ export const accountModule: DemoModule = {
     // A failed login keeps status_code 200 with success "0"; account details refuse with 401.
     router.post(LOGIN_PATH, ({ req, res }) => answer(ctx, req, res, 200));
     router.post(APP_DETAILS_PATH, ({ req, res }) => answer(ctx, req, res, 401));
+    router.get(SIGNUP_PATH, ({ res }) => send(res, 200, signupPage(demoCredentials().email), 'text/html; charset=utf-8'));
+    router.get(PASSWORD_RESET_PATH, ({ res }) => send(res, 200, passwordResetPage(demoCredentials().email), 'text/html; charset=utf-8'));
   },
   describe() {
     const { email, password } = demoCredentials();

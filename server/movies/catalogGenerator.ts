@@ -3,6 +3,8 @@
 // computed without generating the rest.
 
 import { mulberry32 } from '../random';
+import { FIXED_SEASON_SERIES } from './fixedSeasons';
+import { BEHAVIOUR_MOVIES } from './titleStreams';
 
 export interface CatalogSizes {
   movies: number;
@@ -116,10 +118,12 @@ export function movieAt(seed: number, index: number, origin: string): GeneratedT
   const categoryId = pick(next, MOVIE_CATEGORY_IDS);
   const minutes = 80 + Math.floor(next() * 80);
   const hasYear = next() > 0.04;
+  // Drawn even when replaced, so the fields after it stay what the seed gives.
+  const name = titleName(next, index);
   return {
     num: streamId,
     stream_id: streamId,
-    name: titleName(next, index),
+    name: BEHAVIOUR_MOVIES[streamId]?.name ?? name,
     stream_type: 'movie',
     ...pictures(next, `${origin}${posterPath('movie', streamId)}`),
     rating: rating(next),
@@ -140,7 +144,7 @@ export function seriesAt(seed: number, index: number, origin: string): Generated
   return {
     num: index + 1,
     series_id: seriesId,
-    name: `${titleName(next, index)} — A Série`,
+    name: FIXED_SEASON_SERIES[seriesId]?.name ?? `${titleName(next, index)} — A Série`,
     ...pictures(next, `${origin}${posterPath('series', seriesId)}`),
     rating: rating(next),
     year: String(1990 + Math.floor(next() * 35)),
@@ -158,11 +162,12 @@ export function generateSeries(seed: number, count: number, origin: string): Gen
   return Array.from({ length: count }, (_, i) => seriesAt(seed, i, origin));
 }
 
-/** Seasons and episode counts of a series; every seventh series runs to season 11, so "10" sorts after "9". */
-function seasonPlan(seed: number, seriesId: number): number[] {
+/** Season numbers and episode counts of a series; every seventh series runs to season 11, so "10" sorts after "9"; those of fixedSeasons.ts have their own plan. */
+function seasonPlan(seed: number, seriesId: number): Array<[season: number, episodes: number]> {
   const next = random(seed, seriesId * 7 + 3);
-  const seasons = (seriesId - SERIES_ID_BASE) % 7 === 0 ? 11 : 1 + Math.floor(next() * 4);
-  return Array.from({ length: seasons }, () => 3 + Math.floor(next() * 6));
+  const fixed = FIXED_SEASON_SERIES[seriesId];
+  const seasons = fixed ? fixed.seasons.length : (seriesId - SERIES_ID_BASE) % 7 === 0 ? 11 : 1 + Math.floor(next() * 4);
+  return Array.from({ length: seasons }, (_, i) => [fixed ? fixed.seasons[i] : i + 1, fixed?.episodesPerSeason ?? 3 + Math.floor(next() * 6)]);
 }
 
 export function isKnownSeries(sizes: CatalogSizes, seriesId: number): boolean {
@@ -179,8 +184,8 @@ export function isKnownEpisode(seed: number, sizes: CatalogSizes, episodeId: num
   const season = Math.floor((episodeId % EPISODE_ID_FACTOR) / 100);
   const episode = episodeId % 100;
   if (!isKnownSeries(sizes, seriesId)) return false;
-  const plan = seasonPlan(seed, seriesId);
-  return season >= 1 && season <= plan.length && episode >= 1 && episode <= plan[season - 1];
+  const count = seasonPlan(seed, seriesId).find(([number]) => number === season)?.[1];
+  return count !== undefined && episode >= 1 && episode <= count;
 }
 
 /** The episode set of a series: season key to its episodes; an unknown series has no seasons. */
@@ -188,8 +193,7 @@ export function episodeSet(seed: number, sizes: CatalogSizes, seriesId: number, 
   const episodes: Record<string, GeneratedTitle[]> = {};
   if (!isKnownSeries(sizes, seriesId)) return { episodes, info: {} };
   const plan = seasonPlan(seed, seriesId);
-  plan.forEach((count, s) => {
-    const season = s + 1;
+  plan.forEach(([season, count]) => {
     const next = random(seed, seriesId * 131 + season);
     episodes[String(season)] = Array.from({ length: count }, (_, e) => {
       const minutes = 20 + Math.floor(next() * 40);

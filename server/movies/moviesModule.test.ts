@@ -1,6 +1,10 @@
 import { startDemoService, type DemoService } from '../app';
 import { contributedAccountFields } from '../account/accountFields';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { generateMovies, generateSeries } from './catalogGenerator';
+import { titleStreamRequests } from './moviesModule';
+import { BEHAVIOUR_MOVIES } from './titleStreams';
 import { setFaults, resetDemo } from '../testing/control';
 
 let service: DemoService;
@@ -106,5 +110,61 @@ describe('account bases, posters and streams', () => {
     expect((await response.arrayBuffer()).byteLength).toBe(100);
     await faults({ 'movies.deadStreams': true });
     expect((await fetch(`${service.url}/vod/filmes/5.mp4`)).status).toBe(404);
+  });
+});
+
+/** Length in seconds from the movie header box of an MP4 file (version 0 or 1). */
+function mp4Seconds(file: Buffer): number {
+  const at = file.indexOf('mvhd', 0, 'latin1');
+  const version = file[at + 4];
+  if (version === 1) return Number(file.readBigUInt64BE(at + 28)) / file.readUInt32BE(at + 24);
+  return file.readUInt32BE(at + 20) / file.readUInt32BE(at + 16);
+}
+
+describe('the demo film and the movies that fail on purpose', () => {
+  it('plays a film of at least ten minutes, kept small', () => {
+    const film = readFileSync(path.resolve(__dirname, '..', 'media', 'vod', 'film.mp4'));
+    expect(mp4Seconds(film)).toBeGreaterThanOrEqual(600);
+    expect(film.length).toBeLessThan(1_500_000);
+  });
+
+  it('serves the film from any byte of it, the end included', async () => {
+    const whole = await fetch(`${service.url}/vod/filmes/7.mp4`, { method: 'HEAD' });
+    const size = Number(whole.headers.get('content-length'));
+    const tail = await fetch(`${service.url}/vod/series/${900001 * 10000 + 101}.mp4`, { headers: { range: `bytes=${size - 10}-` } });
+    expect(tail.status).toBe(206);
+    expect(tail.headers.get('content-range')).toBe(`bytes ${size - 10}-${size - 1}/${size}`);
+    expect((await tail.arrayBuffer()).byteLength).toBe(10);
+  });
+
+  it('names the failing movies in the list so they can be found', async () => {
+    const movies: Array<{ stream_id: number; name: string }> = (await (await post('filmes_lista')).json()).VIDEO_STREAMING_APP;
+    for (const [id, { name }] of Object.entries(BEHAVIOUR_MOVIES)) expect(movies.find((m) => m.stream_id === Number(id))?.name).toBe(name);
+  });
+
+  it('answers 404 for the unavailable movie and records each attempt', async () => {
+    for (let i = 0; i < 2; i++) expect((await fetch(`${service.url}/vod/filmes/11.mp4`)).status).toBe(404);
+    expect(titleStreamRequests().filter((r) => r.path === '/vod/filmes/11.mp4')).toEqual([
+      { path: '/vod/filmes/11.mp4', behaviour: 'notFound', status: 404 },
+      { path: '/vod/filmes/11.mp4', behaviour: 'notFound', status: 404 },
+    ]);
+  });
+
+  it('never answers for the hanging movie', async () => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), 400);
+    await expect(fetch(`${service.url}/vod/filmes/12.mp4`, { signal: abort.signal })).rejects.toThrow();
+    clearTimeout(timer);
+    expect(titleStreamRequests()).toEqual([{ path: '/vod/filmes/12.mp4', behaviour: 'hang', status: 0 }]);
+  });
+
+  it('answers the slow movie late, then with the film', async () => {
+    await faults({ 'movies.slowMs': 300 });
+    const started = Date.now();
+    const response = await fetch(`${service.url}/vod/filmes/13.mp4`, { headers: { range: 'bytes=0-7' } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(response.status).toBe(206);
+    expect(Buffer.from(await response.arrayBuffer()).subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(titleStreamRequests()[0]).toMatchObject({ behaviour: 'slow', status: 206, range: 'bytes=0-7' });
   });
 });

@@ -16,6 +16,7 @@ import {
   type CatalogSizes,
 } from './catalogGenerator';
 import { posterPng } from './posterImage';
+import { BEHAVIOUR_MOVIES, movieBehaviour, SLOW_STREAM_MS, type TitleStreamBehaviour } from './titleStreams';
 
 // The on-demand catalogue: five multipart endpoints under /api/v1/, posters and MP4 streams.
 //
@@ -28,6 +29,10 @@ import { posterPng } from './posterImage';
 //   "movies.delayMs": ms            wait that long before answering a catalogue request
 //   "movies.only": endpoint name    apply the faults above to that endpoint alone
 //   "movies.deadStreams": true      every MP4 address answers 404
+//   "movies.slowMs": ms             how long the slow movie waits (SLOW_STREAM_MS otherwise)
+//
+// Every known movie and episode plays film.mp4 (10 minutes, a clock drawn on it) with byte ranges;
+// the movies of titleStreams.ts fail on purpose: one answers 404, one never answers, one answers late.
 
 export const CATALOG_ENDPOINTS = ['filmes_categorias', 'series_categorias', 'filmes_lista', 'series_lista', 'series_episodios'] as const;
 export type DemoCatalogEndpoint = (typeof CATALOG_ENDPOINTS)[number];
@@ -35,7 +40,7 @@ export type DemoCatalogEndpoint = (typeof CATALOG_ENDPOINTS)[number];
 export const MOVIE_STREAM_PATH = '/vod/filmes/';
 export const EPISODE_STREAM_PATH = '/vod/series/';
 const POSTER_PATH = '/vod/posters/';
-const SAMPLE_FILE = path.resolve(__dirname, '..', 'media', 'vod', 'sample.mp4');
+const FILM_FILE = path.resolve(__dirname, '..', 'media', 'vod', 'film.mp4');
 
 export interface CatalogRequestRecord {
   endpoint: DemoCatalogEndpoint;
@@ -45,6 +50,23 @@ export interface CatalogRequestRecord {
 }
 
 const requests: CatalogRequestRecord[] = [];
+
+export interface TitleStreamRequestRecord {
+  /** The address path, for example "/vod/filmes/11.mp4". */
+  path: string;
+  behaviour: TitleStreamBehaviour;
+  /** The Range header, when one was sent. */
+  range?: string;
+  /** 0 while a request that never answers is held. */
+  status: number;
+}
+
+const streamRequests: TitleStreamRequestRecord[] = [];
+
+/** Every movie and episode stream request received since the last reset, oldest first. */
+export function titleStreamRequests(): TitleStreamRequestRecord[] {
+  return streamRequests;
+}
 
 /** Every catalogue request received since the last reset, oldest first. */
 export function catalogRequests(): CatalogRequestRecord[] {
@@ -119,18 +141,18 @@ async function answerCatalog(ctx: DemoContext, endpoint: DemoCatalogEndpoint, re
   send(res, 200, payloadText(ctx, endpoint, fields), 'application/json; charset=utf-8');
 }
 
-let sample: Buffer | null = null;
+let film: Buffer | null = null;
 
-/** The MP4 sample, with byte ranges so players can seek. */
-function serveSample(req: import('node:http').IncomingMessage, res: ServerResponse): void {
-  sample ??= readFileSync(SAMPLE_FILE);
-  const size = sample.length;
+/** The demo film, with byte ranges so players can seek. */
+function serveFilm(req: import('node:http').IncomingMessage, res: ServerResponse): number {
+  film ??= readFileSync(FILM_FILE);
+  const size = film.length;
   const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (!range || (range[1] === '' && range[2] === '')) {
     res.writeHead(200, { ...headers, 'Content-Length': size });
-    res.end(req.method === 'HEAD' ? undefined : sample);
-    return;
+    res.end(req.method === 'HEAD' ? undefined : film);
+    return 200;
   }
   let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
   let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
@@ -139,10 +161,11 @@ function serveSample(req: import('node:http').IncomingMessage, res: ServerRespon
   if (start > end || start >= size) {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
     res.end();
-    return;
+    return 416;
   }
   res.writeHead(206, { ...headers, 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}` });
-  res.end(req.method === 'HEAD' ? undefined : sample.subarray(start, end + 1));
+  res.end(req.method === 'HEAD' ? undefined : film.subarray(start, end + 1));
+  return 206;
 }
 
 function fileId(pathname: string, prefix: string): number {
@@ -172,23 +195,45 @@ export const moviesModule: DemoModule = {
       res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'public, max-age=86400' });
       res.end(req.method === 'HEAD' ? undefined : png);
     });
-    const streams: Array<[string, (id: number) => boolean]> = [
-      [MOVIE_STREAM_PATH, (id) => isKnownMovie(catalogSizes(), id)],
-      [EPISODE_STREAM_PATH, (id) => isKnownEpisode(ctx.settings.seed, catalogSizes(), id)],
+    const streams: Array<[string, (id: number) => boolean, (id: number) => TitleStreamBehaviour]> = [
+      [MOVIE_STREAM_PATH, (id) => isKnownMovie(catalogSizes(), id), movieBehaviour],
+      [EPISODE_STREAM_PATH, (id) => isKnownEpisode(ctx.settings.seed, catalogSizes(), id), () => 'good'],
     ];
-    for (const [prefix, isKnown] of streams) {
-      router.prefix(prefix, ({ req, res, url }) => {
+    for (const [prefix, isKnown, behaviourOf] of streams) {
+      router.prefix(prefix, async ({ req, res, url }) => {
         if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'use GET');
-        if (ctx.faults.get('movies.deadStreams') || !isKnown(fileId(url.pathname, prefix))) throw new HttpError(404, 'não encontrado');
-        serveSample(req, res);
+        const id = fileId(url.pathname, prefix);
+        const behaviour = isKnown(id) ? behaviourOf(id) : 'good';
+        const record: TitleStreamRequestRecord = { path: url.pathname, behaviour, status: 0, ...(req.headers.range ? { range: req.headers.range } : {}) };
+        streamRequests.push(record);
+        if (streamRequests.length > 5000) streamRequests.splice(0, 1000);
+        if (ctx.faults.get('movies.deadStreams') || !isKnown(id) || behaviour === 'notFound') {
+          record.status = 404;
+          throw new HttpError(404, 'não encontrado');
+        }
+        if (behaviour === 'hang') {
+          // Never answers; the socket stays open until the player gives up or the service closes.
+          return new Promise<void>((resolve) => res.once('close', () => resolve()));
+        }
+        if (behaviour === 'slow') {
+          await sleep(Number(ctx.faults.get<number>('movies.slowMs') ?? SLOW_STREAM_MS));
+          if (res.destroyed) return undefined;
+        }
+        record.status = serveFilm(req, res);
+        return undefined;
       });
     }
   },
   reset() {
     requests.length = 0;
+    streamRequests.length = 0;
   },
   describe() {
     const sizes = catalogSizes();
-    return [`filmes e séries: ${sizes.movies} filmes, ${sizes.series} séries (ORVI_DEMO_MOVIES, ORVI_DEMO_SERIES)`];
+    const failing = Object.entries(BEHAVIOUR_MOVIES).map(([id, m]) => `${id} "${m.name}" (${m.behaviour})`);
+    return [
+      `filmes e séries: ${sizes.movies} filmes, ${sizes.series} séries (ORVI_DEMO_MOVIES, ORVI_DEMO_SERIES)`,
+      `Filmes com falhas de transmissão: ${failing.join(', ')}`,
+    ];
   },
 };

@@ -20,6 +20,8 @@ export const credentialStore: CredentialStore = {
     if (!saved || !savedPassword) throw new Error('Não foi possível guardar as credenciais');
   },
   async clearCredentials() {
-    await Promise.all([Keychain.resetGenericPassword({ service: CREDENTIAL_ITEMS.email }), Keychain.resetGenericPassword({ service: CREDENTIAL_ITEMS.password })]);
+    // The e-mail first, then the password: a failure stops the sign-out where it happened.
+    await Keychain.resetGenericPassword({ service: CREDENTIAL_ITEMS.email });
+    await Keychain.resetGenericPassword({ service: CREDENTIAL_ITEMS.password });
   },
 };

@@ -71,4 +71,17 @@ describe('Android credential store over the keychain', () => {
     await credentialStore.clearCredentials();
     expect(await Keychain.getGenericPassword({ service: CREDENTIAL_ITEMS.email })).toBe(false);
   });
+
+  it('removes the e-mail before the password, and stops when a removal fails', async () => {
+    const { credentialStore } = jest.requireActual<typeof import('./credentialStore.native')>('./credentialStore.native');
+    const Keychain = jest.requireMock<typeof import('react-native-keychain')>('react-native-keychain');
+    await credentialStore.saveCredentials('ana@example.com', 'pw');
+    const reset = jest.spyOn(Keychain, 'resetGenericPassword').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(credentialStore.clearCredentials()).rejects.toThrow('keystore locked');
+    expect(reset.mock.calls.map(([options]) => options?.service)).toEqual([CREDENTIAL_ITEMS.email]);
+    reset.mockRestore();
+    expect(await credentialStore.loadCredentials()).toEqual({ email: 'ana@example.com', password: 'pw' });
+    await credentialStore.clearCredentials();
+    expect(await credentialStore.loadCredentials()).toBeNull();
+  });
 });

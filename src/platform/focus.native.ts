@@ -7,4 +7,5 @@ export const focusNavigation: FocusNavigation = {
   retain: () => () => undefined,
   focusInitially: () => undefined,
   handOver: () => undefined,
+  settle: () => undefined,
 };

@@ -9,4 +9,9 @@ export interface FocusNavigation {
    * control nearest to where it was, unless something else has taken it meanwhile.
    */
   handOver(target: unknown): void;
+  /**
+   * A dialog has closed: when nothing holds the focus any more, it goes to the newest control still
+   * shown that asked for the first focus, else to the first control shown.
+   */
+  settle(): void;
 }

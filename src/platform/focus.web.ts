@@ -86,6 +86,9 @@ function move(direction: Direction): boolean {
   }
   best?.focus();
   best?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  // A control may grow once it has the focus (drawn at full size): bring all of it into view again.
+  const moved = best;
+  if (moved) requestAnimationFrame(() => moved.isConnected && moved.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }));
   return best !== null;
 }
 
@@ -111,7 +114,13 @@ export const focusNavigation: FocusNavigation = {
     };
   },
   focusInitially: (target) => {
-    (target as HTMLElement | null)?.focus?.();
+    const el = target as HTMLElement | null;
+    if (!el || typeof el.focus !== 'function') return;
+    remember(el);
+    // An open dialog keeps the focus; the control gets it once the dialog has gone (settle).
+    const dialog = topmostDialog();
+    if (dialog && !dialog.contains(el)) return;
+    el.focus();
   },
   handOver: (target) => {
     const el = target as HTMLElement | null;
@@ -125,7 +134,37 @@ export const focusNavigation: FocusNavigation = {
       nearest?.focus();
     }, 0);
   },
+  settle: () => {
+    // After the commit that removes the dialog.
+    setTimeout(settle, 0);
+  },
 };
+
+// The controls that asked for the first focus, newest last.
+const asked: HTMLElement[] = [];
+const ASKED_KEPT = 20;
+function remember(el: HTMLElement): void {
+  const at = asked.indexOf(el);
+  if (at >= 0) asked.splice(at, 1);
+  asked.push(el);
+  for (let i = asked.length - 1; i >= 0; i--) if (!asked[i].isConnected && asked[i] !== el) asked.splice(i, 1);
+  if (asked.length > ASKED_KEPT) asked.splice(0, asked.length - ASKED_KEPT);
+}
+
+function settle(): void {
+  const now = document.activeElement;
+  if (now && now !== document.body && now.isConnected) return;
+  const dialog = topmostDialog();
+  const inScope = (el: HTMLElement): boolean => el.isConnected && isShown(el) && (!dialog || dialog.contains(el));
+  for (let i = asked.length - 1; i >= 0; i--) {
+    if (inScope(asked[i])) {
+      asked[i].focus();
+      return;
+    }
+  }
+  const first = [...(dialog ?? document).querySelectorAll<HTMLElement>(FOCUSABLE)].find(isShown);
+  first?.focus();
+}
 
 /** The shown control whose centre lies nearest to a box that went away. */
 function nearestTo(box: Box): HTMLElement | null {

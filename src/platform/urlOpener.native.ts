@@ -1,6 +1,9 @@
 import { Linking } from 'react-native';
+import type { OpenExternalUrl } from './urlOpener.shared';
+
+export type { OpenExternalUrl } from './urlOpener.shared';
 
 /** Hands an address to the system browser. */
-export async function openExternalUrl(url: string): Promise<void> {
+export const openExternalUrl: OpenExternalUrl = async (url) => {
   await Linking.openURL(url);
-}
+};

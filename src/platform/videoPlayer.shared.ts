@@ -28,6 +28,15 @@ export interface VideoErrorInfo {
 /** "live": start fast and keep little behind; "vod": the platform's defaults for files. */
 export type VideoBufferProfile = 'live' | 'vod';
 
+/** Android buffer settings in milliseconds, for a screen that needs its own. */
+export interface VideoBufferConfig {
+  minBufferMs: number;
+  maxBufferMs: number;
+  bufferForPlaybackMs: number;
+  bufferForPlaybackAfterRebufferMs: number;
+  backBufferDurationMs?: number;
+}
+
 export interface VideoPlayerProps {
   source: VideoSource;
   paused?: boolean;
@@ -37,16 +46,37 @@ export interface VideoPlayerProps {
   /** The platform's own on-screen controls. */
   controls?: boolean;
   bufferProfile?: VideoBufferProfile;
+  /** Replaces the profile's Android buffer settings. */
+  bufferConfig?: VideoBufferConfig;
+  /** In its full-screen presentation the player turns with the device, every orientation allowed. */
+  fullscreenAutorotate?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onLoadStart?: () => void;
   onLoad?: (info: VideoLoadInfo) => void;
   onProgress?: (info: VideoProgressInfo) => void;
+  /** Seconds of media the player should prefer to hold ahead (iOS; Android reads the buffer settings). */
+  preferredForwardBufferS?: number;
+  /** Android: how often the player itself retries a failed request before reporting an error. */
+  loadRetryCount?: number;
+  /** false: no playback while the app is in the background or inactive (Android never plays there unless true). */
+  playInBackground?: boolean;
+  /** The player started or stopped playing, whoever caused it (its own controls included). */
+  onPlaybackStateChange?: (isPlaying: boolean) => void;
   onBuffering?: (isBuffering: boolean) => void;
   onEnd?: () => void;
   onError?: (error: VideoErrorInfo) => void;
   /** The first picture is on screen. */
   onReadyForDisplay?: () => void;
+  /** The full-screen presentation (opened from the player's own controls) is about to appear. */
+  onFullscreenPlayerWillPresent?: () => void;
+  /** The full-screen presentation is about to go. */
+  onFullscreenPlayerWillDismiss?: () => void;
+}
+
+/** Whether a full-screen element is the player's video or holds it. */
+export function isPresentingVideo(fullscreenElement: Element | null, video: Element | null): boolean {
+  return !!fullscreenElement && !!video && (fullscreenElement === video || fullscreenElement.contains(video));
 }
 
 export interface VideoPlayerHandle {
@@ -60,6 +90,14 @@ export const LIVE_BUFFER = {
   bufferForPlaybackMs: 1000,
   bufferForPlaybackAfterRebufferMs: 2000,
   backBufferDurationMs: 10000,
+} as const;
+
+/** Android buffer settings for on-demand files on handsets: 5 to 30 s held, start at 2.5 s, resume after a stall at 5 s. */
+export const VOD_HANDSET_BUFFER = {
+  minBufferMs: 5000,
+  maxBufferMs: 30000,
+  bufferForPlaybackMs: 2500,
+  bufferForPlaybackAfterRebufferMs: 5000,
 } as const;
 
 /** hls.js settings for live start: first fragment fetched at once, no bandwidth test, first level, capped back buffer. */

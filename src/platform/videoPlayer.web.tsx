@@ -1,9 +1,9 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { isHlsAddress, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
+import { isHlsAddress, isPresentingVideo, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
 
-export type { VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
-export { isHlsAddress, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
+export type { VideoBufferConfig, VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
+export { isHlsAddress, isPresentingVideo, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
 
 type HlsInstance = { destroy(): void; loadSource(uri: string): void; attachMedia(video: HTMLVideoElement): void; on(event: string, fn: (event: string, data: { fatal?: boolean; details?: string }) => void): void };
 
@@ -32,7 +32,12 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     let frameRequest: number | undefined;
     const p = (): VideoPlayerProps => propsRef.current;
 
+    // Only the first "canplay" starts playback: the event comes again after every seek, and must not
+    // undo a pause made with the player's own controls.
+    let autoplayed = false;
     const play = (): void => {
+      if (autoplayed) return;
+      autoplayed = true;
       if (p().paused) return;
       // Browsers refuse sound without a gesture: play muted rather than not at all.
       video.play().catch(() => {
@@ -50,6 +55,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
       ['ended', () => p().onEnd?.()],
       ['error', () => p().onError?.({ message: video.error?.message || `erro de mídia ${video.error?.code ?? ''}`.trim() })],
       ['canplay', play],
+      ['playing', () => p().onPlaybackStateChange?.(true)],
+      ['pause', () => p().onPlaybackStateChange?.(false)],
+      ['ended', () => p().onPlaybackStateChange?.(false)],
     ];
     listeners.forEach(([name, fn]) => video.addEventListener(name, fn));
     const firstFrame = (): void => p().onReadyForDisplay?.();
@@ -96,12 +104,41 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     };
   }, [uri, headersKey, isLive]);
 
+  // The Fullscreen API reports after the change; the callbacks fire on each change of presentation.
+  const wantsFullscreenEvents = !!(props.onFullscreenPlayerWillPresent || props.onFullscreenPlayerWillDismiss);
+  useEffect(() => {
+    if (!wantsFullscreenEvents || typeof document === 'undefined') return undefined;
+    let isPresenting = false;
+    const onChange = (): void => {
+      const now = isPresentingVideo(document.fullscreenElement, videoRef.current);
+      if (now === isPresenting) return;
+      isPresenting = now;
+      if (now) propsRef.current.onFullscreenPlayerWillPresent?.();
+      else propsRef.current.onFullscreenPlayerWillDismiss?.();
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, [wantsFullscreenEvents]);
+
   useEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     if (props.paused) video.pause();
     else if (video.readyState > 0) video.play().catch(() => undefined);
   }, [props.paused]);
+
+  // Like Android's player: paused while the page is hidden, playing again when it is back.
+  const pausesWhenHidden = props.playInBackground === false;
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video || !pausesWhenHidden) return undefined;
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') video.pause();
+      else if (!propsRef.current.paused && video.readyState > 0) video.play().catch(() => undefined);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [pausesWhenHidden]);
 
   return (
     <View style={props.style} testID={props.testID}>

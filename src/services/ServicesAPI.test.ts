@@ -1,9 +1,12 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ACCOUNT_UNREACHABLE } from './accountRequest';
 import { startDemoService, type DemoService } from '../../server/app';
 import { demoCredentials } from '../../server/account/demoAccount';
 import { relayCripto, relayPostCount } from '../../server/live/liveModule';
 import { captureLogs } from '../lib/logger';
 import type { Cripto } from './cripto';
-import { performLogin } from './performLogin';
+import { LOGIN_ANSWER_UNREADABLE, performLogin } from './performLogin';
 import { createServicesAPI, type ServicesApi } from './ServicesAPI';
 import { setFaults, resetDemo } from '../../server/testing/control';
 
@@ -206,8 +209,20 @@ describe('performLogin', () => {
     await expect(performLogin(email, password, service.url)).rejects.toThrow(new Error('Login realizado com sucesso'));
   });
 
+  it('fails with a Portuguese message when the service cannot be reached', async () => {
+    const closed = await new Promise<string>((resolve) => {
+      const probe = createServer();
+      probe.listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(`http://127.0.0.1:${port}`));
+      });
+    });
+    await expect(performLogin(email, password, closed)).rejects.toThrow(new Error(ACCOUNT_UNREACHABLE));
+  });
+
   it('fails with the parser error on a body that is not JSON, whatever the status', async () => {
     await faults({ 'account.nonJson': true, 'account.status': 502 });
     await expect(performLogin(email, password, service.url)).rejects.toThrow(SyntaxError);
+    await expect(performLogin(email, password, service.url)).rejects.toThrow(LOGIN_ANSWER_UNREADABLE);
   });
 });

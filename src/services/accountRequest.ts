@@ -27,8 +27,14 @@ export function postAccountForm(url: string, email: string, password: string): P
   const form = new FormData();
   form.append('data[email]', email);
   form.append('data[password]', password);
-  return httpRequest(url, { method: 'POST', body: form });
+  // Without an answer the browser's own error text is English ("Failed to fetch"), and sign-in
+  // screens show this message to the user: give it in the service layer's words.
+  return httpRequest(url, { method: 'POST', body: form }).catch((error: unknown) => {
+    throw new Error(ACCOUNT_UNREACHABLE, { cause: error });
+  });
 }
+
+export const ACCOUNT_UNREACHABLE = 'Erro de rede: não foi possível conectar ao servidor';
 
 /** The first record of an answer, when the answer is an object holding a list. */
 export function firstRecord(answer: unknown): AccountRecord | undefined {

@@ -122,6 +122,8 @@ describe('tabs', () => {
     await openSignedIn();
     const tabs = screen.getAllByRole('tab').map((t) => t.props.testID);
     expect(tabs).toEqual(['tab-♥️ HOME', 'tab-🎬 FILMES', 'tab-📽️ SERIES', 'tab-🔎 BUSCAR', 'tab-⚙️']);
+    // Named by the visible label, so the name a tab is found by is the one on screen.
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['♥️ HOME', '🎬 FILMES', '📽️ SERIES', '🔎 BUSCAR', '⚙️ Perfil']);
     expect(screen.getByText('♥️ HOME')).toBeTruthy();
     const home = StyleSheet.flatten(screen.getByText('♥️ HOME').props.style);
     const films = StyleSheet.flatten(screen.getByText('🎬 FILMES').props.style);

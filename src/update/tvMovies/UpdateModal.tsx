@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import { FocusableItem } from '../../live/tv/focus/FocusableItem';
+import { focusNavigation } from '../../platform/focus';
 import type { UpdateDeps } from '../createUpdateFlow';
 import { DEFAULT_UPDATE_DESC } from '../updateProfiles';
 import { updateDialogStyles as styles } from '../updateDialogStyles';
@@ -29,7 +30,21 @@ export function UpdateModal({ isVisible, updateDesc, data, deps }: UpdateModalPr
     if (isVisible) void checkAppVersion({ record: dataRef.current });
   }, [isVisible, checkAppVersion]);
 
-  if (!isVisible || !update.isVisible) return null;
+  // The dialog took the focus; once it is gone the screen beneath gets it back.
+  const isShown = isVisible && update.isVisible;
+  const wasShown = useRef(false);
+  useEffect(() => {
+    if (wasShown.current && !isShown) focusNavigation.settle();
+    wasShown.current = isShown;
+  }, [isShown]);
+  useEffect(
+    () => () => {
+      if (wasShown.current) focusNavigation.settle();
+    },
+    [],
+  );
+
+  if (!isShown) return null;
   return (
     <View style={styles.backdrop} aria-modal accessibilityViewIsModal>
         <View style={styles.box}>

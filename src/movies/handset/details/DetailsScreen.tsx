@@ -1,24 +1,214 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Icon } from '../../../platform/icons';
+import { keepAwake } from '../../../platform/keepAwake';
+import { notices } from '../../../platform/notices';
+import { orientation } from '../../../platform/orientation';
+import { remoteKeys } from '../../../platform/remoteKeys';
+import { VideoPlayer } from '../../../platform/videoPlayer';
+import { VOD_HANDSET_BUFFER } from '../../../platform/videoPlayer.shared';
+import { isPresent, type EpisodeRecord, type TitleRecord } from '../../data/catalogRecords';
+import { useHandsetData } from '../data/HandsetData';
 import type { DetailsScreenProps } from '../shell/navigationTypes';
+import { colors } from '../theme';
+import { EpisodeRow, episodeLabel } from './EpisodeRow';
+import { seasonKeys, seasonList } from './seasons';
+import { SimilarTitleCard } from './SimilarTitleCard';
+import { useDetailsScreen, type DetailsDeps } from './useDetailsScreen';
 
-/** Stand-in until the real details screen lands: the title's name and a way back. */
-export function DetailsScreen({ route, navigation }: DetailsScreenProps): React.JSX.Element {
-  const item = route.params.item;
+const platformDeps = { notices, orientation, keepAwake, remoteKeys };
+
+/** Seconds the player should prefer to hold ahead. */
+const FORWARD_BUFFER_S = 30;
+const LOAD_RETRIES = 3;
+
+const fact = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : 'N/A');
+const nameOf = (t: TitleRecord): string => (typeof t.name === 'string' && t.name !== '' ? t.name : typeof t.title === 'string' ? t.title : '');
+
+interface Section {
+  seasonKey: string;
+  data: EpisodeRecord[];
+}
+
+export interface DetailsScreenOwnProps extends DetailsScreenProps {
+  /** Replaces the catalogue and history of the data context, or platform services (tests). */
+  deps?: Partial<DetailsDeps>;
+}
+
+/** One movie or series: the player, a fixed bar, facts, seasons and episodes, similar titles. */
+export function DetailsScreen({ route, navigation, userData, deps }: DetailsScreenOwnProps): React.JSX.Element {
+  const { catalog, history } = useHandsetData();
+  const merged = useMemo<DetailsDeps>(
+    () => ({ fetchSeriesEpisodios: catalog.fetchSeriesEpisodios, fetchAllList: catalog.fetchAllList, history, ...platformDeps, ...deps }),
+    [catalog, history, deps],
+  );
+  const s = useDetailsScreen(route.params.item, navigation, userData, merged);
+  const { width } = useWindowDimensions();
+  const isSeries = isPresent(s.title.series_id) && !isPresent(s.title.stream_id);
+  const currentId = s.current ? String(s.current.episode.id) : undefined;
+
+  const sections = useMemo<Section[]>(
+    () => (s.episodes && !s.episodesLoading ? seasonKeys(s.episodes).map((seasonKey) => ({ seasonKey, data: seasonList(s.episodes ?? {}, seasonKey) })) : []),
+    [s.episodes, s.episodesLoading],
+  );
+  const { handleEpisodeSelect, position } = s;
+  const onSelect = useCallback((episode: EpisodeRecord, seasonKey: string) => void handleEpisodeSelect(episode, seasonKey), [handleEpisodeSelect]);
+  const renderItem = useCallback(
+    ({ item, section }: { item: EpisodeRecord; section: Section }) => (
+      <EpisodeRow episode={item} seasonKey={section.seasonKey} isCurrent={String(item.id) === currentId} position={position} onSelect={onSelect} />
+    ),
+    [currentId, position, onSelect],
+  );
+
+  const header = (
+    <View style={styles.info}>
+      <Text style={styles.facts} testID="details-facts">{[s.title.year, s.title.duration, s.title.genre].map(fact).join(' | ')}</Text>
+      <Text style={styles.plot}>{typeof s.title.plot === 'string' && s.title.plot !== '' ? s.title.plot : 'Sem descrição disponível.'}</Text>
+      {isSeries ? (
+        <>
+          <Text style={styles.heading} accessibilityRole="header">
+            Episódios
+          </Text>
+          {s.episodesLoading ? (
+            <View style={styles.row}>
+              <ActivityIndicator color={colors.accent} accessibilityLabel="Carregando episódios..." />
+              <Text style={styles.muted}>Carregando episódios...</Text>
+            </View>
+          ) : !s.episodes ? (
+            <View style={styles.empty}>
+              <Icon name="video-library" size={40} color={colors.textMuted} />
+              <Text style={styles.muted}>Nenhum episódio disponível</Text>
+            </View>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+
+  const footer =
+    s.similar.length > 0 ? (
+      <View style={styles.similar}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Títulos Semelhantes
+        </Text>
+        <FlatList
+          horizontal
+          data={s.similar}
+          keyExtractor={(t, i) => `${String(t.stream_id ?? t.series_id ?? '')}-${i}`}
+          renderItem={({ item }) => <SimilarTitleCard item={item} onPress={s.openSimilar} />}
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={6}
+        />
+      </View>
+    ) : null;
+
+  const showOverlay = s.address !== '' ? s.videoLoading || s.buffering : !s.opened;
   return (
     <View style={styles.container} testID="details-screen">
-      <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={() => navigation.goBack()} style={styles.back}>
-        <Text style={styles.text}>Voltar</Text>
-      </Pressable>
-      <Text style={styles.text} accessibilityRole="header">
-        {item.name || item.title || 'Sem título'}
-      </Text>
+      <View style={[styles.player, { height: Math.round((width * 9) / 16) }]} testID="details-player">
+        {s.address !== '' ? (
+          <VideoPlayer
+            key={s.playerKey}
+            ref={s.playerRef}
+            testID="details-video"
+            source={{ uri: s.address }}
+            paused={!s.playing}
+            controls
+            resizeMode="contain"
+            bufferConfig={VOD_HANDSET_BUFFER}
+            preferredForwardBufferS={FORWARD_BUFFER_S}
+            loadRetryCount={LOAD_RETRIES}
+            playInBackground={false}
+            style={StyleSheet.absoluteFill}
+            onLoad={() => s.handleVideoLoad(s.playerKey)}
+            onProgress={s.handleVideoProgress}
+            onBuffering={s.setBuffering}
+            onEnd={s.onEnd}
+            onError={s.handleVideoError}
+            onPlaybackStateChange={s.setPlayerPlaying}
+            onFullscreenPlayerWillPresent={s.lockToLandscape}
+            onFullscreenPlayerWillDismiss={s.lockToPortrait}
+          />
+        ) : s.opened ? (
+          <View style={styles.noVideo}>
+            <Text style={styles.muted}>Nenhum vídeo disponível</Text>
+          </View>
+        ) : null}
+        {showOverlay ? (
+          <View style={styles.overlay} pointerEvents="none" testID="video-overlay">
+            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Carregando" />
+            <Text style={styles.overlayText}>{s.videoLoading || s.address === '' ? 'Carregando vídeo...' : 'Carregando...'}</Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={s.handleBack} style={styles.iconButton} testID="details-back">
+          <Icon name="arrow-back" size={26} color={colors.text} />
+        </Pressable>
+        <View style={styles.titles}>
+          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+            {nameOf(s.title)}
+          </Text>
+          {s.current ? (
+            <Text style={styles.episodeLine} numberOfLines={1} testID="details-episode">
+              {episodeLabel(s.current.episode)}
+            </Text>
+          ) : null}
+        </View>
+        {isSeries && s.current && s.canGoPrevious ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Episódio anterior" onPress={s.goToPreviousEpisode} style={styles.iconButton} testID="details-previous">
+            <Icon name="skip-previous" size={30} color={colors.text} />
+          </Pressable>
+        ) : null}
+        {isSeries && s.current && s.canGoNext ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Próximo episódio" onPress={s.goToNextEpisode} style={styles.iconButton} testID="details-next">
+            <Icon name="skip-next" size={30} color={colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <SectionList
+        style={styles.scroll}
+        sections={sections}
+        extraData={currentId}
+        keyExtractor={(e, i) => `${String(e.id)}-${i}`}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.season} accessibilityRole="header">
+            {`Temporada ${section.seasonKey}`}
+          </Text>
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        stickySectionHeadersEnabled={false}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000000', padding: 16 },
-  back: { paddingVertical: 12 },
-  text: { color: '#FFFFFF', fontSize: 18 },
+  container: { flex: 1, backgroundColor: colors.background },
+  player: { width: '100%', backgroundColor: '#000000', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.veil, alignItems: 'center', justifyContent: 'center' },
+  overlayText: { color: colors.text, marginTop: 10, fontSize: 15 },
+  noVideo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6, backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, marginHorizontal: 4 },
+  name: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
+  episodeLine: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  scroll: { flex: 1 },
+  info: { padding: 16 },
+  facts: { color: colors.textMuted, fontSize: 13 },
+  plot: { color: colors.text, fontSize: 14, lineHeight: 20, marginTop: 10 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  empty: { alignItems: 'center', paddingVertical: 20 },
+  muted: { color: colors.textMuted, fontSize: 14, marginLeft: 8, marginTop: 6 },
+  season: { color: colors.accent, fontSize: 16, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, backgroundColor: colors.background },
+  similar: { paddingHorizontal: 16, paddingBottom: 24 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { BackHandler, DeviceEventEmitter, Keyboard, ScrollView, StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Keyboard, Linking, ScrollView, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { captureLogs } from '../../../lib/logger';
 import { HandsetDataProvider } from '../data/HandsetData';
 import { handsetTestData } from '../testing/handsetTestData';
 import { LoginScreen } from './LoginScreen';
@@ -40,5 +41,17 @@ describe('LoginScreen and the keyboard', () => {
     act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 390 } }));
     expect(back()).toBe(true);
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoginScreen links', () => {
+  it.each(['Registrar', 'Esqueceu a senha?'])('"%s" that cannot be opened is logged, and the screen stays', async (label) => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('sem navegador'));
+    const logs = captureLogs();
+    mount();
+    fireEvent.press(screen.getByLabelText(label));
+    await waitFor(() => expect(logs.lines()).toEqual(['Erro ao abrir o link: sem navegador']));
+    logs.stop();
+    expect(screen.getByText('Entrar!')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { logger } from '../../../lib/logger';
 import type { AccountRecord } from '../../../services/accountRequest';
+import { showLoginError } from '../../../ui/account/signIn';
 
 export const USER_DATA_KEY = 'userData';
 export const LOGIN_ERROR_FALLBACK = 'Ocorreu um erro ao tentar fazer login. Por favor, verifique suas credenciais e tente novamente.';
@@ -14,14 +15,8 @@ export interface LoginDeps {
   alert(title: string, message: string): void;
 }
 
-function messageOf(error: unknown): string {
-  const message: unknown = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : LOGIN_ERROR_FALLBACK;
-}
-
 export function handleLoginError(deps: Pick<LoginDeps, 'alert'>, error: unknown): void {
-  logger.error('Erro ao fazer login:', error);
-  deps.alert('Erro de Login', messageOf(error));
+  showLoginError({ showAlert: (title, message) => deps.alert(title, message ?? '') }, error, LOGIN_ERROR_FALLBACK);
 }
 
 /**

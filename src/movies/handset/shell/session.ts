@@ -1,5 +1,6 @@
 import { logger } from '../../../lib/logger';
 import type { AccountRecord } from '../../../services/accountRequest';
+import { storedCredentials } from '../../../ui/account/signIn';
 import { USER_DATA_KEY } from '../login/loginFlow';
 
 // Start, sign-in and sign-out of the handset movies shell, over the stores they touch. The shell
@@ -16,8 +17,8 @@ export interface SessionDeps {
 }
 
 async function checkWithStoredCredentials(deps: SessionDeps): Promise<void> {
-  const stored = await deps.credentials.loadCredentials();
-  if (stored && stored.email && stored.password) await deps.checkUpdate(stored.email, stored.password);
+  const stored = await storedCredentials(deps.credentials);
+  if (stored) await deps.checkUpdate(stored.email, stored.password);
 }
 
 /**

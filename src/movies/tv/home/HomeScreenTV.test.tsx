@@ -174,6 +174,8 @@ describe('HomeScreenTV refresh', () => {
     };
     renderHome(snapshot([], []), onRefresh);
     await advance(0);
+    // The only control of the content takes the first focus.
+    expect(screen.getByTestId('empty-data-refresh').props.hasTVPreferredFocus).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
     await advance(0);
     expect(calls).toBe(2);

@@ -190,7 +190,8 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
   if (!hasBothLists || isEmpty) {
     return (
       <View style={styles.screen} testID="home-empty">
-        <EmptyDataIndicator onRefresh={() => void handleRefresh()} refreshing={isRefreshing} />
+        {/* Its button is the only control of the content, so it takes the first focus. */}
+        <EmptyDataIndicator onRefresh={() => void handleRefresh()} refreshing={isRefreshing} hasTVPreferredFocus />
       </View>
     );
   }

@@ -3,17 +3,28 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LogoWide } from '../../../assets/images';
 import { ROUTE_HOME, ROUTE_MOVIES, ROUTE_PROFILE, ROUTE_SEARCH, ROUTE_SERIES, TAB_ROUTES } from '../screenProps';
 import { Focusable } from '../widgets/Focusable';
+import type { StopDirection } from '../widgets/useArrowStops';
 import { TEXT, TEXT_DIM } from '../widgets/tvTheme';
 
 const LOGO_BOX = { width: 200, height: 40 };
 
-/** What assistive technology reads for each tab: the label without its picture, which it would spell out. */
+// Nothing lies above the tab bar: up stays put instead of sliding to a neighbouring tab (the active
+// one is drawn larger, so the others sit a little higher). Sideways the bar ends at its first and last tab.
+const FIRST_STOPS = ['up', 'left'] as const;
+const LAST_STOPS = ['up', 'right'] as const;
+const MIDDLE_STOPS = ['up'] as const;
+export function tabStops(index: number): readonly StopDirection[] {
+  if (index === 0) return FIRST_STOPS;
+  return index === TAB_ROUTES.length - 1 ? LAST_STOPS : MIDDLE_STOPS;
+}
+
+/** What assistive technology reads for each tab: its visible label, and a word for the one that only has a picture. */
 export const TAB_LABELS: Readonly<Record<string, string>> = {
-  [ROUTE_HOME]: 'HOME',
-  [ROUTE_MOVIES]: 'FILMES',
-  [ROUTE_SERIES]: 'SERIES',
-  [ROUTE_SEARCH]: 'BUSCAR',
-  [ROUTE_PROFILE]: 'Perfil',
+  [ROUTE_HOME]: ROUTE_HOME,
+  [ROUTE_MOVIES]: ROUTE_MOVIES,
+  [ROUTE_SERIES]: ROUTE_SERIES,
+  [ROUTE_SEARCH]: ROUTE_SEARCH,
+  [ROUTE_PROFILE]: `${ROUTE_PROFILE} Perfil`,
 };
 
 /** The brand logo and the five tabs; the active tab is drawn bold and larger. */
@@ -32,8 +43,7 @@ export const TabBar = memo(function TabBar({ activeRoute, onSelect }: { activeRo
               accessibilityRole="tab"
               accessibilityLabel={TAB_LABELS[route] ?? route}
               isSelected={isActive}
-              // Sideways the tab bar ends at its first and last tab instead of dropping into the content.
-              stopsAt={index === 0 ? ['left'] : index === TAB_ROUTES.length - 1 ? ['right'] : undefined}
+              stopsAt={tabStops(index)}
               onSelect={() => onSelect(route)}
               style={styles.tab}
               testID={`tab-${route}`}

@@ -38,7 +38,7 @@ export const Focusable = forwardRef<View, FocusableProps>(function Focusable(
 ) {
   const [hasFocus, setHasFocus] = useState(false);
   const inner = useRef<View | null>(null);
-  const longPress = useKeyboardLongPress(onLongPress, disabled ? undefined : onSelect);
+  const longPress = useKeyboardLongPress(disabled ? undefined : onLongPress, disabled ? undefined : onSelect);
   const { attach } = longPress;
   const attachStops = useArrowStops(stopsAt);
 
@@ -66,8 +66,9 @@ export const Focusable = forwardRef<View, FocusableProps>(function Focusable(
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      // Not passed on as `disabled`: a browser drops the focus of a disabled button, so the control
+      // stays focusable and only ignores OK.
       accessibilityState={{ disabled: !!disabled, selected: isSelected }}
-      disabled={disabled}
       hasTVPreferredFocus={hasTVPreferredFocus}
       onFocus={() => {
         setHasFocus(true);
@@ -78,10 +79,10 @@ export const Focusable = forwardRef<View, FocusableProps>(function Focusable(
         onBlur?.();
       }}
       onPress={() => {
-        if (longPress.takeSelect()) return;
+        if (longPress.takeSelect() || disabled) return;
         onSelect?.();
       }}
-      onLongPress={onLongPress}
+      onLongPress={disabled ? undefined : onLongPress}
       style={[styles.base, style, hasFocus ? [styles.focused, focusedStyle] : styles.plain]}
     >
       {children}

@@ -42,6 +42,16 @@ describe('Focusable', () => {
     expect(calls).toEqual(['focus', 'select', 'long']);
   });
 
+  // That it keeps the browser's focus meanwhile is checked end to end (the busy login control).
+  it('while disabled ignores OK and says so to assistive technology', () => {
+    const calls: string[] = [];
+    render(<Focusable testID="f" accessibilityLabel="Entrar" disabled onSelect={() => calls.push('select')} />);
+    const f = screen.getByTestId('f');
+    fireEvent.press(f);
+    expect(calls).toEqual([]);
+    expect(f.props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
   it('passes the initial-focus request and its label and role on to the platform', () => {
     render(<Focusable testID="f" accessibilityLabel="Início" hasTVPreferredFocus isSelected />);
     const f = screen.getByTestId('f');

@@ -1,0 +1,66 @@
+import React, { memo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { EpisodeRecord } from '../../data/catalogRecords';
+import { colors } from '../theme';
+import { formatTime } from './formatTime';
+import { useRenderProbe } from './renderProbe';
+import type { PositionStore } from './shownPosition';
+
+export function episodeLabel(episode: EpisodeRecord): string {
+  const num = typeof episode.episode_num === 'string' || typeof episode.episode_num === 'number' ? String(episode.episode_num) : '';
+  const title = typeof episode.title === 'string' ? episode.title : '';
+  return `E${num}: ${title}`;
+}
+
+function CurrentTime({ id, position }: { id: string; position: PositionStore }): React.JSX.Element {
+  const seconds = useSyncExternalStore(position.subscribe, position.get);
+  useRenderProbe(`time:${id}`);
+  return <Text style={styles.time}>{`▶ ${formatTime(seconds)}`}</Text>;
+}
+
+export interface EpisodeRowProps {
+  episode: EpisodeRecord;
+  seasonKey: string;
+  isCurrent: boolean;
+  position: PositionStore;
+  onSelect: (episode: EpisodeRecord, seasonKey: string) => void;
+}
+
+function EpisodeRowView({ episode, seasonKey, isCurrent, position, onSelect }: EpisodeRowProps): React.JSX.Element {
+  const id = String(episode.id);
+  useRenderProbe(`row:${id}`);
+  const label = episodeLabel(episode);
+  // The time lies beside the button rather than in it, so the button's name stays what it shows.
+  return (
+    <View style={[styles.row, isCurrent && styles.current]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Temporada ${seasonKey}, ${label}${isCurrent ? ', em reprodução' : ''}`}
+        testID={`episode-${id}`}
+        onPress={() => onSelect(episode, seasonKey)}
+        style={styles.press}
+      >
+        <Text style={[styles.label, isCurrent && styles.currentLabel]} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+      {isCurrent ? (
+        <View style={styles.timeBox} pointerEvents="none">
+          <CurrentTime id={id} position={position} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const EpisodeRow = memo(EpisodeRowView);
+
+const styles = StyleSheet.create({
+  row: { minHeight: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border, justifyContent: 'center' },
+  current: { backgroundColor: colors.surfaceRaised, borderLeftWidth: 3, borderLeftColor: colors.accentFill },
+  press: { minHeight: 44, justifyContent: 'center', paddingLeft: 16, paddingRight: 96, paddingVertical: 10 },
+  label: { color: colors.textMuted, fontSize: 15 },
+  currentLabel: { color: colors.text, fontWeight: 'bold' },
+  timeBox: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  time: { color: colors.accent, fontSize: 14 },
+});

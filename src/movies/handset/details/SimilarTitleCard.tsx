@@ -1,0 +1,45 @@
+import React, { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fundo } from '../../../assets/images';
+import type { TitleRecord } from '../../data/catalogRecords';
+import { colors } from '../theme';
+import { displayName, ratingBadge } from '../widgets/posterCardModel';
+
+const SIMILAR_CARD_WIDTH = 110;
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+
+/** A card of the similar titles: rating badge, `cover` or else `stream_icon`, the name on two lines. */
+function SimilarTitleCardView({ item, onPress }: { item: TitleRecord; onPress: (item: TitleRecord) => void }): React.JSX.Element {
+  const uri = text(item.cover) ?? text(item.stream_icon);
+  const [failed, setFailed] = useState(false);
+  const name = displayName(item);
+  // The badge lies over the button instead of inside it, so the button's name is the title alone;
+  // taps on the badge go through to the button.
+  return (
+    <View style={styles.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onPress(item)} testID="similar-title">
+        <View style={styles.picture}>
+          <Image source={uri && !failed ? { uri } : fundo} style={styles.image} resizeMode="cover" onError={() => setFailed(true)} />
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </Pressable>
+      <View style={styles.badge} pointerEvents="none">
+        <Text style={styles.badgeText}>{ratingBadge(item)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const SimilarTitleCard = memo(SimilarTitleCardView);
+
+const styles = StyleSheet.create({
+  card: { width: SIMILAR_CARD_WIDTH, marginRight: 8 },
+  picture: { height: 160, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.surfaceRaised },
+  image: { width: '100%', height: 160 },
+  badge: { position: 'absolute', top: 6, left: 6, backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
+  badgeText: { color: colors.text, fontSize: 11, fontWeight: 'bold' },
+  name: { color: colors.text, fontSize: 13, marginTop: 4 },
+});
