@@ -36,10 +36,9 @@ async function openLite(): Promise<void> {
   await page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 20000 });
 }
 
-const bannerText = async (): Promise<string | null> => {
-  const banner = page.locator('[data-testid="channel-info-overlay"]');
-  return (await banner.count()) > 0 ? banner.innerText() : null;
-};
+// Read in one step: the banner may close between a count and a read.
+const bannerText = (): Promise<string | null> =>
+  page.evaluate('(() => { const b = document.querySelector(\'[data-testid="channel-info-overlay"]\'); return b ? b.innerText : null; })()') as Promise<string | null>;
 const bannerNumber = async (): Promise<string | null> => (await bannerText())?.split('\n')[0] ?? null;
 const waitBannerFor = (number: string, timeoutMs = 8000): Promise<string> =>
   waitFor(async () => ((await bannerNumber()) === number ? number : null), { timeoutMs, what: `banner do canal ${number}` });
@@ -71,12 +70,24 @@ async function openPicker(): Promise<void> {
 }
 
 /** How far the focused row sits from the middle of its column, in rows. */
-async function focusedRowsFromMiddle(): Promise<number> {
+async function focusedRowsFromMiddle(column = 'lite-channel-list'): Promise<number> {
   return page.evaluate(`(() => {
     const row = document.activeElement.getBoundingClientRect();
-    const list = document.querySelector('[data-testid="lite-channel-list"]').getBoundingClientRect();
+    const list = document.querySelector('[data-testid="${column}"]').getBoundingClientRect();
     return Math.abs((row.top + row.bottom) / 2 - (list.top + list.bottom) / 2) / row.height;
   })()`) as Promise<number>;
+}
+const focusedLabel = (): Promise<string> => page.evaluate('(document.activeElement && (document.activeElement.getAttribute("aria-label") || document.activeElement.innerText)) || ""') as Promise<string>;
+/** Presses a key until the focus has the label, failing on the way if it ever lands on one of `never`. */
+async function pressUntilFocused(key: string, label: string, never: string[], max = 30): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    const now = await focusedLabel();
+    if (now === label) return;
+    assert.ok(!never.includes(now), `foco em "${now}"`);
+    await page.keyboard.press(key);
+    await page.waitForTimeout(120);
+  }
+  assert.fail(`"${label}" não recebeu o foco com ${key}`);
 }
 
 async function axeSerious(): Promise<string[]> {
@@ -194,6 +205,49 @@ describe('lite TV in the browser', () => {
       await page.getByText('Sair do aplicativo', { exact: true }).waitFor();
       await page.getByText('Deseja realmente sair do aplicativo?').waitFor();
       assert.deepEqual(await axeSerious(), []);
+      // The dialog keeps the remote: back does not ask again under it, the arrows move between its
+      // buttons only and zap nothing behind it.
+      const requests = streamRequests(service.ctx).length;
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('ArrowDown');
+      assert.equal(await focusedLabel(), 'Sair');
+      await page.keyboard.press('ArrowLeft');
+      assert.equal(await focusedLabel(), 'Cancelar');
+      await page.waitForTimeout(500);
+      assert.equal(streamRequests(service.ctx).length, requests, 'nenhum canal trocado sob o diálogo');
+      assert.equal(await bannerText(), null);
+      await page.keyboard.press('Enter');
+      await page.getByText('Sair do aplicativo', { exact: true }).waitFor({ state: 'hidden' });
+      // "Cancelar" starts the count again, and nothing was left asking underneath.
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByText('Sair do aplicativo', { exact: true }).count(), 0);
+    });
+  });
+
+  it('the keys reach every control of the menu and never the picture under it; a focused category comes to the middle of its column', async () => {
+    await withScreenshot(page, 'lite menu keys', async () => {
+      await openLite();
+      await waitFor(() => bannerText(), { what: 'banner inicial' });
+      await openPicker();
+      await page.keyboard.press('ArrowLeft');
+      await waitFor(async () => (await focusedNumber()) === null, { what: 'foco nas categorias' });
+      // At a viewer's pace: each focus step scrolls on its own.
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('ArrowDown');
+        await page.waitForTimeout(400);
+      }
+      await waitFor(async () => (await focusedRowsFromMiddle('lite-category-list')) < 1, { timeoutMs: 3000, what: 'categoria no meio da coluna' });
+      await pressUntilFocused('ArrowUp', 'TV', ['Abrir menu']);
+      await pressUntilFocused('ArrowRight', 'Fechar Menu', ['Abrir menu'], 4);
+      // Nothing lies right of it but the covered picture.
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await focusedLabel(), 'Fechar Menu');
+      await page.keyboard.press('Enter');
+      await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      // The release of that Enter does not open it again.
+      await page.waitForTimeout(300);
+      assert.equal(await menuOpen(), false);
     });
   });
 

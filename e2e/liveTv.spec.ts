@@ -40,10 +40,9 @@ async function openTv(): Promise<void> {
   await page.locator('[data-testid="guide-screen"]').waitFor({ timeout: 20000 });
 }
 
-const bannerTitle = async (): Promise<string | null> => {
-  const banner = page.locator('[data-testid="channel-info-overlay"]');
-  return (await banner.count()) > 0 ? banner.innerText() : null;
-};
+// Read in one step: the banner may close between a count and a read.
+const bannerTitle = (): Promise<string | null> =>
+  page.evaluate('(() => { const b = document.querySelector(\'[data-testid="channel-info-overlay"]\'); return b ? b.innerText : null; })()') as Promise<string | null>;
 const waitBannerFor = (number: string, timeoutMs = 8000): Promise<string> =>
   waitFor(async () => {
     const text = await bannerTitle();

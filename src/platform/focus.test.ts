@@ -14,6 +14,10 @@ describe('directional score', () => {
     ['down', box(200, 140), false],
     ['up', box(200, 140), true],
     ['up', box(200, 260), false],
+    // A row of the same column, its centre off by a fraction of a pixel, lies up or down only.
+    ['right', box(200.6, 260, 99.2), false],
+    ['left', box(199.4, 140, 100.6), false],
+    ['down', box(200.6, 260, 99.2), true],
   ] as const)('%s finds a box at %o: %p', (direction, to, lies) => {
     expect(directionalScore(from, to, direction) !== null).toBe(lies);
   });

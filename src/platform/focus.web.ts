@@ -21,6 +21,10 @@ function isShown(el: HTMLElement): boolean {
   return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden';
 }
 
+// Centres this close count as aligned: a focused row drawn scaled up, or rows of a column laid out
+// at slightly different offsets, must not lie "to the right" of one another by a fraction of a pixel.
+const ALIGNED_PX = 2;
+
 /** Distance score of a candidate in a direction, or null when it does not lie that way. */
 export function directionalScore(from: Box, to: Box, direction: Direction): number | null {
   const fromX = (from.left + from.right) / 2;
@@ -33,22 +37,22 @@ export function directionalScore(from: Box, to: Box, direction: Direction): numb
     case 'left':
       along = from.left - to.right;
       across = Math.abs(toY - fromY);
-      if (toX >= fromX) return null;
+      if (toX >= fromX - ALIGNED_PX) return null;
       break;
     case 'right':
       along = to.left - from.right;
       across = Math.abs(toY - fromY);
-      if (toX <= fromX) return null;
+      if (toX <= fromX + ALIGNED_PX) return null;
       break;
     case 'up':
       along = from.top - to.bottom;
       across = Math.abs(toX - fromX);
-      if (toY >= fromY) return null;
+      if (toY >= fromY - ALIGNED_PX) return null;
       break;
     default:
       along = to.top - from.bottom;
       across = Math.abs(toX - fromX);
-      if (toY <= fromY) return null;
+      if (toY <= fromY + ALIGNED_PX) return null;
   }
   // Overlapping boxes count as touching; sideways distance weighs more so rows and columns win.
   return Math.max(along, 0) + across * 2;

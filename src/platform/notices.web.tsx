@@ -58,12 +58,15 @@ export const notices: NoticeService = {
   },
 };
 
+const ALERT_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 };
+
 function closeAlert(id: number): void {
   set({ ...state, alerts: state.alerts.filter((a) => a.id !== id) });
 }
 
 function AlertView({ alert }: { alert: AlertEntry }): React.JSX.Element {
   const first = useRef<View>(null);
+  const box = useRef<View>(null);
   const [focused, setFocused] = useState(0);
   useEffect(() => {
     // The control that had the focus gets it back when the alert closes, if it is still there.
@@ -82,10 +85,24 @@ function AlertView({ alert }: { alert: AlertEntry }): React.JSX.Element {
         event.stopImmediatePropagation();
         return;
       }
-      if (alert.cancelable && (event.key === 'Escape' || event.key === 'Backspace')) {
+      // Back belongs to the alert, as on Android: it closes a cancelable one and never reaches the screen behind.
+      if (event.key === 'Escape' || event.key === 'Backspace') {
         event.preventDefault();
         event.stopImmediatePropagation();
-        closeAlert(alert.id);
+        if (alert.cancelable) closeAlert(alert.id);
+        return;
+      }
+      // Arrows and digits stay inside the alert too, moving between its buttons only: the screen behind
+      // would otherwise zap channels or type numbers under it.
+      const step = ALERT_STEPS[event.key];
+      if (step !== undefined || /^[0-9]$/.test(event.key)) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        const root = box.current as unknown as HTMLElement | null;
+        if (!step || !root) return;
+        const buttons = [...root.querySelectorAll<HTMLElement>('button')];
+        const at = buttons.indexOf(document.activeElement as HTMLElement);
+        buttons[Math.min(Math.max(at + step, 0), buttons.length - 1)]?.focus();
       }
     };
     window.addEventListener('keydown', onKey, true);
@@ -93,7 +110,7 @@ function AlertView({ alert }: { alert: AlertEntry }): React.JSX.Element {
   }, [alert]);
   return (
     <View style={styles.backdrop} accessibilityRole="alert">
-      <View style={styles.dialog}>
+      <View style={styles.dialog} ref={box}>
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>

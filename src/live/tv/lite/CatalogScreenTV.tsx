@@ -38,6 +38,14 @@ const channelsOf = (category: CategoryRecord | null | undefined): ChannelRecord[
 export function middleOffset(index: number, rowHeight: number, height: number): number {
   return Math.max(0, index * rowHeight - (height - rowHeight) / 2);
 }
+/**
+ * Brings a focused row to the middle of its column, animated. The browser's focus step ends by
+ * bringing the control into view, which would cut an animated scroll begun in onFocus short, so
+ * the scroll starts right after that step.
+ */
+function scrollToMiddle<T>(list: React.RefObject<FlatList<T> | null>, index: number): void {
+  setTimeout(() => list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 }), 0);
+}
 /** The first rows drawn already hold the row that goes to the middle. */
 const startIndex = (index: number): number | undefined => (index > 3 ? index - 3 : undefined);
 
@@ -202,7 +210,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
       setPreferredFocus(null);
       // Focus browses: the category's channels show as the focus passes over it.
       handleCategorySelect(category);
-      categoryList.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+      scrollToMiddle(categoryList, index);
     },
     [handleCategorySelect],
   );
@@ -223,7 +231,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   const onFocusChannel = useCallback((key: string, index: number) => {
     setPreferredFocus(null);
     setHighlightedKey(key);
-    channelList.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    scrollToMiddle(channelList, index);
   }, []);
   const onBlurChannel = useCallback((key: string) => setHighlightedKey((current) => (current === key ? null : current)), []);
 

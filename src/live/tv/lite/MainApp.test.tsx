@@ -250,6 +250,19 @@ describe('lite MainApp picker', () => {
     expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe('30');
   });
 
+  it('a touch on the picture opens the menu; while the menu covers it the picture takes neither focus nor touch', async () => {
+    await open();
+    const picture = (): { accessibilityState?: { disabled?: boolean } } => screen.getByTestId('picture').props;
+    expect(picture().accessibilityState?.disabled).toBeFalsy();
+    fireEvent.press(screen.getByTestId('picture'));
+    await advance(100);
+    expect(isMenuShown()).toBe(true);
+    expect(picture().accessibilityState?.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('close-menu'));
+    await advance(100);
+    expect(picture().accessibilityState?.disabled).toBeFalsy();
+  });
+
   it('has a categories column 250 wide and a channels column 400 wide', async () => {
     await open();
     press('select');

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LogoWide } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
+import { focusNavigation } from '../../../platform/focus';
 import { useFocusEffect } from '../../../platform/navigation';
 import { notices as platformNotices, type NoticeService } from '../../../platform/notices';
 import { remoteKeys } from '../../../platform/remoteKeys';
@@ -198,6 +199,9 @@ export function MainApp({ deps: given }: LiteMainAppProps): React.JSX.Element {
     void processData(tvDataRef.current);
   }, [enableHot, processData]);
 
+  // The menu and its controls come and go; the arrows must still move the focus in a dialog meanwhile.
+  useEffect(() => focusNavigation.retain(), []);
+
   const openMenu = useCallback(() => setMenuOpen(true), [setMenuOpen]);
   const closeMenu = useCallback(() => setMenuOpen(false), [setMenuOpen]);
 
@@ -238,11 +242,12 @@ export function MainApp({ deps: given }: LiteMainAppProps): React.JSX.Element {
   const picture = useMemo(
     () =>
       videoSource?.uri ? (
-        <Pressable style={StyleSheet.absoluteFill} focusable={false} onPress={onPicturePress} testID="picture" accessibilityRole="button" accessibilityLabel="Abrir menu">
+        // Out of the focus order while the menu covers it, so arrows never leave the menu for it.
+        <Pressable style={StyleSheet.absoluteFill} focusable={false} disabled={isMenuOpen} onPress={onPicturePress} testID="picture" accessibilityRole="button" accessibilityLabel="Abrir menu">
           <VideoPlayer videoSource={videoSource} isPlaying={isPlaying} onProgress={onProgress} onBuffering={onBuffering} onError={onError} videoKey={videoKey} identity={LITE_PLAYBACK.identity} />
         </Pressable>
       ) : null,
-    [onPicturePress, videoSource, isPlaying, onProgress, onBuffering, onError, videoKey],
+    [onPicturePress, isMenuOpen, videoSource, isPlaying, onProgress, onBuffering, onError, videoKey],
   );
   const updateModal = useMemo(() => <UpdateModal data={accountRecord} line="TV_LITE" />, [accountRecord]);
   const { storage, notices } = deps;
