@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
+import { streamRequests } from '../server/streams/streamsModule';
 import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
 
 // The "TV" line in the browser as a new user meets it, the keyboard standing in for the remote.
@@ -198,6 +200,12 @@ describe('live TV in the browser', () => {
       await page.getByText('Buscando sinal').waitFor({ timeout: 10000 });
       await page.getByText('Buscando sinal').waitFor({ state: 'hidden', timeout: 6000 });
       await waitFor(async () => (await videoSrcOf()) !== '' && (await videoTime()) > 0.3, { timeoutMs: 15000, what: 'alternativa tocando' });
+      // The backup goes straight onto a new player view: the badge does not come back over it.
+      for (let i = 0; i < 25; i++) {
+        assert.equal(await page.getByText('Buscando sinal').count(), 0, 'o selo voltou sobre a alternativa');
+        await page.waitForTimeout(200);
+      }
+      assert.ok((await videoTime()) > 1, 'a alternativa continua tocando');
       const sent = await waitFor(async () => {
         const r = (await reports()).filter((x) => field(x, 'e_a') === 'error_channel');
         return r.length > 0 ? r : null;
@@ -206,6 +214,96 @@ describe('live TV in the browser', () => {
       const all = (await reports()).filter((x) => field(x, 'e_a') === 'error_channel');
       assert.equal(all.length, 1, JSON.stringify(all.map((r) => field(r, 'e_n'))));
       assert.equal(field(sent[0], 'e_n'), 'erro_channel_number_40');
+    });
+  });
+
+  it('zapping away while a failover probes keeps the new channel', async () => {
+    await withScreenshot(page, 'tv failover zap', async () => {
+      // 42: main 404, a slow backup that the probe waits for, then a fast one.
+      await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'streams.slowMs': 1500 }) });
+      await openTv();
+      await waitFor(() => bannerTitle(), { what: 'banner inicial' });
+      await typeNumber('42');
+      await waitBannerFor('42', 6000);
+      await page.getByText('Buscando sinal').waitFor({ timeout: 10000 });
+      await page.getByText('Buscando sinal').waitFor({ state: 'hidden', timeout: 6000 });
+      // The probes of 42 are under way: go to 43.
+      await page.keyboard.press('ArrowDown');
+      await waitBannerFor('43');
+      await page.waitForTimeout(9000);
+      const since = streamRequests(service.ctx).length;
+      await page.waitForTimeout(4000);
+      const recent = streamRequests(service.ctx).slice(since);
+      assert.ok(recent.length > 0, 'o player recarrega a lista ao vivo');
+      assert.deepEqual([...new Set(recent.map((r) => r.channel))], [43]);
+    });
+  });
+
+  it('a dead channel says it is unavailable and tries again after longer and longer pauses', async () => {
+    await withScreenshot(page, 'tv dead channel', async () => {
+      await openTv();
+      await waitFor(() => bannerTitle(), { what: 'banner inicial' });
+      // The badge's comings and goings, as the page sees them (a retry hides it only for a moment).
+      await page.evaluate(`(() => {
+        const w = window;
+        w.badgeLog = [];
+        let last = false;
+        setInterval(() => {
+          const on = document.querySelector('[data-testid="no-signal-dot"]') !== null;
+          if (on !== last) w.badgeLog.push([Date.now(), on]);
+          last = on;
+        }, 10);
+      })()`);
+      const badgeLog = (): Promise<Array<[number, boolean]>> => page.evaluate('window.badgeLog') as Promise<Array<[number, boolean]>>;
+      // 46: one address, and it answers 404.
+      await typeNumber('46');
+      await toast('Canal indisponível no momento. Tentando novamente...').waitFor({ timeout: 15000 });
+      const log = await waitFor(async () => {
+        const entries = await badgeLog();
+        return entries.filter(([, on]) => !on).length >= 2 ? entries : null;
+      }, { timeoutMs: 12000, what: 'duas tentativas' });
+      const pauses = log.flatMap(([at, on], i) => (!on && i > 0 && log[i - 1][1] ? [at - log[i - 1][0]] : []));
+      assert.ok(pauses[0] >= 2500 && pauses[0] < 4500, `primeira pausa ${pauses[0]} ms`);
+      assert.ok(pauses[1] >= 5500 && pauses[1] < 8000, `segunda pausa ${pauses[1]} ms`);
+      const badge = page.getByText('Buscando sinal');
+      // Zapping away ends it: channel 45 plays and the badge stays away.
+      await typeNumber('45');
+      await waitBannerFor('45', 6000);
+      await waitPlaying('canal 45');
+      assert.equal(await badge.count(), 0);
+    });
+  });
+
+  it('left while the banner shows keeps it up 5 seconds from the press', async () => {
+    await withScreenshot(page, 'tv left banner', async () => {
+      await openTv();
+      await waitFor(() => bannerTitle(), { what: 'banner inicial' });
+      const shownAt = Date.now();
+      await page.waitForTimeout(3500);
+      await page.keyboard.press('ArrowLeft');
+      const pressedAt = Date.now();
+      await page.waitForTimeout(6200 - (pressedAt - shownAt));
+      assert.notEqual(await bannerTitle(), null, 'o banner segue 6,2 s após aparecer');
+      await waitFor(async () => (await bannerTitle()) === null, { timeoutMs: 3000, what: 'banner escondido' });
+      assert.ok(Date.now() - pressedAt >= 4800);
+    });
+  });
+
+  it('the open guide passes the accessibility scan: no serious or critical violation', async () => {
+    await withScreenshot(page, 'tv axe', async () => {
+      await openTv();
+      await waitFor(() => bannerTitle(), { what: 'banner inicial' });
+      await page.keyboard.press('Enter');
+      await page.getByText('Fechar Menu').waitFor();
+      await waitFor(async () => /^\d+\s/.test(await focusedText()), { what: 'foco numa linha de canal' });
+      // The programme lines come with the guide: scan rows that show them.
+      await page.locator('[data-testid="programme-line"]').first().waitFor({ timeout: 10000 });
+      const result = await new AxeBuilder({ page }).analyze();
+      const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      assert.deepEqual(
+        bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.length} - ${v.nodes[0]?.html.slice(0, 160)}`),
+        [],
+      );
     });
   });
 });

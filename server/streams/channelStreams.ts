@@ -13,6 +13,9 @@ export type StreamBehaviour =
   | 'auth'
   | 'html'
   | 'mp4'
+  | 'errorPlaylist'
+  | 'slowBody'
+  | 'plainLink'
   | `type-${ProbeType}`;
 
 /** Content-Types the probe tells apart; each answers a playable playlist under that type. */
@@ -57,6 +60,8 @@ export const BEHAVIOUR_CHANNELS: Readonly<Record<number, readonly StreamBehaviou
   56: ['notFound', 'type-plain'],
   57: ['notFound', 'type-octet'],
   58: ['notFound', 'type-none'],
+  /** main 404; the backup answers text/plain with a link in its body and no playlist marker (playable MP4 bytes) */
+  59: ['notFound', 'plainLink'],
 };
 
 const DEFAULT_BEHAVIOURS: readonly StreamBehaviour[] = ['good', 'good'];
@@ -79,7 +84,7 @@ export function streamAddress(channelNumber: number, position: number, behaviour
   if (position > 1) query.set('alt', String(position));
   if (behaviour !== 'good') query.set('b', behaviour);
   const text = query.toString();
-  if (behaviour === 'mp4') return `${base}/canal.mp4${text ? `?${text}` : ''}`;
+  if (behaviour === 'mp4' || behaviour === 'plainLink') return `${base}/canal.mp4${text ? `?${text}` : ''}`;
   const url = `${base}/index.m3u8${text ? `?${text}` : ''}`;
   if (behaviour !== 'auth') return url;
   return `curl '${url}' -H '${TOKEN_HEADER}: ${streamToken(channelNumber, ctx)}' -H 'User-Agent: OrviPlayer/1.0'`;

@@ -45,6 +45,13 @@ describe('what each address answers', () => {
     expect(response.status).toBe(200);
     if (behaviour === 'mp4') return expect(response.headers.get('content-type')).toBe('video/mp4');
     if (behaviour === 'html') return expect(body.toString()).not.toContain('EXT');
+    if (behaviour === 'plainLink') {
+      // Playable MP4 bytes under a text type: "http" in the body, none of the playlist markers.
+      expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+      expect(body.subarray(4, 8).toString()).toBe('ftyp');
+      expect(body.toString('latin1')).toContain(`${service.url}/live/${number}/canal.mp4`);
+      return expect(body.toString('latin1')).not.toMatch(/#EXTM3U|#EXTINF|hls|EXT/);
+    }
     expect(body.toString()).toMatch(/^#EXTM3U\n/);
   });
 

@@ -13,6 +13,10 @@ import { shapeResponse, shapingFromEnv } from './shaping';
 //   b=auth       playlist, init and segments answer 403 without the X-Orvi-Token header
 //   b=html       200 with an HTML page: not a stream
 //   b=type-<t>   the playlist under another Content-Type (PROBE_TYPES; "none" sends none)
+//   b=errorPlaylist  503 whose body is a good playlist under the playlist type
+//   b=slowBody   200 text/plain head at once, the playlist body after SLOW_MS (or "streams.slowMs")
+//   b=plainLink  canal.mp4 as text/plain, with the service's address in a free box: a body holding
+//                "http" but no playlist marker, which the player still plays
 //
 // Fault switches (POST /__control/faults):
 //   "streams.down": true or [numbers]      every address of those channels (or of all) answers 503
@@ -70,7 +74,7 @@ function isListed(value: unknown, channel: number): boolean {
 
 function isKnownBehaviour(text: string): text is StreamBehaviour {
   if (text.startsWith('type-')) return text.slice(5) in PROBE_TYPES;
-  return ['good', 'notFound', 'hang', 'slow', 'auth', 'html', 'mp4'].includes(text);
+  return ['good', 'notFound', 'hang', 'slow', 'auth', 'html', 'mp4', 'errorPlaylist', 'slowBody', 'plainLink'].includes(text);
 }
 
 /** The live window ending at the present segment; copies are numbered by wall-clock time. */
@@ -88,6 +92,15 @@ function sendPlaylist(res: ServerResponse, body: string, contentType: string): v
   if (contentType) headers['Content-Type'] = contentType;
   res.writeHead(200, headers);
   res.end(body);
+}
+
+/** The MP4 followed by a `free` box holding a text: players skip it, a text search finds it. */
+function withLinkBox(mp4: Buffer, text: string): Buffer {
+  const payload = Buffer.from(`Fonte: ${text}\n`, 'utf8');
+  const header = Buffer.alloc(8);
+  header.writeUInt32BE(payload.length + 8, 0);
+  header.write('free', 4, 'ascii');
+  return Buffer.concat([mp4, header, payload]);
 }
 
 export const streamsModule: DemoModule = {
@@ -128,6 +141,7 @@ export const streamsModule: DemoModule = {
       }
       if (file === 'canal.mp4') {
         record(200);
+        if (behaviour === 'plainLink') return send(res, 200, withLinkBox(liveMedia().mp4, `${ctx.origin()}/live/${channel}/canal.mp4`), 'text/plain; charset=utf-8');
         return send(res, 200, liveMedia().mp4, 'video/mp4');
       }
       if (position === 1 && isListed(ctx.faults.get('streams.mainDown'), channel)) {
@@ -142,6 +156,17 @@ export const streamsModule: DemoModule = {
           // Never answers; the socket stays open until the caller aborts or the service closes.
           record(0);
           return new Promise<void>((resolve) => res.once('close', () => resolve()));
+        case 'errorPlaylist':
+          record(503);
+          return send(res, 503, livePlaylist(Date.now(), liveMedia().segmentMs, ''), PLAYLIST_TYPE);
+        case 'slowBody': {
+          record(200);
+          res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+          res.flushHeaders();
+          await sleep(Number(ctx.faults.get('streams.slowMs') ?? SLOW_MS));
+          if (!res.destroyed) res.end(livePlaylist(Date.now(), liveMedia().segmentMs, ''));
+          return undefined;
+        }
         case 'html':
           record(200);
           return send(res, 200, '<!doctype html><title>Fora do ar</title><p>Canal indisponível no momento.</p>', 'text/html; charset=utf-8');

@@ -56,3 +56,17 @@ describe('FocusableItem', () => {
     expect(ref.current).not.toBeNull();
   });
 });
+
+describe('FocusableItem accessibility', () => {
+  it('is a button without a selected state, highlighted or not (a button may not carry one)', () => {
+    render(
+      <FocusableItem testID="item" isFocused accessibilityLabel="Notícias">
+        <Text>NOTÍCIAS</Text>
+      </FocusableItem>,
+    );
+    const node = screen.getByTestId('item');
+    expect(node.props.accessibilityRole).toBe('button');
+    expect(node.props.accessibilityState?.selected).toBeUndefined();
+    expect(node.props.accessibilityLabel).toBe('Notícias');
+  });
+});

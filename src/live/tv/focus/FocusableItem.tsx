@@ -44,13 +44,13 @@ export const FocusableItem = forwardRef<View, FocusableItemProps>(function Focus
   );
 
   const isHighlighted = hasFocus || isFocused;
+  // The highlight is drawn only: a button may not carry a selected state, and the focus itself is announced.
   return (
     <Pressable
       ref={setRef}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: isHighlighted }}
       focusable={focusable}
       hasTVPreferredFocus={hasTVPreferredFocus}
       onFocus={() => {

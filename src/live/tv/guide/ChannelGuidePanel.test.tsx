@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { storage } from '../../../platform/storage';
 import type { KeyValueStore } from '../../../platform/storage';
@@ -60,7 +61,11 @@ async function renderPanel(props: Partial<React.ComponentProps<typeof ChannelGui
 }
 
 const shownIds = (): string[] => screen.queryAllByTestId(/^channel-\d+$/).map((n) => n.props.testID as string);
-const isHighlighted = (testID: string): boolean => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const drawnHighlighted = (node: { props: { style?: unknown } }): boolean => {
+  const style = StyleSheet.flatten(node.props.style as never) as { transform?: Array<{ scale?: number }> } | undefined;
+  return (style?.transform ?? []).some((t) => t.scale === 1.05);
+};
+const isHighlighted = (testID: string): boolean => drawnHighlighted(screen.getByTestId(testID));
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
@@ -120,7 +125,7 @@ describe('ChannelGuidePanel browsing', () => {
     await renderPanel();
     fireEvent(screen.getByTestId('category-2'), 'focus');
     expect(shownIds()).toEqual(['channel-7', 'channel-30']);
-    expect(screen.queryAllByTestId(/^channel-\d+$/).some((n) => n.props.accessibilityState?.selected)).toBe(false);
+    expect(screen.queryAllByTestId(/^channel-\d+$/).some((n) => drawnHighlighted(n))).toBe(false);
   });
 
   it('focusing a channel row highlights it and leaving it clears the highlight', async () => {

@@ -34,7 +34,7 @@ export const ChannelItem = memo(function ChannelItem({ channel, index, epgData, 
     <View style={styles.cell}>
       <FocusableItem
         testID={`channel-${String(channel.id)}`}
-        accessibilityLabel={`${channel.channel_number} ${channel.channel_name}`}
+        // No label of its own: the row is named by what it shows (number, name, programme), so the two never differ.
         isFocused={isHighlighted}
         hasTVPreferredFocus={hasTVPreferredFocus}
         onFocus={() => onFocusRow(index)}

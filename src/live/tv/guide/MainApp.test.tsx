@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startDemoService, type DemoService } from '../../../../server/app';
 import { AnalyticsClient } from '../../../platform/analytics';
@@ -10,7 +11,7 @@ import { config } from '../../../shell/config';
 import { TrackingProvider } from '../../../tracking/TrackingProvider';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 import type { ProgrammeGuide } from '../../data/programmeGuide';
-import { guideCatalogue } from './guideFixture';
+import { channel, guideCatalogue } from './guideFixture';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from './lastSelection';
 import { MainApp, type MainAppDeps } from './MainApp';
 
@@ -147,6 +148,42 @@ describe('MainApp load', () => {
     expect(bannerTitle()).toBeNull();
   });
 
+  it('a left press while the banner shows keeps it up 5000 ms from the press', async () => {
+    await open();
+    await advance(4000);
+    press('left');
+    await advance(1500);
+    expect(bannerTitle()).not.toBeNull();
+    await advance(3300);
+    expect(bannerTitle()).not.toBeNull();
+    await advance(400);
+    expect(bannerTitle()).toBeNull();
+  });
+
+  it('a failed storage write still plays the channel', async () => {
+    const failing = { ...storage, setItem: () => Promise.reject(new Error('cota excedida')) };
+    await open({ storage: failing });
+    expect(bannerTitle()).toMatch(/ - Canal 13$/);
+    await advance(2100);
+    expect(screen.queryByTestId('live-player')?.props.src).toMatchObject({ uri: 'http://streams.test/13.m3u8' });
+  });
+
+  it('a channel without channel_url changes nothing: no banner, no write, the player stays', async () => {
+    const catalogue = guideCatalogue();
+    catalogue.VIDEO_STREAMING_APP.category_list[1].channel_list.push(channel(8, '8', { category_id: 2, channel_url: '' }));
+    await open({}, catalogue);
+    await advance(5100);
+    expect(bannerTitle()).toBeNull();
+    const playing = screen.queryByTestId('live-player');
+    press('8');
+    await advance(3100);
+    expect(bannerTitle()).toBeNull();
+    expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe('13');
+    await advance(2100);
+    expect(screen.queryByTestId('live-player')).toBe(playing);
+    expect(playing?.props.src).toMatchObject({ uri: 'http://streams.test/13.m3u8' });
+  });
+
   it.each([
     ['the catalogue yields nothing', { cachedServices: { livetv_all: async () => null } }],
     ['the guide fails', { services: { epg: () => Promise.reject(new Error('Não foi possível obter os dados após várias tentativas.')) } }],
@@ -165,7 +202,8 @@ describe('MainApp remote', () => {
     press('select');
     await advance(400);
     expect(isMenuShown()).toBe(true);
-    expect(screen.getByTestId('channel-13').props.accessibilityState.selected).toBe(true);
+    const style = StyleSheet.flatten(screen.getByTestId('channel-13').props.style) as { transform?: Array<{ scale?: number }> };
+    expect(style.transform?.some((t) => t.scale === 1.05)).toBe(true);
     fireEvent(screen.getByTestId('category-2'), 'focus');
     fireEvent.press(screen.getByTestId('channel-30'));
     await advance(600);

@@ -25,12 +25,12 @@ import { NoSignalOverlay } from '../overlays/NoSignalOverlay';
 import { indexChannelPositions } from '../input/channelSteps';
 import { useRemoteInput } from '../input/useRemoteInput';
 import { useLivePlayback } from '../playback/useLivePlayback';
+import { VideoPlayer } from '../playback/VideoPlayer';
 import { ChannelGuidePanel } from './ChannelGuidePanel';
 import { buildFlatChannelList } from './flatChannelList';
 import { GuideMenu, type GuidePanelName } from './GuideMenu';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from './lastSelection';
 import { startupSelection } from './startupSelection';
-import { VideoPlayer } from './VideoPlayer';
 
 /** What the screen talks to; tests and tools replace parts of it. */
 export interface MainAppDeps {
@@ -46,7 +46,6 @@ export interface MainAppProps {
   deps?: Partial<MainAppDeps>;
 }
 
-const BANNER_MS = 5000;
 
 const hasUrl = (channel: ChannelRecord | null | undefined): channel is ChannelRecord => typeof channel?.channel_url === 'string' && channel.channel_url !== '';
 
@@ -93,10 +92,15 @@ export function MainApp({ deps: given }: MainAppProps): React.JSX.Element {
     bannerRef.current = isVisible;
     setBannerVisibleState(isVisible);
   }, []);
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Each showing restarts the banner's own 5000 ms timer: the banner is the one owner of that timer.
+  const [bannerShowing, setBannerShowing] = useState(0);
 
-  const playback = useLivePlayback({ getCurrentChannel: () => currentRef.current, trackError });
-  const { applyVideoSource } = playback;
+  const playback = useLivePlayback({
+    getCurrentChannel: () => currentRef.current,
+    trackError,
+    showToast: (message, duration) => depsRef.current.notices.showToast(message, duration),
+  });
+  const { applyVideoSource, onPlaying } = playback;
 
   const flatChannelList = useMemo(() => {
     const list = buildFlatChannelList(tvData, enableHot);
@@ -107,13 +111,8 @@ export function MainApp({ deps: given }: MainAppProps): React.JSX.Element {
   const hideBanner = useCallback(() => setBannerVisible(false), [setBannerVisible]);
   const showBanner = useCallback(() => {
     setBannerVisible(true);
-    if (bannerTimer.current !== undefined) clearTimeout(bannerTimer.current);
-    bannerTimer.current = setTimeout(() => {
-      bannerTimer.current = undefined;
-      setBannerVisible(false);
-    }, BANNER_MS);
+    setBannerShowing((n) => n + 1);
   }, [setBannerVisible]);
-  useEffect(() => () => clearTimeout(bannerTimer.current), []);
 
   const onSelectChannel = useCallback(
     async (channel: ChannelRecord | null | undefined): Promise<void> => {
@@ -205,7 +204,10 @@ export function MainApp({ deps: given }: MainAppProps): React.JSX.Element {
     { unlockSequence: config.unlock_sequence_tv },
   );
   const onBuffering = useCallback((isNowBuffering: boolean) => setBuffering(isNowBuffering), []);
-  const onProgress = useCallback(() => setBuffering(false), []);
+  const onProgress = useCallback(() => {
+    setBuffering(false);
+    onPlaying();
+  }, [onPlaying]);
   const onPicturePress = useCallback(() => {
     if (!menuOpenRef.current) openMenu();
   }, [openMenu]);
@@ -265,7 +267,7 @@ export function MainApp({ deps: given }: MainAppProps): React.JSX.Element {
       ) : null}
       {menu}
       {isBannerVisible && currentChannel && !isMenuOpen ? (
-        <ChannelInfoOverlay channel={currentChannel} currentProgram={programmes.current} nextProgram={programmes.next} onClose={hideBanner} defaultLogo={fundo} />
+        <ChannelInfoOverlay channel={currentChannel} currentProgram={programmes.current} nextProgram={programmes.next} onClose={hideBanner} defaultLogo={fundo} showing={bannerShowing} />
       ) : null}
       {numberEntry !== '' ? <ChannelNumberDisplay digits={numberEntry} /> : null}
       {updateModal}

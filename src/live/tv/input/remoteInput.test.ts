@@ -25,11 +25,10 @@ function rig(start: Partial<{ current: ChannelRecord | null; menu: boolean; bann
     getCurrentChannel: () => screen.current,
     getFlatChannels: () => screen.flat,
     getCatalogue: () => CATALOGUE,
+    // Only what a selection is: the menu and the banner stay as the handler leaves them.
     onSelectChannel: (c) => {
       selected.push(c.channel_number);
       screen.current = c;
-      screen.menu = false;
-      screen.banner = true;
     },
     openMenu: () => {
       screen.menu = true;
@@ -258,6 +257,21 @@ describe('banner and menu keys', () => {
     const r = rig({ menu });
     r.press(key);
     expect({ banner: r.screen.banner, menu: r.screen.menu }).toEqual(expected);
+  });
+});
+
+describe('select, left and back act on release only', () => {
+  it.each([
+    ['select with the menu closed opens the menu', 'select', false, { menu: true, banner: false }],
+    ['left with the menu closed shows the banner', 'left', false, { menu: false, banner: true }],
+    ['back with the menu open closes it', 'back', true, { menu: false, banner: false }],
+  ])('%s on its release, not on its press', (_, key, menu, expected) => {
+    const r = rig({ menu, banner: menu });
+    const before = { menu: r.screen.menu, banner: r.screen.banner };
+    r.send(key, 0);
+    expect({ menu: r.screen.menu, banner: r.screen.banner }).toEqual(before);
+    r.send(key, 1);
+    expect({ menu: r.screen.menu, banner: r.screen.banner }).toEqual(expected);
   });
 });
 

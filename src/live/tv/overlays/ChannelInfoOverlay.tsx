@@ -30,16 +30,18 @@ export interface ChannelInfoOverlayProps {
   defaultLogo?: ImageSourcePropType;
   /** The "TV_LITE" form: number and title only. */
   isShort?: boolean;
+  /** Counts the screen's requests to show the banner; a new count restarts the timer (left press). */
+  showing?: number;
 }
 
-// The banner closes itself 5 s after it was drawn or its inputs last changed.
-const AUTO_CLOSE_MS = 5000;
+// The banner closes itself 5 s after it was drawn, its inputs last changed or the screen showed it again.
+export const AUTO_CLOSE_MS = 5000;
 
-export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClose, formatTime = clockFormatTime, getHoraAtualizada = clockNow, defaultLogo, isShort = false }: ChannelInfoOverlayProps): React.JSX.Element | null {
+export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClose, formatTime = clockFormatTime, getHoraAtualizada = clockNow, defaultLogo, isShort = false, showing = 0 }: ChannelInfoOverlayProps): React.JSX.Element | null {
   useEffect(() => {
     const timer = setTimeout(onClose, AUTO_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, [channel, currentProgram, nextProgram, onClose]);
+  }, [channel, currentProgram, nextProgram, onClose, showing]);
 
   if (!channel) return null;
   // Taken at each draw; the banner is short-lived, so the clock does not tick.

@@ -4,7 +4,7 @@ import { NO_SIGNAL_DOT } from '../focus/liveColors';
 
 export function NoSignalOverlay(): React.JSX.Element {
   return (
-    <View style={styles.badge} pointerEvents="none">
+    <View style={styles.badge} pointerEvents="none" testID="no-signal-overlay">
       <View style={styles.dot} testID="no-signal-dot" />
       <Text style={styles.text}>Buscando sinal</Text>
     </View>
@@ -16,8 +16,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 10,
     right: 10,
-    zIndex: 1000,
-    elevation: 1000,
+    // The topmost layer of the live screens, over the update dialog's darkened screen too.
+    zIndex: 3000,
+    elevation: 3000,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.7)',

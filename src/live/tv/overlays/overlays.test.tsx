@@ -6,6 +6,7 @@ import { formatTime, getHoraAtualizada } from '../../data/clockText';
 import { ChannelInfoOverlay, type BannerChannel, type BannerProgram } from './ChannelInfoOverlay';
 import { ChannelNumberDisplay } from './ChannelNumberDisplay';
 import { LoadingIndicator } from './LoadingIndicator';
+import { updateDialogStyles } from '../../../update/updateDialogStyles';
 import { NoSignalOverlay } from './NoSignalOverlay';
 
 const channel: BannerChannel = { channel_number: '7', channel_name: 'Canal Sete', channel_thumb: 'logos/7.png' };
@@ -131,5 +132,22 @@ describe('small overlays', () => {
     render(<ChannelNumberDisplay digits="12" hasBorder={hasBorder} />);
     expect(screen.getByText('12')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('channel-number-display').props.style).borderColor).toBe(borderColor);
+  });
+});
+
+describe('layer order over the live picture', () => {
+  it('from the top down: the no-signal badge, the update dialog, the number display, the banner', () => {
+    const zOf = (element: React.JSX.Element, testID: string): number => {
+      render(element);
+      return Number(StyleSheet.flatten(screen.getByTestId(testID).props.style)?.zIndex ?? 0);
+    };
+    const layers = [
+      zOf(<NoSignalOverlay />, 'no-signal-overlay'),
+      Number(updateDialogStyles.backdrop.zIndex),
+      zOf(<ChannelNumberDisplay digits="7" />, 'channel-number-display'),
+      zOf(<ChannelInfoOverlay channel={channel} onClose={() => undefined} />, 'channel-info-overlay'),
+    ];
+    expect([...layers].sort((a, b) => b - a)).toEqual(layers);
+    expect(new Set(layers).size).toBe(layers.length);
   });
 });

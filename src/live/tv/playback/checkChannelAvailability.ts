@@ -30,10 +30,29 @@ export function isPlayableBody(text: string): boolean {
   return trimmed.startsWith('#EXTM3U') || trimmed.startsWith('<MPD');
 }
 
+/** How a 2xx answer is judged. The two live lines differ only here. */
+export interface ProbeRule {
+  /** A Content-Type that settles it without the body; absent: the type is not looked at. */
+  isPlayableContentType?: (contentType: string) => boolean;
+  /** A marker found while the body streams in settles it early. */
+  hasBodyMarker: (textSoFar: string) => boolean;
+  /** The verdict on the whole body. */
+  isPlayableBody: (text: string) => boolean;
+}
+
+/** The "TV" line: stream types first, then manifest markers in the body. */
+export const STRICT_PROBE_RULE: ProbeRule = { isPlayableContentType, hasBodyMarker, isPlayableBody };
+
+const LITE_MARKERS = ['#EXTM3U', 'http'];
+const hasLiteMarker = (text: string): boolean => LITE_MARKERS.some((m) => text.includes(m));
+
+/** The "TV_LITE" line: any body naming a playlist or an address; the type is ignored. */
+export const LITE_PROBE_RULE: ProbeRule = { hasBodyMarker: hasLiteMarker, isPlayableBody: hasLiteMarker };
+
 /** Reads the body until a marker shows up, so a long body is not read to its end for nothing. */
-async function readBodyVerdict(response: Response, signal?: AbortSignal): Promise<boolean> {
+async function readBodyVerdict(response: Response, rule: ProbeRule, signal?: AbortSignal): Promise<boolean> {
   const reader = response.body?.getReader?.();
-  if (!reader) return isPlayableBody(await response.text());
+  if (!reader) return rule.isPlayableBody(await response.text());
   const onAbort = (): void => void reader.cancel().catch(() => undefined);
   signal?.addEventListener('abort', onAbort);
   const decoder = new TextDecoder();
@@ -44,10 +63,10 @@ async function readBodyVerdict(response: Response, signal?: AbortSignal): Promis
       const { done, value } = await reader.read();
       if (done) break;
       text += decoder.decode(value, { stream: true });
-      if (hasBodyMarker(text)) return true;
+      if (rule.hasBodyMarker(text)) return true;
     }
     text += decoder.decode();
-    return isPlayableBody(text);
+    return rule.isPlayableBody(text);
   } finally {
     signal?.removeEventListener('abort', onAbort);
     // Stops the transfer when we decided early; a no-op when the body was read to its end.
@@ -64,7 +83,12 @@ function discard(response: Response): void {
  * GET of the source's address with its headers. Only the response head is bound by `timeoutMs`;
  * `signal` lets a caller that lost interest stop the probe at any time (it then counts as unavailable).
  */
-export async function checkChannelAvailability(source: PlayerSource, timeoutMs: number = PROBE_TIMEOUT_MS, signal?: AbortSignal): Promise<boolean> {
+export async function checkChannelAvailability(
+  source: PlayerSource,
+  timeoutMs: number = PROBE_TIMEOUT_MS,
+  signal?: AbortSignal,
+  rule: ProbeRule = STRICT_PROBE_RULE,
+): Promise<boolean> {
   if (!source.uri) return false;
   let response: Response;
   try {
@@ -80,11 +104,11 @@ export async function checkChannelAvailability(source: PlayerSource, timeoutMs: 
       return false;
     }
     const contentType = response.headers.get('content-type');
-    if (contentType && isPlayableContentType(contentType)) {
+    if (contentType && rule.isPlayableContentType?.(contentType)) {
       discard(response);
       return true;
     }
-    return await readBodyVerdict(response, signal);
+    return await readBodyVerdict(response, rule, signal);
   } catch (error) {
     logger.info('Canal indisponível:', source.uri, error);
     discard(response);

@@ -5,6 +5,8 @@ export const QUIET_MS = 2000;
 export interface VideoSourceApplier {
   /** Replaces the pending source; it reaches the player after QUIET_MS without another call. */
   applyVideoSource(source: PlayerSource): void;
+  /** Puts a source on the player now, dropping a pending one: a failover's choice must not wait. */
+  applyNow(source: PlayerSource): void;
   /** The address last handed to the player, or null. */
   lastAppliedUri(): string | null;
   /** Drops a pending source (the screen is going away). */
@@ -14,6 +16,7 @@ export interface VideoSourceApplier {
 /**
  * Only the last source handed over within the quiet time is applied, so zapping through channels
  * opens one stream, not one per channel. An address already applied is never applied again.
+ * With a quiet time of 0 a source is applied at once.
  */
 export function createVideoSourceApplier(apply: (source: PlayerSource) => void, quietMs: number = QUIET_MS): VideoSourceApplier {
   let pending: PlayerSource | null = null;
@@ -33,7 +36,17 @@ export function createVideoSourceApplier(apply: (source: PlayerSource) => void, 
     applyVideoSource(source) {
       pending = source;
       if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(flush, quietMs);
+      timer = undefined;
+      if (quietMs <= 0) flush();
+      else timer = setTimeout(flush, quietMs);
+    },
+    applyNow(source) {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      pending = null;
+      if (!source.uri) return;
+      lastApplied = source.uri;
+      apply(source);
     },
     lastAppliedUri: () => lastApplied,
     dispose() {

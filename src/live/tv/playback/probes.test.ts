@@ -74,6 +74,7 @@ describe('checkChannelAvailability against the demo streams', () => {
     ['a playlist without any Content-Type, told by its body', '?b=type-none', true],
     ['an HTML page', '?b=html', false],
     ['a 404 answer, whatever its body', '?b=notFound', false],
+    ['a 503 answer whose body and type are a good playlist', '?b=errorPlaylist', false],
   ])('%s', async (_, query, expected) => {
     await expect(checkChannelAvailability({ uri: streamUrl(7, query), headers: {} })).resolves.toBe(expected);
     expect(await openRequestsSettled()).toBe(0);
@@ -95,6 +96,21 @@ describe('checkChannelAvailability against the demo streams', () => {
     logs.stop();
     expect(await openRequestsSettled()).toBe(0);
     expect(logs.lines().join('\n')).toContain('Canal indisponível:');
+  });
+
+  // The default limit itself, not one the test passes.
+  it.each([
+    ['a head 1500 ms late is still in time', 1500, true],
+    ['a head 2500 ms late is too late', 2500, false],
+  ])('by default the head may take up to 2000 ms: %s', async (_, slowMs, expected) => {
+    captureLogs();
+    await setFaults({ 'streams.slowMs': slowMs });
+    await expect(checkChannelAvailability({ uri: streamUrl(7, '?b=slow'), headers: {} })).resolves.toBe(expected);
+  });
+
+  it('a body that comes 2500 ms after a fast head is still read and judged', async () => {
+    await setFaults({ 'streams.slowMs': 2500 });
+    await expect(checkChannelAvailability({ uri: streamUrl(7, '?b=slowBody'), headers: {} })).resolves.toBe(true);
   });
 
   it('an address nobody listens on is unavailable', async () => {

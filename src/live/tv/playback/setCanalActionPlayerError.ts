@@ -5,10 +5,18 @@ import { hasActiveUrl, type FailoverResult } from './findAvailableChannel';
 
 export interface FailoverDeps {
   findAvailableChannel: (channel: ChannelRecord) => Promise<FailoverResult | PlayerSource>;
-  applyVideoSource: (source: PlayerSource) => void;
+  /** Whether the channel is still the one on screen; a result for a channel the viewer left is dropped. */
+  isCurrent: (channel: ChannelRecord) => boolean;
+  /**
+   * Puts the source on the player and re-creates the player view in the same step, so the view is
+   * never re-created on the broken address first.
+   */
+  applyAndReload: (source: PlayerSource) => void;
+  /** No address of the channel answered. */
+  onUnavailable?: (channel: ChannelRecord) => void;
 }
 
-/** The failover of a channel after a player error: hands the address that answers to the applier. */
+/** The failover of a channel after a player error: puts the address that answers on the player. */
 export async function setCanalActionPlayerError(channel: ChannelRecord | null | undefined, deps: FailoverDeps): Promise<void> {
   if (!channel?.channel_url) {
     logger.error('Canal inválido para troca de servidor:', channel);
@@ -16,11 +24,16 @@ export async function setCanalActionPlayerError(channel: ChannelRecord | null | 
   }
   try {
     const result = await deps.findAvailableChannel(channel);
+    if (!deps.isCurrent(channel)) {
+      logger.info(`Canal ${channel.channel_number}: troca de servidor descartada, outro canal está no ar`);
+      return;
+    }
     if (hasActiveUrl(result)) {
       logger.info(`Canal ${channel.channel_number}: usando servidor ${result.server}`);
-      deps.applyVideoSource(processVideoUrl(result.activeUrl));
+      deps.applyAndReload(processVideoUrl(result.activeUrl));
     } else {
-      deps.applyVideoSource({ uri: result.uri, headers: result.headers });
+      deps.applyAndReload({ uri: result.uri, headers: result.headers });
+      deps.onUnavailable?.(channel);
     }
   } catch (error) {
     logger.error('Erro ao trocar de servidor:', error);

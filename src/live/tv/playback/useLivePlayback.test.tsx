@@ -1,5 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ChannelRecord } from '../../data/channelCatalogue';
+import { channelStreams } from '../../../../server/streams/channelStreams';
+import { openStreamRequests, streamRequests } from '../../../../server/streams/streamsModule';
+import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
+import { UNAVAILABLE_NOTICE } from './createPlayerErrorHandler';
+import { TV_PLAYBACK } from './playbackProfiles';
 import { useLivePlayback } from './useLivePlayback';
 
 beforeEach(() => jest.useFakeTimers());
@@ -42,5 +47,94 @@ describe('useLivePlayback', () => {
     expect(result.current.videoKey).toBe(1);
     act(() => jest.advanceTimersByTime(2000));
     expect(result.current.videoSource).toEqual({ uri: 'http://tv/5.m3u8', headers: {} });
+  });
+});
+
+describe('useLivePlayback failover against the demo streams', () => {
+  const service = demoServiceForTests();
+  const record = (number: number): ChannelRecord => {
+    const [main, ...others] = channelStreams(number, service.ctx);
+    const channel: ChannelRecord = { id: number, channel_number: String(number), channel_name: `C${number}`, channel_slug: '', channel_thumb: '', channel_url: main };
+    others.forEach((url, i) => {
+      channel[`channel_url${i + 2}`] = url;
+    });
+    return channel;
+  };
+  const realTurns = async (until: () => boolean): Promise<void> => {
+    for (let i = 0; i < 5000 && !until(); i++) {
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+  };
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+
+  /** Every player identity the screen would draw, in order, without repeats. */
+  function renderPlayback(current: { channel: ChannelRecord | null }, profile = TV_PLAYBACK) {
+    const drawn: string[] = [];
+    const toasts: string[] = [];
+    const hook = renderHook(() => {
+      const playback = useLivePlayback({ getCurrentChannel: () => current.channel, trackError: () => undefined, showToast: (m) => toasts.push(m), profile });
+      const identity = `${playback.videoSource?.uri ?? ''}#${playback.videoKey}`;
+      if (drawn[drawn.length - 1] !== identity) drawn.push(identity);
+      return playback;
+    });
+    return { ...hook, drawn, toasts };
+  }
+
+  it('a backup found after an error is put on a new player view at once: the view never restarts on the broken address', async () => {
+    const current = { channel: record(40) };
+    const { result, drawn, toasts } = renderPlayback(current);
+    act(() => result.current.applyVideoSource({ uri: current.channel.channel_url, headers: {} }));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => result.current.onError());
+    act(() => jest.advanceTimersByTime(3000));
+    await realTurns(() => result.current.videoKey > 0);
+    act(() => jest.advanceTimersByTime(5000));
+    const backup = String(current.channel.channel_url2);
+    expect(drawn).toEqual(['#0', `${current.channel.channel_url}#0`, `${backup}#1`]);
+    expect(result.current.hasSignal).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
+  it('zapping away while the probes run keeps the new channel: the old result is dropped', async () => {
+    // 40: main 404, the backup answers.
+    const current: { channel: ChannelRecord | null } = { channel: record(40) };
+    const { result, drawn } = renderPlayback(current);
+    act(() => result.current.applyVideoSource({ uri: record(40).channel_url, headers: {} }));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => result.current.onError());
+    act(() => jest.advanceTimersByTime(3000));
+    const next = record(45);
+    current.channel = next;
+    act(() => result.current.applyVideoSource({ uri: next.channel_url, headers: {} }));
+    // The probe was on its way when the viewer zapped: let it answer and its answer be read.
+    await realTurns(() => streamRequests(service.ctx).some((r) => r.position === 2 && r.status === 200) && openStreamRequests(service.ctx) === 0);
+    let turns = 0;
+    await realTurns(() => ++turns > 50);
+    expect(streamRequests(service.ctx).some((r) => r.position === 2)).toBe(true);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(result.current.videoSource?.uri).toBe(next.channel_url);
+    expect(drawn.every((d) => !d.includes('alt='))).toBe(true);
+  });
+
+  it('a channel without a working address: the viewer is told once, and the next try waits 6 s', async () => {
+    const current = { channel: record(46) };
+    const { result, toasts } = renderPlayback(current);
+    act(() => result.current.applyVideoSource({ uri: current.channel.channel_url, headers: {} }));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => result.current.onError());
+    act(() => jest.advanceTimersByTime(3000));
+    await realTurns(() => result.current.videoKey === 1);
+    expect(toasts).toEqual([UNAVAILABLE_NOTICE]);
+    act(() => result.current.onError());
+    act(() => jest.advanceTimersByTime(5900));
+    expect(result.current.hasSignal).toBe(false);
+    act(() => jest.advanceTimersByTime(100));
+    expect(result.current.hasSignal).toBe(true);
+    await realTurns(() => result.current.videoKey === 2);
+    expect(result.current.videoKey).toBe(2);
+    expect(toasts).toEqual([UNAVAILABLE_NOTICE]);
   });
 });

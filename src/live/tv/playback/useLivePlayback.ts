@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NoticeDuration } from '../../../platform/notices.shared';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import type { PlayerSource } from '../../data/streamAddress';
-import { createPlayerErrorHandler } from './createPlayerErrorHandler';
+import { checkChannelAvailability } from './checkChannelAvailability';
+import { createPlayerErrorHandler, isSameChannel } from './createPlayerErrorHandler';
 import { createVideoSourceApplier } from './createVideoSourceApplier';
 import { findAvailableChannel } from './findAvailableChannel';
+import { TV_PLAYBACK, type PlaybackProfile } from './playbackProfiles';
 import { setCanalActionPlayerError } from './setCanalActionPlayerError';
 
 export interface LivePlaybackOptions {
@@ -11,18 +14,24 @@ export interface LivePlaybackOptions {
   getCurrentChannel: () => ChannelRecord | null | undefined;
   /** `trackError` of the tracking provider. */
   trackError: (action: string, error: unknown, extra?: Record<string, unknown>) => unknown;
+  /** The screen's short notice; tells the viewer a channel answers on no address. */
+  showToast?: (message: string, duration?: NoticeDuration) => void;
+  /** The line's playback rules; the "TV" line's by default. */
+  profile?: PlaybackProfile;
 }
 
 export interface LivePlayback {
-  /** The source applied to the player; null until the first selection has been quiet for 2000 ms. */
+  /** The source applied to the player; null until the first selection has been applied. */
   videoSource: PlayerSource | null;
   /** Player generation: part of the player's identity, grows after every failover probe pass. */
   videoKey: number;
-  /** false from a player error until the retry 3000 ms later: draw NoSignalOverlay then. */
+  /** false from a player error until the retry after its pause: draw NoSignalOverlay then. */
   hasSignal: boolean;
   applyVideoSource: (source: PlayerSource) => void;
   /** The player's error callback. */
   onError: () => void;
+  /** The player's progress callback: it plays, so the next error starts from the shortest pause. */
+  onPlaying: () => void;
 }
 
 /** The playback side of a live screen: the stream applier, the error path and the failover. */
@@ -33,25 +42,34 @@ export function useLivePlayback(options: LivePlaybackOptions): LivePlayback {
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const sourceRef = useRef<PlayerSource | null>(null);
-
   const [machine] = useState(() => {
+    const profile = options.profile ?? TV_PLAYBACK;
     const applier = createVideoSourceApplier((source) => {
       sourceRef.current = source;
       setVideoSource(source);
-    });
+    }, profile.quietMs);
+    const reloadVideoPlayer = (): void => setVideoKey((k) => k + 1);
     const errors = createPlayerErrorHandler({
       getCurrentChannel: () => optionsRef.current.getCurrentChannel(),
       getVideoSource: () => sourceRef.current,
       setSignal,
       trackError: (action, name, extra) => void optionsRef.current.trackError(action, name, extra),
+      reloadPlayer: profile.reloadsOnError ? reloadVideoPlayer : undefined,
+      showUnavailable: (message) => optionsRef.current.showToast?.(message, 'long'),
       startFailover: (channel) =>
         void setCanalActionPlayerError(channel, {
           findAvailableChannel: (c) =>
             findAvailableChannel(c, {
               currentChannel: optionsRef.current.getCurrentChannel(),
-              onAllHandled: () => setVideoKey((k) => k + 1),
+              probe: (source, timeoutMs, signal) => checkChannelAvailability(source, timeoutMs, signal, profile.probeRule),
             }),
-          applyVideoSource: applier.applyVideoSource,
+          isCurrent: (c) => isSameChannel(optionsRef.current.getCurrentChannel(), c),
+          // Both updates land in one render: the new view starts on the chosen address.
+          applyAndReload: (source) => {
+            applier.applyNow(source);
+            reloadVideoPlayer();
+          },
+          onUnavailable: (c) => errors.onUnavailable(c),
         }),
     });
     return { applier, errors };
@@ -67,5 +85,6 @@ export function useLivePlayback(options: LivePlaybackOptions): LivePlayback {
 
   const applyVideoSource = useCallback((source: PlayerSource) => machine.applier.applyVideoSource(source), [machine]);
   const onError = useCallback(() => machine.errors.onError(), [machine]);
-  return { videoSource, videoKey, hasSignal, applyVideoSource, onError };
+  const onPlaying = useCallback(() => machine.errors.onPlaying(), [machine]);
+  return { videoSource, videoKey, hasSignal, applyVideoSource, onError, onPlaying };
 }

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoPlayer as PlatformVideoPlayer } from '../../../platform/videoPlayer';
 import type { PlayerSource } from '../../data/streamAddress';
+import type { PlaybackProfile } from './playbackProfiles';
 
 export interface VideoPlayerProps {
   videoSource: PlayerSource | null;
@@ -10,20 +11,22 @@ export interface VideoPlayerProps {
   onBuffering: (isBuffering: boolean) => void;
   onError: () => void;
   videoKey: number;
+  /** What re-creates the player view; the address and the generation by default. */
+  identity?: PlaybackProfile['identity'];
 }
 
-/** The player's identity: a new address or a new generation re-creates the player view. */
-export function playerIdentity(source: PlayerSource | null, videoKey: number): string {
-  return `${source?.uri ?? ''}-${videoKey}`;
+/** The player's identity: a new address or a new generation re-creates the player view; with the generation alone only a new generation does. */
+export function playerIdentity(source: PlayerSource | null, videoKey: number, identity: PlaybackProfile['identity'] = 'sourceAndGeneration'): string {
+  return identity === 'generation' ? String(videoKey) : `${source?.uri ?? ''}-${videoKey}`;
 }
 
 /** The live picture, full screen over black, fitted inside, no controls. Memoised: other screen state never redraws it. */
-export const VideoPlayer = memo(function VideoPlayer({ videoSource, isPlaying, onProgress, onBuffering, onError, videoKey }: VideoPlayerProps): React.JSX.Element | null {
+export const VideoPlayer = memo(function VideoPlayer({ videoSource, isPlaying, onProgress, onBuffering, onError, videoKey, identity }: VideoPlayerProps): React.JSX.Element | null {
   if (!videoSource?.uri) return null;
   return (
     <View style={styles.frame} pointerEvents="none">
       <PlatformVideoPlayer
-        key={playerIdentity(videoSource, videoKey)}
+        key={playerIdentity(videoSource, videoKey, identity)}
         testID="live-player"
         source={{ uri: videoSource.uri, headers: videoSource.headers }}
         paused={!isPlaying}
