@@ -68,7 +68,11 @@ export const streamPrefetch: StreamPrefetch = {
     // The player's own code comes in the meantime too.
     void import('hls.js').catch(() => undefined);
     const get = (url: string, kind: 'text' | 'bytes'): Promise<Downloaded | null> => {
-      const pending = quiet(download(url, kind, source.headers, abort.signal));
+      const pending = quiet(download(url, kind, source.headers, abort.signal)).then((got) => {
+        // A failed download leaves the player to its usual way.
+        if (!got && entries.get(url)?.download === pending) entries.delete(url);
+        return got;
+      });
       keep(url, pending, owner);
       return pending;
     };
