@@ -3,6 +3,6 @@ export const FIRST_SCREENS = {
   liveTv: '[data-testid="guide-loading"], [data-testid="guide-screen"]',
   liveHandset: '[data-testid="screen-App (canais no celular)"]',
   liteTv: '[data-testid="screen-MainApp (canais lite)"]',
-  moviesTv: '[data-testid="screen-MainNavigation (filmes na TV)"]',
-  moviesHandset: '[data-testid="screen-MainNavigation (filmes no celular)"]',
+  moviesTv: '[data-testid="movies-tv-shell"]:not(:has([data-testid="loading-overlay"]))',
+  moviesHandset: '[data-testid="movies-handset"]',
 } as const;

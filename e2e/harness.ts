@@ -1,8 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoService, type DemoService } from '../server/app';
+import type { DemoModule } from '../server/context';
+import { send } from '../server/http';
+import { modules as defaultModules } from '../server/modules';
 import { resetDemo } from '../server/testing/control';
 
 // End-to-end harness: Debian's Chromium driven by Playwright against the demo service.
@@ -61,4 +64,43 @@ export async function waitFor<T>(probe: () => T | Promise<T>, options: { timeout
     if (Date.now() > deadline) throw new Error(`Tempo esgotado esperando ${options.what ?? 'condição'}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+const ROOT = path.resolve(__dirname, '..');
+const TEST_PAGE_DIR = path.join(ROOT, 'web', 'dist', 'harness');
+
+/** Builds the test page of web/harness (the update dialogs on their own, the app's watch history store). */
+export function buildTestPage(): void {
+  // Vite runs in a plain Node process, as the web build script does.
+  execFileSync(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', path.join(ROOT, 'web', 'harness', 'vite.config.ts')], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_OPTIONS: '', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  });
+}
+
+/** Serves the built test page under /harness/, on the app's own origin. */
+export const testPageModule: DemoModule = {
+  name: 'test-page',
+  register(router) {
+    router.prefix('/harness/', ({ res, url }) => {
+      const relative = url.pathname.slice('/harness/'.length);
+      const file = path.resolve(TEST_PAGE_DIR, relative || 'index.html');
+      if (!file.startsWith(TEST_PAGE_DIR + path.sep)) return send(res, 404, 'não encontrado');
+      const target = existsSync(file) && statSync(file).isFile() ? file : path.join(TEST_PAGE_DIR, 'index.html');
+      res.writeHead(200, { 'Content-Type': target.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8', 'Content-Length': statSync(target).size });
+      createReadStream(target).pipe(res);
+    });
+  },
+};
+
+/** The demo service with the test page beside the app. */
+export async function startServiceWithTestPage(): Promise<DemoService> {
+  return startDemoService({ port: Number(process.env.ORVI_DEMO_PORT ?? 0) }, [...defaultModules, testPageModule]);
+}
+
+/** Writes watch history entries through the app's own store, from the test page (same origin as the app). */
+export async function writeWatchHistory(page: Page, serviceUrl: string, entries: Array<{ title: unknown; episode: unknown; progress: number; duration: number }>): Promise<void> {
+  await page.goto(`${serviceUrl}/harness/?dialog=none`);
+  await page.waitForFunction('!!window.orviWatchHistory');
+  await page.evaluate(`(async (entries) => { for (const e of entries) await window.orviWatchHistory.saveWatchProgress(e.title, e.episode, e.progress, e.duration); })(${JSON.stringify(entries)})`);
 }

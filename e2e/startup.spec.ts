@@ -81,6 +81,12 @@ describe('usage reports', () => {
     assert.equal(get(start, 'e_v'), '1');
     for (const field of ['appVersion', 'brand', 'model']) assert.ok(get(start, field), `${field} is sent`);
     assert.match(get(start, 'screenDimensions') ?? '', /^\d+x\d+$/);
+    // The install's visitor identity and the screen, on every report.
+    for (const report of sent) {
+      assert.match(get(report, '_id') ?? '', /^[0-9a-f]{16}$/);
+      assert.equal(get(report, '_id'), get(start, '_id'));
+      assert.match(get(report, 'res') ?? '', /^\d+x\d+$/);
+    }
     assert.equal(get(sent[1], 'PlatformOS'), 'android');
     await page.close();
   });

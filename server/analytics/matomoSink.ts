@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { DemoModule } from '../context';
 import { escapeHtml, readBody, send, sendJson } from '../http';
 
@@ -18,6 +19,9 @@ export interface RecordedReport {
 
 const reports: RecordedReport[] = [];
 let seq = 0;
+// Answers held back by the "analytics.stall" fault (true: every request; a number: that many of the
+// next ones). A held request is recorded at once but answered only at the next reset.
+const held = new Set<ServerResponse>();
 
 export function recordedReports(): RecordedReport[] {
   return reports;
@@ -32,7 +36,7 @@ function summary(r: RecordedReport): string {
 
 export const matomoSink: DemoModule = {
   name: 'analytics',
-  register(router) {
+  register(router, ctx) {
     router.any('/matomo.php', async ({ req, res, url }) => {
       const fields: Array<[string, string]> = [...url.searchParams.entries()];
       if (req.method === 'POST') fields.push(...new URLSearchParams((await readBody(req, REPORT_LIMIT_BYTES)).toString('utf8')).entries());
@@ -44,6 +48,13 @@ export const matomoSink: DemoModule = {
         fields,
       });
       if (reports.length > MAX_REPORTS) reports.splice(0, reports.length - MAX_REPORTS);
+      const stall = ctx.faults.get<number | boolean>('analytics.stall');
+      if (stall === true || (typeof stall === 'number' && stall > 0)) {
+        if (typeof stall === 'number') ctx.faults.set('analytics.stall', stall > 1 ? stall - 1 : false);
+        held.add(res);
+        res.on('close', () => held.delete(res));
+        return;
+      }
       send(res, 204, '');
     });
     router.get('/analytics.json', ({ res }) => sendJson(res, 200, reports));
@@ -65,6 +76,8 @@ export const matomoSink: DemoModule = {
     });
   },
   reset() {
+    for (const res of held) if (!res.writableEnded) send(res, 204, '');
+    held.clear();
     reports.length = 0;
     seq = 0;
   },

@@ -15,4 +15,8 @@ export const deviceInfo: DeviceInfoService = {
     const { width, height } = Dimensions.get('window');
     return { width: Math.round(width), height: Math.round(height) };
   },
+  getScreenSize: () => {
+    const { width, height, scale } = Dimensions.get('screen');
+    return { width: Math.round(width * scale), height: Math.round(height * scale) };
+  },
 };

@@ -14,4 +14,6 @@ export interface DeviceInfoService {
   getModel(): string;
   getSystemVersion(): string;
   getWindowSize(): WindowSize;
+  /** The whole screen in physical pixels. */
+  getScreenSize(): WindowSize;
 }

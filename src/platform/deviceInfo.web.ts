@@ -44,4 +44,8 @@ export const deviceInfo: DeviceInfoService = {
   getModel: () => browserModel(navigator.userAgent),
   getSystemVersion: () => systemVersion(navigator.userAgent),
   getWindowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  getScreenSize: () => {
+    const ratio = window.devicePixelRatio || 1;
+    return { width: Math.round(window.screen.width * ratio), height: Math.round(window.screen.height * ratio) };
+  },
 };

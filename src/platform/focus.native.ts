@@ -6,4 +6,5 @@ export type { FocusNavigation } from './focus.shared';
 export const focusNavigation: FocusNavigation = {
   retain: () => () => undefined,
   focusInitially: () => undefined,
+  handOver: () => undefined,
 };

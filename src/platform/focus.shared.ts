@@ -4,4 +4,9 @@ export interface FocusNavigation {
   retain(): () => void;
   /** Gives the focus to a control that asked for the first focus, where the platform does not. */
   focusInitially(target: unknown): void;
+  /**
+   * A control that may hold the focus is about to be removed: once it is gone, the focus goes to the
+   * control nearest to where it was, unless something else has taken it meanwhile.
+   */
+  handOver(target: unknown): void;
 }

@@ -109,4 +109,36 @@ export const focusNavigation: FocusNavigation = {
   focusInitially: (target) => {
     (target as HTMLElement | null)?.focus?.();
   },
+  handOver: (target) => {
+    const el = target as HTMLElement | null;
+    if (!el || typeof el.getBoundingClientRect !== 'function' || document.activeElement !== el) return;
+    const was = el.getBoundingClientRect();
+    // After the commit that removes it; a control mounted in the same commit may have asked for the focus.
+    setTimeout(() => {
+      const now = document.activeElement;
+      if (now && now !== document.body && now.isConnected) return;
+      const nearest = nearestTo(was);
+      nearest?.focus();
+    }, 0);
+  },
 };
+
+/** The shown control whose centre lies nearest to a box that went away. */
+function nearestTo(box: Box): HTMLElement | null {
+  const scope: ParentNode = topmostDialog() ?? document;
+  const x = (box.left + box.right) / 2;
+  const y = (box.top + box.bottom) / 2;
+  let best: HTMLElement | null = null;
+  let bestDistance = Infinity;
+  for (const el of scope.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    if (!isShown(el)) continue;
+    const r = el.getBoundingClientRect();
+    // Rows lie apart vertically: a vertical step counts more, so the same row wins.
+    const distance = Math.abs((r.left + r.right) / 2 - x) + 2 * Math.abs((r.top + r.bottom) / 2 - y);
+    if (distance < bestDistance) {
+      best = el;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}

@@ -22,6 +22,14 @@ export const GLYPHS = {
   'fullscreen-exit': 0xe5d1,
   'signal-wifi-off': 0xe1da,
   'system-update': 0xe62a,
+  'account-circle': 0xe853,
+  email: 0xe0be,
+  lock: 0xe897,
+  visibility: 0xe8f4,
+  'visibility-off': 0xe8f5,
+  logout: 0xe9ba,
+  refresh: 0xe5d5,
+  delete: 0xe872,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -66,10 +66,22 @@ function AlertView({ alert }: { alert: AlertEntry }): React.JSX.Element {
   const first = useRef<View>(null);
   const [focused, setFocused] = useState(0);
   useEffect(() => {
+    // The control that had the focus gets it back when the alert closes, if it is still there.
+    const before = document.activeElement as HTMLElement | null;
     (first.current as unknown as HTMLElement | null)?.focus?.();
+    return () => {
+      const now = document.activeElement;
+      if (before && before !== document.body && before.isConnected && (!now || now === document.body || !now.isConnected)) before.focus?.();
+    };
   }, []);
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
+      // OK still held from the long press that opened the alert must not press its first button.
+      if (event.repeat && (event.key === 'Enter' || event.key === ' ')) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        return;
+      }
       if (alert.cancelable && (event.key === 'Escape' || event.key === 'Backspace')) {
         event.preventDefault();
         event.stopImmediatePropagation();
@@ -96,8 +108,9 @@ function AlertView({ alert }: { alert: AlertEntry }): React.JSX.Element {
                 button.onPress?.();
               }}
               style={[styles.button, focused === index && styles.buttonFocused]}
+              testID={button.style === 'destructive' ? 'alert-button-destructive' : undefined}
             >
-              <Text style={styles.buttonText}>{button.text}</Text>
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructiveText]}>{button.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -140,6 +153,8 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 4, backgroundColor: '#33333d', borderWidth: 2, borderColor: 'transparent' },
   buttonFocused: { borderColor: '#fff', backgroundColor: '#4a4a58' },
   buttonText: { color: '#fff', fontSize: 16 },
+  // A destructive choice reads in red, light enough to keep its contrast on the button.
+  destructiveText: { color: '#ff8a80', fontWeight: 'bold' },
   toasts: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center', gap: 8 },
   toast: { backgroundColor: 'rgba(40,40,40,0.95)', color: '#fff', paddingVertical: 10, paddingHorizontal: 18, borderRadius: 20, fontSize: 15, overflow: 'hidden' },
 });

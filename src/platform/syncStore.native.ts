@@ -26,3 +26,13 @@ export function openSyncStore(name?: string): SyncStore {
   }
   return store;
 }
+
+/** MMKV reads its files when an instance opens: nothing to wait for at start. */
+export function loadSyncStores(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** MMKV writes through at once. */
+export function flushSyncStores(): Promise<void> {
+  return Promise.resolve();
+}

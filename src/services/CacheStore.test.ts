@@ -3,6 +3,8 @@ import { storage } from '../platform/storage';
 import { openSyncStore, type SyncStore } from '../platform/syncStore';
 import { createCacheStore as createLiteCacheStore, type LiteCacheStore } from './lite/createCacheStore';
 import { createCacheStore as createTvCacheStore, REGISTRY_KEY, type TvCacheStore } from './tv/createCacheStore';
+import { CacheStore as liteCacheStore } from './lite/CacheStore';
+import { CACHE_STORE_NAME as TV_CACHE_STORE_NAME, CacheStore as tvCacheStore } from './tv/CacheStore';
 
 const HOUR = 3600000;
 const T0 = Date.UTC(2024, 4, 1, 12);
@@ -222,5 +224,25 @@ describe('TV_LITE edition', () => {
     logs.stop();
     expect(logs.lines()).toEqual([]);
     expect(await storage.getAllKeys()).toEqual(['@tv_app_last_selected_channel_id']);
+  });
+});
+
+describe('production wiring', () => {
+  it('the "TV" cache lives in the synchronous store named "varevu-app-cache", not in the default one', () => {
+    const named = openSyncStore('varevu-app-cache');
+    named.clearAll();
+    expect(TV_CACHE_STORE_NAME).toBe('varevu-app-cache');
+    expect(tvCacheStore.setData('livetv_all', { ok: 1 })).toBe(true);
+    expect(JSON.parse(named.getString('tv_cache_livetv_all') ?? 'null')).toEqual(expect.objectContaining({ data: { ok: 1 } }));
+    expect(JSON.parse(named.getString('managed_cache_keys') ?? '[]')).toEqual(['tv_cache_livetv_all']);
+    expect(openSyncStore().contains('tv_cache_livetv_all')).toBe(false);
+    named.clearAll();
+  });
+
+  it('the "TV_LITE" cache lives in the general store', async () => {
+    await storage.removeItem('tv_cache_livetv_all');
+    expect(await liteCacheStore.setData('livetv_all', { ok: 2 })).toBe(true);
+    expect(JSON.parse((await storage.getItem('tv_cache_livetv_all')) ?? 'null')).toEqual(expect.objectContaining({ data: { ok: 2 } }));
+    await storage.removeItem('tv_cache_livetv_all');
   });
 });

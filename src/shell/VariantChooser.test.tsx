@@ -43,6 +43,21 @@ describe('VariantChooser', () => {
     expect(screen.queryByText('Carregando dados...')).toBeNull();
   });
 
+  it('mounts no root before the synchronous stores have been read', async () => {
+    const stores = deferred<void>();
+    render(<VariantChooser project="TV" loaders={loaders} detect={async () => false} prepareStores={() => stores.promise} />);
+    await act(async () => undefined);
+    expect(screen.getByText('Carregando dados...')).toBeTruthy();
+    expect(screen.queryByText('root:liveTv')).toBeNull();
+    await act(async () => stores.resolve());
+    expect(await screen.findByText('root:liveTv')).toBeTruthy();
+  });
+
+  it('still starts when the stores cannot be read', async () => {
+    render(<VariantChooser project="TV" loaders={loaders} detect={async () => false} prepareStores={() => Promise.reject(new Error('sem banco'))} />);
+    expect(await screen.findByText('root:liveTv')).toBeTruthy();
+  });
+
   it('shows nothing after the overlay for an unknown product line', async () => {
     const view = render(<VariantChooser project="RADIO" loaders={loaders} detect={async () => false} />);
     await act(async () => undefined);

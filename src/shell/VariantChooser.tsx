@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../lib/logger';
+import { loadSyncStores } from '../platform/syncStore';
 import { config } from './config';
 import { isMobileDevice } from './isMobileDevice';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -24,11 +25,14 @@ export function VariantChooser({
   detect = isMobileDevice,
   project = config.project,
   loaders = rootLoaders,
+  prepareStores = loadSyncStores,
 }: {
   detect?: () => Promise<boolean>;
   project?: string;
   /** Where each root's code comes from; tests hand in light stand-ins. */
   loaders?: RootLoaders;
+  /** Reads the synchronous stores; every root reads them synchronously, so none mounts before. */
+  prepareStores?: () => Promise<void>;
 }): React.JSX.Element | null {
   const [isMobile, setIsMobile] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -39,6 +43,7 @@ export function VariantChooser({
   useEffect(() => {
     let mounted = true;
     const checkDeviceType = async (): Promise<void> => {
+      const stores = prepareStores().catch((error: unknown) => logger.error('Erro ao carregar o armazenamento local:', error));
       let mobile = false;
       try {
         mobile = await detect();
@@ -47,6 +52,7 @@ export function VariantChooser({
         // kind of device (its focusable controls also take touches), while the touch one needs a handset.
         logger.error('Erro ao identificar o dispositivo:', error);
       }
+      await stores;
       const key = rootFor(project, mobile);
       if (key !== null) {
         try {

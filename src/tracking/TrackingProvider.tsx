@@ -1,18 +1,39 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { logger } from '../lib/logger';
 import { config } from '../shell/config';
 import { AnalyticsClient } from '../platform/analytics';
 import { appState } from '../platform/appState';
 import { deviceInfo } from '../platform/deviceInfo';
 import { errorHandler } from '../platform/errorHandler';
+import { secureRandomBytes } from '../platform/secureRandom';
+import { storage } from '../platform/storage';
 import { sendStartReports, watchApp } from './appReporting';
 import { createTrackingOperations, type TrackingOperations } from './trackingOperations';
+import { loadVisitorId } from './visitorId';
 
 export const SITE_ID = 2;
 
 const TrackingContext = createContext<TrackingOperations | null>(null);
 
-export function createDefaultAnalyticsClient(): AnalyticsClient {
-  return new AnalyticsClient({ urlBase: config.analytics_base_url, siteId: SITE_ID, log: false });
+function screenResolution(): string | undefined {
+  try {
+    const { width, height } = deviceInfo.getScreenSize();
+    return width > 0 && height > 0 ? `${width}x${height}` : undefined;
+  } catch (error) {
+    logger.error('Erro ao obter informações do dispositivo:', error);
+    return undefined;
+  }
+}
+
+/** The client the app uses: the build's analytics address, site 2, the install's visitor identity and the screen. */
+export function createDefaultAnalyticsClient(urlBase: string = config.analytics_base_url): AnalyticsClient {
+  return new AnalyticsClient({
+    urlBase,
+    siteId: SITE_ID,
+    log: false,
+    visitorId: loadVisitorId(storage, secureRandomBytes),
+    resolution: screenResolution(),
+  });
 }
 
 export function TrackingProvider({

@@ -6,11 +6,14 @@ import type { ErrorHandlerService } from '../platform/errorHandler';
 import { EventCategories } from './EventCategories';
 import { gatherDeviceInfo, type TrackingOperations } from './trackingOperations';
 
-/** The start-up reports, sent in order: the "AppStart" event, then the "App / start" action. */
+/**
+ * The start-up reports, sent in order: the "AppStart" event, then the "App / start" action. Settles
+ * once both have been sent; their answers are not waited for, so a stalled server holds nothing back.
+ */
 export async function sendStartReports(client: AnalyticsClient, device: DeviceInfoService): Promise<void> {
-  const info = await gatherDeviceInfo(device);
+  const info = gatherDeviceInfo(device);
   try {
-    await client.trackEvent({
+    void client.trackEvent({
       category: EventCategories.SYSTEM,
       action: 'AppStart',
       name: `android ${info.systemVersion ?? ''}`,
@@ -22,10 +25,11 @@ export async function sendStartReports(client: AnalyticsClient, device: DeviceIn
         screenDimensions: `${info.width ?? 0}x${info.height ?? 0}`,
       },
     });
-    await client.trackAppStart({ userInfo: { appVersion: info.appVersion, PlatformOS: 'android' } });
+    void client.trackAppStart({ userInfo: { appVersion: info.appVersion, PlatformOS: 'android' } });
   } catch (error) {
     logger.error('Erro ao rastrear início do aplicativo:', error);
   }
+  await client.whenSent();
 }
 
 /**

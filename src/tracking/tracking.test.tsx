@@ -22,6 +22,7 @@ const device: DeviceInfoService = {
   getModel: () => 'box-9',
   getSystemVersion: () => '11',
   getWindowSize: () => ({ width: 1920, height: 1080 }),
+  getScreenSize: () => ({ width: 3840, height: 2160 }),
 };
 
 const client = (): AnalyticsClient => new AnalyticsClient({ urlBase: service.url, siteId: 2 });
@@ -153,6 +154,7 @@ describe('failures never throw', () => {
 describe('start-up reports', () => {
   it('sends the AppStart event and then the App / start action', async () => {
     await sendStartReports(client(), device);
+    await waitFor(() => expect(recordedReports()).toHaveLength(2));
     expect(recordedReports().map((r) => r.fields.slice(4))).toEqual([
       [['e_c', 'System'], ['e_a', 'AppStart'], ['e_n', 'android 11'], ['e_v', '1'], ['appVersion', '1.2.3'], ['brand', 'acme'], ['model', 'box-9'], ['screenDimensions', '1920x1080']],
       [['action_name', 'App / start'], ['appVersion', '1.2.3'], ['brand', 'acme'], ['model', 'box-9'], ['screenDimensions', '1920x1080'], ['PlatformOS', 'android']],
@@ -189,10 +191,13 @@ describe('watching the app', () => {
     app.emit('background');
     app.emit('background');
     app.emit('active');
-    await waitFor(() => expect(recordedReports()).toHaveLength(2));
-    expect(recordedReports().map((r) => [r.fields[4][1], r.fields[5][1], r.fields[6][1]]).sort()).toEqual([
+    app.emit('inactive');
+    await waitFor(() => expect(recordedReports()).toHaveLength(3));
+    // In the order the states changed, as the server received them.
+    expect(recordedReports().map((r) => [r.fields[4][1], r.fields[5][1], r.fields[6][1]])).toEqual([
       ['AppState', 'StateChange', 'active -> background'],
       ['AppState', 'StateChange', 'background -> active'],
+      ['AppState', 'StateChange', 'active -> inactive'],
     ]);
     stop();
     expect(app.listeners).toBe(0);

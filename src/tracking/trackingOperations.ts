@@ -27,7 +27,8 @@ export interface TrackingOperations {
   EventCategories: typeof EventCategories;
 }
 
-export async function gatherDeviceInfo(device: DeviceInfoService): Promise<DeviceRecord> {
+/** Synchronous, so reports made one after another reach the client's queue in that order. */
+export function gatherDeviceInfo(device: DeviceInfoService): DeviceRecord {
   try {
     const { width, height } = device.getWindowSize();
     return {
@@ -52,7 +53,8 @@ function isErrorObject(value: unknown): value is { message: string; stack?: stri
 
 /**
  * The reporting operations of the screens. None of them throws: a failure is written to the log.
- * `ready` holds reports back until the start-up reports are on their way, so those come first.
+ * `ready` holds reports back until the start-up reports have been sent (not answered), so those come
+ * first. Each operation hands its reports to the client's queue at once, in order, and then waits for them.
  */
 export function createTrackingOperations(
   client: AnalyticsClient,
@@ -72,23 +74,24 @@ export function createTrackingOperations(
 
   return {
     trackScreen: guarded('Erro ao rastrear tela:', async (name: string, params?: Extra) => {
-      const info = await gatherDeviceInfo(device);
+      const info = gatherDeviceInfo(device);
       const paramsText = json(params);
-      await client.trackAction({
+      const action = client.trackAction({
         name: `Screen / ${name}`,
         url: `app://android/screen/${name}`,
         userInfo: { appVersion: info.appVersion, params: paramsText },
       });
-      await client.trackEvent({ category: EventCategories.NAVIGATION, action: 'ScreenView', name, userInfo: { params: paramsText } });
+      const event = client.trackEvent({ category: EventCategories.NAVIGATION, action: 'ScreenView', name, userInfo: { params: paramsText } });
+      await Promise.all([action, event]);
     }),
 
     trackEvent: guarded('Erro ao rastrear evento:', async (category: string, action: string, name?: string, value?: number, extra?: Extra) => {
-      const info = await gatherDeviceInfo(device);
+      const info = gatherDeviceInfo(device);
       await client.trackEvent({ category, action, name, value, userInfo: { appVersion: info.appVersion, extraInfo: json(extra) } });
     }),
 
     trackUserAction: guarded('Erro ao rastrear ação do usuário:', async (action: string, name?: string, extra?: Extra) => {
-      const info = await gatherDeviceInfo(device);
+      const info = gatherDeviceInfo(device);
       await client.trackEvent({
         category: EventCategories.USER_ACTION,
         action,
@@ -98,7 +101,7 @@ export function createTrackingOperations(
     }),
 
     trackError: guarded('Erro ao rastrear erro:', async (action: string, error: unknown, extra?: Extra) => {
-      const info = await gatherDeviceInfo(device);
+      const info = gatherDeviceInfo(device);
       let message: string;
       let stack: string | undefined;
       if (isErrorObject(error)) {
@@ -109,15 +112,16 @@ export function createTrackingOperations(
       } else {
         throw new Error('Erro sem mensagem');
       }
-      await client.trackEvent({
+      const event = client.trackEvent({
         category: EventCategories.ERROR,
         action,
         name: message.slice(0, 500),
         // An empty stack replaces the one of an earlier error in the run-wide visitor record.
         userInfo: { appVersion: info.appVersion, errorStack: stack ? stack.slice(0, 1000) : '', extraInfo: json(extra) },
       });
-      await client.trackAction({ name: `Error / ${action} / ${message.slice(0, 100)}`, url: `app://android/error/${action}` });
+      const page = client.trackAction({ name: `Error / ${action} / ${message.slice(0, 100)}`, url: `app://android/error/${action}` });
       logger.info(`[Matomo] Erro rastreado - ${action}:`, message);
+      await Promise.all([event, page]);
     }),
 
     trackPerformance: guarded('Erro ao rastrear desempenho:', async (action: string, value: number, extra?: Extra) => {

@@ -4,6 +4,8 @@ import { NoticeHost } from '../../src/platform/notices';
 import { UpdateModal as HandsetUpdateModal } from '../../src/update/handset/UpdateModal';
 import { UpdateModal as LiveUpdateModal } from '../../src/update/tvLive/UpdateModal';
 import { UpdateModal as MoviesUpdateModal } from '../../src/update/tvMovies/UpdateModal';
+import { WatchHistoryStore } from '../../src/movies/data/tv/tvCatalog';
+import { flushSyncStores, loadSyncStores } from '../../src/platform/syncStore';
 import type { AccountRecord } from '../../src/update/updateRules';
 import { useAppUpdate } from '../../src/update/useAppUpdate';
 
@@ -46,6 +48,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#202020' },
   label: { color: '#888', padding: 8 },
 });
+
+// The movies end-to-end tests write the television watch history through the app's own store
+// (same origin as the app, so the app finds it at its next start): the stores are read first, as
+// the app does before its first screen, and written out before the test goes on.
+(window as unknown as { orviWatchHistory?: unknown }).orviWatchHistory = {
+  async saveWatchProgress(...args: Parameters<typeof WatchHistoryStore.saveWatchProgress>) {
+    await loadSyncStores();
+    const saved = await WatchHistoryStore.saveWatchProgress(...args);
+    await flushSyncStores();
+    return saved;
+  },
+};
 
 AppRegistry.registerComponent('UpdateHarness', () => Harness);
 AppRegistry.runApplication('UpdateHarness', { rootTag: document.getElementById('root') });

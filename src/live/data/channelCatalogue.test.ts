@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { jsonScalarOrHostile } from '../../lib/testing/jsonArbitraries';
 import { compareChannelNumbers, filterActiveChannels, filterActiveChannelsStrict, sortChannelsByNumber } from './channelCatalogue';
 
 const channel = (id: number, channel_number: string, status?: unknown): Record<string, unknown> => ({
@@ -91,9 +92,45 @@ describe('handset filterActiveChannels', () => {
   });
 });
 
+describe('values that break conversions', () => {
+  it('sorts the valid channels of a catalogue whose channel number is {"toString":0}; that channel counts as unnumbered', () => {
+    const input = JSON.parse(
+      JSON.stringify(catalogue([{ category_id: 1, category_name: 'A', channel_list: [channel(1, '3'), channel(2, '1'), channel(3, '2')] }])).replace(
+        '"channel_number":"2"',
+        '"channel_number":{"toString":0}',
+      ),
+    ) as unknown;
+    const sorted = ids(app(sortChannelsByNumber(input)).category_list[0]);
+    expect([...sorted].sort()).toEqual([1, 2, 3]);
+    expect(sorted.filter((id) => id !== 3)).toEqual([2, 1]);
+    expect(compareChannelNumbers(JSON.parse('{"toString":0}'), '')).toBe(0);
+  });
+
+  it.each([
+    ['the television filter', filterActiveChannels],
+    ['the handset filter', filterActiveChannelsStrict],
+  ])('%s leaves every printed field of channels and categories safe to convert to text', (_name, filter) => {
+    const hostile = '{"toString":0}';
+    const text = `{"VIDEO_STREAMING_APP":{"category_list":[{"category_id":${hostile},"category_name":${hostile},"channel_list":[
+      {"id":${hostile},"channel_number":${hostile},"channel_name":${hostile},"channel_thumb":[1],"channel_url":${hostile},"channel_url2":null,"status":1},
+      {"id":2,"channel_number":"2","channel_name":"Dois","channel_url":"http://x/2.m3u8","status":1}]}],
+      "hot_list":[{"category_id":9,"category_name":"H","channel_list":[{"id":${hostile},"channel_name":"Hot"}]}]}}`;
+    const shaped = app(filter(JSON.parse(text)) as never) as unknown as { category_list: Record<string, unknown>[]; hot_list: Record<string, unknown>[] };
+    const records = [...shaped.category_list, ...shaped.hot_list].flatMap((category) => [category, ...(category.channel_list as Record<string, unknown>[])]);
+    for (const record of records) {
+      for (const [field, value] of Object.entries(record)) if (field !== 'channel_list') expect(() => String(value)).not.toThrow();
+    }
+    expect(records).toHaveLength(5);
+    const [bad, good] = shaped.category_list[0].channel_list as Record<string, unknown>[];
+    expect(bad.channel_url).toBeUndefined();
+    expect(bad.channel_url2).toBeNull();
+    expect(good).toMatchObject({ id: 2, channel_name: 'Dois', channel_url: 'http://x/2.m3u8' });
+  });
+});
+
 describe('shaping properties', () => {
   const channelArb = fc.record(
-    { id: fc.integer(), channel_number: fc.oneof(fc.string(), fc.integer().map(String)), status: fc.constantFrom(0, 1, '0', 2, null) },
+    { id: fc.integer(), channel_number: jsonScalarOrHostile(fc.integer().map(String)), status: fc.constantFrom(0, 1, '0', 2, null) },
     { requiredKeys: ['id'] },
   );
   const catalogueArb = fc.record({
@@ -120,9 +157,10 @@ describe('shaping properties', () => {
   it('filter keeps exactly the channels whose status is not the number 0, each category non-empty', () => {
     fc.assert(
       fc.property(catalogueArb, (value) => {
-        const out = app(filterActiveChannels(value)).category_list as { channel_list: { status?: unknown }[] }[];
+        const out = app(filterActiveChannels(value)).category_list as { channel_list: { id: unknown; status?: unknown }[] }[];
         const expected = value.VIDEO_STREAMING_APP.category_list.flatMap((c) => c.channel_list.filter((ch) => ch.status !== 0));
-        expect(out.flatMap((c) => c.channel_list)).toEqual(expected);
+        // Compared by id: hostile field values are dropped on the way.
+        expect(out.flatMap((c) => c.channel_list).map((ch) => JSON.stringify(ch.id))).toEqual(expected.map((ch) => JSON.stringify(ch.id)));
         out.forEach((c) => expect(c.channel_list.length).toBeGreaterThan(0));
       }),
     );
@@ -134,9 +172,8 @@ describe('shaping properties', () => {
         const out = app(sortChannelsByNumber(value)).category_list as { channel_list: unknown[] }[];
         out.forEach((c, i) => {
           const original = value.VIDEO_STREAMING_APP.category_list[i].channel_list;
-          expect([...c.channel_list].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)))).toEqual(
-            [...original].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
-          );
+          // Compared in their JSON form, the form the copy is made through (it reads -0 as 0).
+          expect(c.channel_list.map((ch) => JSON.stringify(ch)).sort()).toEqual(original.map((ch) => JSON.stringify(ch)).sort());
         });
       }),
     );

@@ -1,5 +1,6 @@
 // The live channel catalogue as the service sends it, and the two shaping steps screens apply to it
 // (filter, then sort). Both work on a copy made through the JSON form and never touch their input.
+import { jsonText } from '../../lib/jsonValues';
 
 export interface ChannelRecord {
   id: number;
@@ -52,10 +53,36 @@ function hasCatalogue(catalogue: unknown): catalogue is { VIDEO_STREAMING_APP: u
   return isRecord(catalogue) && Boolean(catalogue.VIDEO_STREAMING_APP);
 }
 
+const CHANNEL_SCALAR_FIELDS = ['id', 'channel_number', 'channel_name', 'channel_slug', 'channel_thumb', ...CHANNEL_URL_FIELDS, 'status', 'category_id'];
+const CATEGORY_SCALAR_FIELDS = ['category_id', 'category_name'];
+
+/**
+ * Drops object and array values from fields that hold a text or a number: screens print these
+ * fields, and String() on {"toString":0} throws, so such a value counts as missing from here on.
+ */
+function dropNonScalarFields(record: Json, fields: readonly string[]): void {
+  for (const field of fields) {
+    const value = record[field];
+    if (typeof value === 'object' && value !== null) delete record[field];
+  }
+}
+
+function scrubCategories(list: unknown): void {
+  if (!Array.isArray(list)) return;
+  for (const category of list) {
+    if (!isRecord(category)) continue;
+    dropNonScalarFields(category, CATEGORY_SCALAR_FIELDS);
+    if (!Array.isArray(category.channel_list)) continue;
+    for (const channel of category.channel_list as unknown[]) if (isRecord(channel)) dropNonScalarFields(channel, CHANNEL_SCALAR_FIELDS);
+  }
+}
+
 /** Keeps channels whose status is not the number 0 and drops the categories left without channels. */
 function filterCategories(app: Json): void {
+  scrubCategories(app.hot_list);
   const list = app.category_list;
   if (!Array.isArray(list)) return;
+  scrubCategories(list);
   // Entries that are not records are not channels or categories: nothing to show, so they go too.
   app.category_list = list.filter((category: unknown) => {
     if (!isRecord(category) || !Array.isArray(category.channel_list)) return false;
@@ -67,7 +94,7 @@ function filterCategories(app: Json): void {
 
 /**
  * A new catalogue without inactive channels (status the number 0; the text "0" stays) and without
- * the categories they leave empty. hot_list is copied as it is. A value without VIDEO_STREAMING_APP
+ * the categories they leave empty. hot_list keeps its channels. A value without VIDEO_STREAMING_APP
  * comes back as the very same value.
  */
 export function filterActiveChannels<T>(catalogue: T): T {
@@ -77,14 +104,14 @@ export function filterActiveChannels<T>(catalogue: T): T {
   return copy;
 }
 
-/** The channel number the way parseInt reads it: leading digits only; NaN when there are none. */
+/** The channel number the way parseInt reads it: leading digits only; NaN when there are none or it is not a text or number. */
 export function channelNumberValue(channelNumber: unknown): number {
-  if (channelNumber === null || channelNumber === undefined) return NaN;
-  return parseInt(String(channelNumber), 10);
+  const text = jsonText(channelNumber);
+  return text === undefined ? NaN : parseInt(text, 10);
 }
 
 function numberText(channelNumber: unknown): string {
-  return channelNumber === null || channelNumber === undefined ? '' : String(channelNumber);
+  return jsonText(channelNumber) ?? '';
 }
 
 /** Orders channels by number; where either has no number, by locale-aware comparison of the texts. Stable. */

@@ -15,12 +15,18 @@ export interface HandsetSource {
 // "curl", white space, then 'http(s)://…' where the quoted run holds no white space; greedy, so
 // with several quotes in the run the address ends at the last one.
 const CURL_FORM = /^curl\s+'(https?:\/\/\S+)'/;
-const HEADER_CLAUSE = /-H\s+'([^:]+):\s([^']+)'/g;
+// The name stops at a quote as well as at the colon: a clause whose name ran on past its closing
+// quote would make every "-H" rescan the rest of the text, quadratic in the address length.
+const HEADER_CLAUSE = /-H\s+'([^:']+):\s([^']+)'/g;
 const PLAIN_ADDRESS = /https?:\/\/\S*/;
 // A header cannot carry these; passing them on would let one catalogue entry add headers of its own.
 const FORBIDDEN_IN_HEADER = /[\r\n\0]/;
 
-function curlHeaders(text: string): Record<string, string> {
+/** Longer addresses are refused as unusable: no real stream address comes near this length. */
+export const MAX_ADDRESS_LENGTH = 8 * 1024;
+
+/** The headers of a curl line's -H clauses; one pass over the text. */
+export function curlHeaders(text: string): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const match of text.matchAll(HEADER_CLAUSE)) {
     const [, name, value] = match;
@@ -36,18 +42,21 @@ function curlSource(text: string): PlayerSource | null {
   return match ? { uri: match[1], headers: curlHeaders(text) } : null;
 }
 
-/** The player source of one stream address: the address itself, or the curl line's address and headers. */
+/**
+ * The player source of one stream address: the address itself, or the curl line's address and headers.
+ * A text over MAX_ADDRESS_LENGTH gives no address.
+ */
 export function processVideoUrl(address: unknown): PlayerSource {
-  if (typeof address !== 'string' || address === '') return { uri: null, headers: {} };
+  if (typeof address !== 'string' || address === '' || address.length > MAX_ADDRESS_LENGTH) return { uri: null, headers: {} };
   return curlSource(address) ?? { uri: address, headers: {} };
 }
 
 /**
  * Handset reading: a curl line as above; any other text gives its first http(s) address up to the
- * next white space, without headers; a text without one, or no text, gives null.
+ * next white space, without headers; a text without one, no text, or one over the length limit gives null.
  */
 export function parseCurlOrUrl(address: unknown): HandsetSource | null {
-  if (typeof address !== 'string' || address === '') return null;
+  if (typeof address !== 'string' || address === '' || address.length > MAX_ADDRESS_LENGTH) return null;
   const curl = curlSource(address);
   if (curl) return { uri: curl.uri as string, headers: curl.headers };
   const plain = PLAIN_ADDRESS.exec(address);

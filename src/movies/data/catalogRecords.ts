@@ -1,5 +1,6 @@
 // Records of the on-demand catalogue, in the service's JSON shapes. The service may send more fields;
 // they travel along untouched.
+import { jsonText } from '../../lib/jsonValues';
 
 export type Identifier = number | string;
 
@@ -63,8 +64,10 @@ export interface AccountServers {
 }
 
 /** A value counts as present unless it is missing, null or the empty text. */
+/** A non-empty text or a number; anything else (an object from JSON among them) counts as missing. */
 export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+  const text = jsonText(value);
+  return text !== undefined && text !== '';
 }
 
 /** A record with a stream_id is a movie; otherwise a series identified by series_id. */
@@ -81,8 +84,9 @@ export function titleIdentity(title: TitleRecord): Identifier | undefined {
 
 /** Identifiers compare through their text form: the service may send 5 or "5" for the same title. */
 export function sameIdentifier(a: unknown, b: unknown): boolean {
-  if (!isPresent(a) || !isPresent(b)) return false;
-  return String(a) === String(b);
+  const x = jsonText(a);
+  if (x === undefined || x === '') return false;
+  return x === jsonText(b);
 }
 
 /** A deep copy through the JSON form, so shaping never changes its input. */

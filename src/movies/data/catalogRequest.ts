@@ -1,3 +1,4 @@
+import { jsonText } from '../../lib/jsonValues';
 import { httpRequest } from '../../platform/http';
 
 /** The five catalogue endpoints under base_api_url + "/api/v1/". */
@@ -20,7 +21,7 @@ export class CatalogUnreachableError extends Error {
 export async function requestCatalog(baseUrl: string, endpoint: CatalogEndpoint, fields: CatalogFields = {}): Promise<unknown> {
   const form = new FormData();
   form.append('', '');
-  for (const [name, value] of Object.entries(fields)) form.append(name, value === undefined || value === null ? 'null' : String(value));
+  for (const [name, value] of Object.entries(fields)) form.append(name, jsonText(value) ?? 'null');
   let response: Response;
   try {
     response = await httpRequest(`${baseUrl}/api/v1/${endpoint}`, { method: 'POST', body: form });

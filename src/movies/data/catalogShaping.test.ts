@@ -1,4 +1,6 @@
-import type { TitleRecord } from './catalogRecords';
+import fc from 'fast-check';
+import { hostileJsonValue, jsonScalarOrHostile } from '../../lib/testing/jsonArbitraries';
+import { sameIdentifier, type TitleRecord } from './catalogRecords';
 import { filtrarPorCategoryId } from './filtrarPorCategoryId';
 import { filtrarPorNome as filtrarPorNomeHandset } from './handset/filtrarPorNome';
 import { processCategories } from './processCategories';
@@ -113,5 +115,64 @@ describe('stream addresses', () => {
   it.each([[{}], [{ server_1: {} }], [{ server_1: { DOVIVI_SERIE: 'http://s/series/' } }], [null]])('gives no address without the movie base (%j)', (acc) => {
     expect(getVideoUrl({ stream_id: 1 }, null, acc)).toBe('');
     expect(getHandsetVideoUrl({ stream_id: 1 }, null, acc)).toBe('');
+  });
+});
+
+describe('values that break conversions', () => {
+  const bad = (): unknown => JSON.parse('{"toString":0}');
+  const account = { server_1: { DOVIVI_FILME: 'http://s/filmes/', DOVIVI_SERIE: 'http://s/series/' } };
+
+  it('processCategories drops a category whose id is an object and keeps the others', () => {
+    expect(processCategories([{ category_id: bad(), category_name: 'X' }, { category_id: '3', category_name: 'Três' }])).toEqual([{ category_id: '3', category_name: 'Três' }]);
+  });
+
+  it('filtrarPorCategoryId skips titles whose category is an object and finds nothing for an object id', () => {
+    const titles = [{ name: 'a', category_id: bad() }, { name: 'b', category_id: '4' }] as TitleRecord[];
+    expect(filtrarPorCategoryId(titles, '4').map((t) => t.name)).toEqual(['b']);
+    expect(filtrarPorCategoryId(titles, bad() as string)).toEqual([]);
+  });
+
+  it('the handset name filter reads an object name as missing and falls back to the title', () => {
+    const titles = [{ stream_id: 1, name: bad(), title: 'Matrix' }, { stream_id: 2, name: 'Outro' }] as TitleRecord[];
+    expect(filtrarPorNomeHandset(titles, 'matrix').map((t) => t.stream_id)).toEqual([1]);
+    expect(filtrarPorNomeHandset(titles, bad() as string)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a movie whose stream_id is an object', { stream_id: bad() }, null],
+    ['a chosen episode whose id is an object', { series_id: 9 }, { id: bad() }],
+    ['a series whose first episode id is an object', { series_id: 9, episodios: { episodes: { '1': [{ id: bad() }] } } }, null],
+  ])('%s has no stream address', (_case, title, episode) => {
+    expect(getVideoUrl(title as TitleRecord, episode as never, account)).toBe('');
+    expect(getHandsetVideoUrl(title as TitleRecord, episode as never, account)).toBe('');
+  });
+
+  it.each([
+    [bad(), bad(), false],
+    [bad(), '0', false],
+    [7, '7', true],
+    ['', '', false],
+  ])('sameIdentifier(%p, %p) is %p', (a, b, same) => {
+    expect(sameIdentifier(a, b)).toBe(same);
+  });
+
+  it('no shaping step throws on records holding such values', () => {
+    const title = fc.record({ stream_id: jsonScalarOrHostile(), series_id: jsonScalarOrHostile(), name: jsonScalarOrHostile(), title: jsonScalarOrHostile(), category_id: jsonScalarOrHostile() }, { requiredKeys: [] });
+    const category = fc.record({ category_id: jsonScalarOrHostile(), category_name: fc.string() });
+    fc.assert(
+      fc.property(fc.array(title, { maxLength: 6 }), fc.array(category, { maxLength: 6 }), hostileJsonValue, hostileJsonValue, (titles, categories, query, id) => {
+        const list = titles as TitleRecord[];
+        processCategories(categories);
+        filtrarPorCategoryId(list, id as string);
+        filtrarPorNomeHandset(list, query as string);
+        filtrarPorNomeTv(list, query as string);
+        list.forEach((t) => {
+          getVideoUrl(t, { id: id as string }, account);
+          getVideoUrl(t, null, account);
+          getHandsetVideoUrl(t, null, account);
+          sameIdentifier(t.stream_id, id);
+        });
+      }),
+    );
   });
 });

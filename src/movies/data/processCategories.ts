@@ -1,3 +1,4 @@
+import { jsonNumber } from '../../lib/jsonValues';
 import type { CategoryRecord, RawCategoryRecord } from './catalogRecords';
 
 /** The display name: the text between the first and second "|" when it is non-empty, else the whole name; trimmed. */
@@ -17,7 +18,7 @@ export function processCategories(raw: unknown): CategoryRecord[] {
   const shaped: CategoryRecord[] = [];
   for (const record of raw as RawCategoryRecord[]) {
     if (record === null || typeof record !== 'object') throw new TypeError('Categoria inválida');
-    if (Number.isNaN(Number(record.category_id))) continue;
+    if (Number.isNaN(jsonNumber(record.category_id))) continue;
     const name = record.category_name;
     if (typeof name !== 'string') throw new TypeError('Categoria sem category_name');
     if (name.toLowerCase().includes('adultos')) continue;

@@ -1,11 +1,13 @@
+import { jsonText } from '../../lib/jsonValues';
 import { isPresent, type AccountServers, type EpisodeRecord, type EpisodeSet, type Identifier, type TitleRecord } from './catalogRecords';
 
 // Every on-demand stream is an MP4 file: the account's base followed directly by the file name.
 // A missing base gives the empty address, and nothing plays.
 
 function join(base: unknown, file: Identifier | undefined): string {
-  if (typeof base !== 'string' || base === '' || !isPresent(file)) return '';
-  return `${base}${String(file)}.mp4`;
+  const name = jsonText(file);
+  if (typeof base !== 'string' || base === '' || name === undefined || name === '') return '';
+  return `${base}${name}.mp4`;
 }
 
 export function movieStreamUrl(account: AccountServers | null | undefined, streamId: Identifier | undefined): string {

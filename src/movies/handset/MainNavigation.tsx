@@ -1,6 +1,120 @@
-import React from 'react';
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { credentialStore } from '../../platform/credentialStore';
+import { notices } from '../../platform/notices';
+import { storage } from '../../platform/storage';
+import type { AccountRecord } from '../../services/accountRequest';
+import { UpdateModal } from '../../update/handset/UpdateModal';
+import { useAppUpdate } from '../../update/useAppUpdate';
+import { CatalogScreen } from './catalog/CatalogScreen';
+import { useHandsetData } from './data/HandsetData';
+import { DetailsScreen } from './details/DetailsScreen';
+import { ExploreScreen } from './explore/ExploreScreen';
+import { HistoryScreen } from './history/HistoryScreen';
+import { HomeScreen } from './home/HomeScreen';
+import { LoginScreen } from './login/LoginScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
+import { HandsetHeader } from './shell/HandsetHeader';
+import type { DetailsItem, HandsetNavigation, TabKey } from './shell/navigationTypes';
+import { checkLoginStatus, checkUpdateAfterLogin, removeStoredLogin, type SessionDeps } from './shell/session';
+import { INITIAL_SHELL_STATE, shellReducer, visibleScreen } from './shell/shellState';
+import { TabBar } from './shell/TabBar';
+import { colors } from './theme';
 
-export function MainNavigation(): React.JSX.Element {
-  return <ScreenPlaceholder name="MainNavigation (filmes no celular)" />;
+function TabScreen({ tab, navigation }: { tab: TabKey; navigation: HandsetNavigation }): React.JSX.Element {
+  switch (tab) {
+    case 'HOME':
+      return <HomeScreen navigation={navigation} />;
+    case 'FILMES':
+      return <CatalogScreen navigation={navigation} type="filmes" />;
+    case 'SERIES':
+      return <CatalogScreen navigation={navigation} type="series" />;
+    case 'BUSCAR':
+      return <ExploreScreen navigation={navigation} />;
+  }
 }
+
+/** The handset movies shell: routes in its own state between login, profile, history and the main view. */
+export function MainNavigation(): React.JSX.Element {
+  const { account } = useHandsetData();
+  const [state, dispatch] = useReducer(shellReducer, INITIAL_SHELL_STATE);
+  const update = useAppUpdate('handsetMovies', { fetchAccount: account.fetchAppDetails });
+  const checkAppVersion = update.checkAppVersion;
+  const session = useMemo<SessionDeps>(
+    () => ({ storage, credentials: credentialStore, checkUpdate: (email, password) => checkAppVersion({ email, password }) }),
+    [checkAppVersion],
+  );
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
+
+  const navigation = useMemo<HandsetNavigation>(
+    () => ({
+      navigate: (name, params) => dispatch({ type: 'navigate', name, item: params?.item }),
+      goBack: () => dispatch({ type: 'goBack' }),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    void checkLoginStatus(sessionRef.current, (record) => dispatch({ type: 'signedIn', account: record }));
+  }, []);
+
+  const handleLoginSuccess = useCallback((record: AccountRecord) => {
+    notices.showToast('Login realizado com sucesso!');
+    dispatch({ type: 'signedIn', account: record });
+    void checkUpdateAfterLogin(sessionRef.current);
+  }, []);
+
+  const handleLogout = useCallback(() => {
+    void removeStoredLogin(sessionRef.current).then((removed) => {
+      if (removed) dispatch({ type: 'signedOut' });
+    });
+  }, []);
+
+  const handleSelectHistoryItem = useCallback((item: DetailsItem) => dispatch({ type: 'openHistoryItem', item }), []);
+
+  const screen = visibleScreen(state);
+  let content: React.JSX.Element;
+  if (screen === 'login') content = <LoginScreen onLogin={handleLoginSuccess} />;
+  else if (screen === 'profile')
+    content = (
+      <ProfileScreen
+        userData={state.account}
+        onLogout={handleLogout}
+        onShowHistory={() => dispatch({ type: 'showHistory' })}
+        onBack={() => dispatch({ type: 'hideProfile' })}
+      />
+    );
+  else if (screen === 'history') content = <HistoryScreen onBack={() => dispatch({ type: 'hideHistory' })} onSelectItem={handleSelectHistoryItem} />;
+  else
+    content = (
+      <View style={styles.root} testID="movies-handset-main">
+        <HandsetHeader onAccount={() => dispatch({ type: 'showProfile' })} />
+        {screen === 'details' && state.detailsItem ? (
+          <DetailsScreen route={{ params: { item: state.detailsItem } }} navigation={navigation} userData={state.account} />
+        ) : (
+          <>
+            <TabBar activeTab={state.activeTab} onSelect={(tab) => navigation.navigate(tab)} />
+            <View style={styles.root}>
+              <TabScreen key={state.activeTab} tab={state.activeTab} navigation={navigation} />
+            </View>
+          </>
+        )}
+        <UpdateModal
+          isVisible={update.isVisible}
+          updateDesc={update.offer?.updateDesc}
+          isDownloading={update.isDownloading}
+          downloadProgress={update.downloadProgress}
+          onUpdate={update.acceptUpdate}
+          onDismiss={update.dismissUpdate}
+        />
+      </View>
+    );
+  return (
+    <View style={styles.root} testID="movies-handset">
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

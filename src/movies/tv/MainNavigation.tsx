@@ -1,6 +1,204 @@
-import React from 'react';
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { logger } from '../../lib/logger';
+import { remoteKeys } from '../../platform/remoteKeys';
+import type { AccountRecord } from '../../services/accountRequest';
+import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { UpdateModal } from '../../update/tvMovies/UpdateModal';
+import { initialAppData, type AppData } from '../data/appData';
+import { isPresent, jsonCopy, type TitleRecord } from '../data/catalogRecords';
+import type { PreloadSetters } from '../data/tv/createTvCatalog';
+import { DetailsScreenTV } from './details/DetailsScreenTV';
+import { ROUTE_HOME, ROUTE_LOGIN, type DetailsParams, type TvNavigation } from './screenProps';
+import { createBackPressCounter } from './shell/backPressCounter';
+import { readStoredAccount } from './shell/storedAccount';
+import { TabBar } from './shell/TabBar';
+import { TvMoviesDepsProvider, useTvMoviesDeps, type TvMoviesDeps } from './shell/tvMoviesDeps';
+import { useActiveScreen } from './shell/useActiveScreen';
+import { BACKGROUND } from './widgets/tvTheme';
 
-export function MainNavigation(): React.JSX.Element {
-  return <ScreenPlaceholder name="MainNavigation (filmes na TV)" />;
+export interface MainNavigationProps {
+  /** Replaces what the screens talk to (tests). */
+  deps?: Partial<TvMoviesDeps>;
 }
+
+/** The television movies interface: tab bar and the active tab's screen, or a title's details. */
+export function MainNavigation({ deps }: MainNavigationProps): React.JSX.Element {
+  return (
+    <TvMoviesDepsProvider deps={deps}>
+      <Shell />
+    </TvMoviesDepsProvider>
+  );
+}
+
+function Shell(): React.JSX.Element {
+  const deps = useTvMoviesDeps();
+  const { storage, network, catalog } = deps;
+  const [activeRoute, setActiveRoute] = useState<string>(ROUTE_HOME);
+  const [isDetailsOpen, setDetailsOpen] = useState(false);
+  const [detailsItem, setDetailsItem] = useState<TitleRecord | null>(null);
+  const [appData, setAppData] = useState<AppData>(initialAppData);
+  const [isConnected, setConnected] = useState(true);
+  const [isLoading, setLoading] = useState(true);
+  const [userData, setUserData] = useState<AccountRecord>({});
+  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  const [preloads, setPreloads] = useState(0);
+
+  const depsRef = useRef(deps);
+  depsRef.current = deps;
+
+  // Every preload is counted, so the tab screens can tell an empty snapshot from one still coming.
+  const preload = useCallback(async (force: boolean): Promise<void> => {
+    setPreloads((n) => n + 1);
+    const setters: PreloadSetters = { setAppData, setLoading };
+    try {
+      await depsRef.current.catalog.preloadAllData(setters, force);
+    } finally {
+      setPreloads((n) => n - 1);
+    }
+  }, []);
+  const onRefresh = useCallback(() => preload(true), [preload]);
+
+  // Start, and again on every reported reconnection.
+  useEffect(() => {
+    if (!isConnected) return;
+    let isActive = true;
+    void (async () => {
+      setLoading(true);
+      try {
+        const record = await readStoredAccount(storage);
+        if (!isActive) return;
+        if (record) {
+          setUserData(record);
+          setIsLoggedIn(true);
+          setActiveRoute(ROUTE_HOME);
+          setLoading(false);
+          void preload(false);
+        } else {
+          setActiveRoute(ROUTE_LOGIN);
+        }
+      } catch (error) {
+        logger.error('Erro ao carregar dados:', error);
+        // A record that cannot be read is no account: signing in again writes a new one.
+        if (isActive) setActiveRoute(ROUTE_LOGIN);
+      } finally {
+        if (isActive) setLoading(false);
+      }
+    })();
+    return () => {
+      isActive = false;
+    };
+  }, [isConnected, storage, preload]);
+
+  useEffect(() => {
+    void catalog.warmUpCatalog();
+    // Once, on first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => network.subscribe((state) => setConnected(state.isConnected)), [network]);
+
+  useEffect(() => {
+    if (isLoggedIn) setActiveRoute((route) => (route === ROUTE_LOGIN ? ROUTE_HOME : route));
+  }, [isLoggedIn]);
+
+  // Only the newest opening may set the details title.
+  const openings = useRef(0);
+  const navigation = useMemo<TvNavigation>(
+    () => ({
+      navigate: (name: string, params?: unknown) => {
+        if (name === 'Details') {
+          const item = (params as Partial<DetailsParams> | undefined)?.item;
+          if (!item || typeof item !== 'object') return;
+          const opening = ++openings.current;
+          setDetailsOpen(true);
+          if (isPresent(item.series_id) && !isPresent(item.stream_id)) {
+            void (async () => {
+              const series = jsonCopy(item);
+              if (series.episodios === undefined) series.episodios = await depsRef.current.catalog.fetchSeriesEpisodios(series.series_id);
+              if (opening !== openings.current) return;
+              // Through none, so that the same series opened again starts afresh.
+              setDetailsItem(null);
+              setTimeout(() => {
+                if (opening === openings.current) setDetailsItem(series);
+              }, 0);
+            })();
+          } else {
+            setDetailsItem(jsonCopy(item));
+          }
+          return;
+        }
+        if (name === 'Player') return;
+        setActiveRoute(name);
+      },
+      goBack: () => {
+        openings.current += 1;
+        setDetailsOpen(false);
+      },
+    }),
+    [],
+  );
+
+  // Back at the top: three presses within the window ask to leave.
+  const backCounter = useMemo(
+    () =>
+      createBackPressCounter({
+        askToExit: (reset) =>
+          depsRef.current.notices.showAlert(
+            'Sair do aplicativo',
+            'Deseja realmente sair do aplicativo?',
+            [
+              { text: 'Cancelar', style: 'cancel', onPress: reset },
+              { text: 'Sair', onPress: () => depsRef.current.exitApp() },
+            ],
+            { cancelable: false },
+          ),
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      }),
+    [],
+  );
+  useEffect(() => () => backCounter.dispose(), [backCounter]);
+  const routeRef = useRef({ activeRoute, isDetailsOpen });
+  routeRef.current = { activeRoute, isDetailsOpen };
+  useEffect(
+    () =>
+      remoteKeys.addBackHandler(() => {
+        const { activeRoute: route, isDetailsOpen: isOpen } = routeRef.current;
+        // The details view and the login screen take the key themselves.
+        if (isOpen || route === ROUTE_LOGIN) return false;
+        return backCounter.press();
+      }),
+    [backCounter],
+  );
+
+  const active = useActiveScreen(activeRoute);
+  const isTabBarShown = !isDetailsOpen && activeRoute !== ROUTE_LOGIN;
+  const isCatalogLoading = isLoading || preloads > 0;
+  const screenProps = { navigation, route: activeRoute, userData, setUserData, setIsLoggedIn };
+
+  return (
+    <View style={styles.screen} testID="movies-tv-shell">
+      {isDetailsOpen ? (
+        <DetailsScreenTV item={detailsItem} onClose={navigation.goBack} navigation={navigation} userData={userData} appData={appData} />
+      ) : (
+        <>
+          {isTabBarShown ? <TabBar activeRoute={activeRoute} onSelect={setActiveRoute} /> : null}
+          <View style={styles.content} testID={`route-${activeRoute}`}>
+            {active?.receivesCatalog ? (
+              <active.Screen key={activeRoute} {...screenProps} appData={appData} onRefresh={onRefresh} isCatalogLoading={isCatalogLoading} />
+            ) : active ? (
+              <active.Screen key={activeRoute} {...screenProps} />
+            ) : null}
+          </View>
+        </>
+      )}
+      {isLoading ? <LoadingOverlay /> : <UpdateModal isVisible={userData !== null && userData !== undefined} data={userData} deps={deps.update} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND },
+  content: { flex: 1 },
+});

@@ -10,16 +10,32 @@ export interface HandsetCatalogCache {
   removeData(key: string): Promise<void>;
 }
 
+interface Remembered {
+  timestamp: number;
+  payload: unknown;
+}
+
 export function createCatalogCache(db: ObjectDb, now: Clock = Date.now): HandsetCatalogCache {
+  // Rows this cache wrote or read, parsed, with their write time. Reading and parsing a list of tens
+  // of thousands of titles takes longer than the search that asks for it, and the search asks again
+  // after every pause in typing. The rows' own times still decide validity.
+  const remembered = new Map<string, Remembered>();
   return {
     async setData(key, payload) {
-      await db.putRow({ key, value: JSON.stringify(payload), timestamp: now() });
+      const timestamp = now();
+      await db.putRow({ key, value: JSON.stringify(payload), timestamp });
+      remembered.set(key, { timestamp, payload });
     },
     async getData(key) {
+      const known = remembered.get(key);
+      if (known && isFresh(known.timestamp, now())) return known.payload;
+      remembered.delete(key);
       const row = await db.getRow(key);
       if (!row || !isFresh(row.timestamp, now())) return undefined;
       try {
-        return JSON.parse(row.value);
+        const payload: unknown = JSON.parse(row.value);
+        remembered.set(key, { timestamp: row.timestamp, payload });
+        return payload;
       } catch (error) {
         // Read as absent, so the next fetch replaces the broken row instead of failing for a whole day.
         logger.error('Erro ao recuperar do cache:', error);
@@ -27,6 +43,7 @@ export function createCatalogCache(db: ObjectDb, now: Clock = Date.now): Handset
       }
     },
     async removeData(key) {
+      remembered.delete(key);
       await db.deleteRow(key);
     },
   };

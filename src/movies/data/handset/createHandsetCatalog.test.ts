@@ -90,6 +90,39 @@ describe('handset catalogue', () => {
     expect(JSON.parse((await db.getRow('movieCategories'))?.value ?? '')).toBeInstanceOf(Array);
   });
 
+  it('never serves an episode set from the cache; each answer replaces the stored one', async () => {
+    const { catalog, db } = setup();
+    await catalog.fetchSeriesEpisodios(900001);
+    await catalog.fetchSeriesEpisodios(900002);
+    const again = (await catalog.fetchSeriesEpisodios(900001)) as { episodes: Record<string, Array<{ id: number }>> };
+    expect(requestsFor('series_episodios')).toBe(3);
+    expect(Object.values(again.episodes)[0][0].id).toBe(900001 * 10000 + 101);
+    const stored = JSON.parse((await db.getRow('seriesEpisodios'))?.value ?? '') as typeof again;
+    expect(Object.values(stored.episodes)[0][0].id).toBe(900001 * 10000 + 101);
+  });
+
+  it('stores an empty list but does not count it as a hit', async () => {
+    const { catalog, db } = setup();
+    process.env.ORVI_DEMO_MOVIES = '0';
+    try {
+      expect(await catalog.fetchMovieList()).toEqual([]);
+      expect(await catalog.fetchMovieList()).toEqual([]);
+    } finally {
+      delete process.env.ORVI_DEMO_MOVIES;
+    }
+    expect(requestsFor('filmes_lista')).toBe(2);
+    expect((await db.getRow('movieList'))?.value).toBe('[]');
+    expect(await catalog.fetchMovieList()).toHaveLength(2000);
+  });
+
+  it('a database that refuses the write still returns the answer, and logs the failed write', async () => {
+    const { clock, network, db } = setup();
+    const full = { ...db, putRow: async () => { throw new Error('QuotaExceededError'); } };
+    const catalog = createHandsetCatalog({ baseUrl: service.url, cache: createCatalogCache(full, clock.now), network });
+    expect(await catalog.fetchMovieList()).toHaveLength(2000);
+    expect(logs.lines()).toEqual(['Erro ao salvar movieList no cache: QuotaExceededError']);
+  });
+
   it('joins series then movies', async () => {
     const { catalog } = setup();
     const all = await catalog.fetchAllList();

@@ -1,4 +1,5 @@
 import { logger } from '../../../lib/logger';
+import { jsonText } from '../../../lib/jsonValues';
 import type { NetworkService } from '../../../platform/network.shared';
 import { requestCatalog, type CatalogEndpoint, type CatalogFields } from '../catalogRequest';
 import type { CategoryRecord, EpisodeSet, Identifier, TitleRecord } from '../catalogRecords';
@@ -40,7 +41,12 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
         const { isConnected } = await network.fetch();
         if (!isConnected) throw new Error('Sem conexão com a internet');
         const payload = await requestCatalog(baseUrl, endpoint, fields);
-        await cache.setData(cacheKey, payload);
+        try {
+          await cache.setData(cacheKey, payload);
+        } catch (error) {
+          // A full database costs the cache, never the answer the user asked for.
+          logger.error(`Erro ao salvar ${cacheKey} no cache:`, error);
+        }
         return payload;
       } catch (error) {
         logger.error(`Erro ao buscar ${cacheKey}:`, error);
@@ -67,7 +73,7 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
     },
 
     async fetchSeriesEpisodios(seriesId) {
-      const id = seriesId === undefined || seriesId === null ? '' : String(seriesId);
+      const id = jsonText(seriesId) ?? '';
       const payload = await catalog.fetchAndCacheData('series_episodios', 'seriesEpisodios', { 'data[id_serie]': id });
       return payload !== null && typeof payload === 'object' ? (payload as EpisodeSet | unknown[]) : [];
     },

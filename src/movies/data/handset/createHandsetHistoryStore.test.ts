@@ -89,6 +89,21 @@ describe('reading and removing', () => {
     expect(await storage.getItem('@watch_history')).toBeNull();
     expect(await history.getHistory()).toEqual([]);
   });
+
+  it('removing a series leaves the entries of the other series and of movies', async () => {
+    const { history } = setup();
+    await storage.setItem('@watch_history', JSON.stringify([{ series_id: 1 }, { series_id: 2 }, { stream_id: 5 }, { series_id: '1' }, { series_id: 3 }]));
+    expect(await history.removeItem({ series_id: 1 })).toBe(true);
+    expect(await stored()).toEqual([{ series_id: 2 }, { stream_id: 5 }, { series_id: 3 }]);
+  });
+
+  it('an id that is not a text or a number matches only an entry without that id', async () => {
+    const { history } = setup();
+    await storage.setItem('@watch_history', '[{"series_id":{"toString":0}},{"series_id":7},{"stream_id":8}]');
+    expect(await history.getLastEpisode(7)).toBeUndefined();
+    expect(await history.removeItem(JSON.parse('{"stream_id":{"toString":0}}') as TitleRecord)).toBe(true);
+    expect(await stored()).toEqual([{ series_id: 7 }, { stream_id: 8 }]);
+  });
 });
 
 describe('failures', () => {

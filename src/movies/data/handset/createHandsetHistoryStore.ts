@@ -1,4 +1,5 @@
 import { logger } from '../../../lib/logger';
+import { jsonText } from '../../../lib/jsonValues';
 import type { KeyValueStore } from '../../../platform/storage.shared';
 import { jsonCopy, type Identifier, type TitleRecord } from '../catalogRecords';
 
@@ -42,12 +43,11 @@ export interface HandsetHistoryStoreApi {
   clearHistory(): Promise<boolean>;
 }
 
-const isAbsent = (v: unknown): boolean => v === undefined || v === null;
+const isAbsent = (v: unknown): boolean => jsonText(v) === undefined;
 
-/** Two identifiers are the same when both are absent, or when their texts are equal. */
+/** Two identifiers are the same when both are absent, or when their texts are equal; only texts and numbers count as present. */
 function sameField(a: unknown, b: unknown): boolean {
-  if (isAbsent(a) || isAbsent(b)) return isAbsent(a) && isAbsent(b);
-  return String(a) === String(b);
+  return jsonText(a) === jsonText(b);
 }
 
 function lastWatchedOf(entry: HandsetHistoryEntry): number {

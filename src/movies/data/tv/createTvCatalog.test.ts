@@ -190,6 +190,21 @@ describe('failures', () => {
     expect(requestsFor('series_lista')).toBe(0);
   });
 
+  it('a store that refuses the write still returns and preloads the answer, and logs the failed write', async () => {
+    const quota = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    const full = { ...store, set: () => { throw quota; } };
+    const clock = testClock();
+    const cache = createCatalogCache(full, clock.now);
+    const catalog = createTvCatalog({ baseUrl: service.url, cache, history: createWatchHistoryStore(cache, clock.now), network: fakeNetwork(), notices: recordingNotices() });
+    expect(await catalog.fetchMovieList()).toHaveLength(2000);
+    expect(logs.lines()).toEqual(['Erro ao salvar movieList no cache: The quota has been exceeded.']);
+    const { state, setters } = preloadInto();
+    await catalog.preloadAllData(setters, true);
+    expect(state.appData.movies).toHaveLength(2000);
+    expect(state.appData.allItems.length).toBeGreaterThan(2000);
+    expect(store.contains('movieList')).toBe(false);
+  });
+
   it('a category record without a name fails the category operation itself', async () => {
     const { catalog, cache } = setup();
     cache.setData('movieCategories', [{ category_id: '1' }]);

@@ -63,7 +63,12 @@ export function createTvCatalog(deps: TvCatalogDeps): TvCatalog {
       if (error instanceof CatalogUnreachableError) notices.showToast(NO_CONNECTION, 'long');
       throw error;
     }
-    cache.setData(cacheKey, payload);
+    try {
+      cache.setData(cacheKey, payload);
+    } catch (error) {
+      // A full store (the browser's quota, say) costs the cache, never the answer the user asked for.
+      logger.error(`Erro ao salvar ${cacheKey} no cache:`, error);
+    }
     return payload;
   }
 

@@ -1,0 +1,272 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { demoCredentials } from '../server/account/demoAccount';
+import type { DemoService } from '../server/app';
+import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+
+// The "FILMES" line on a handset in the browser, as a new user meets it: touch, a phone-sized window.
+
+let service: DemoService;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let loginRequests: number;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await service?.close();
+});
+beforeEach(async () => {
+  await resetService(service);
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'pt-BR' });
+  page = await context.newPage();
+  loginRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/login')) loginRequests += 1;
+  });
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const { email, password } = demoCredentials();
+const byText = (text: string) => page.getByText(text, { exact: true });
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const alertBox = () => page.getByRole('alert');
+
+async function openApp(): Promise<void> {
+  await page.goto(`${service.url}/filmes/?device=handset`);
+  await page.locator('[data-testid="movies-handset"]').waitFor({ timeout: 20000 });
+}
+
+async function fillLogin(mail: string, secret: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(mail);
+  await page.getByLabel('Senha', { exact: true }).fill(secret);
+}
+
+/** The demo service publishes a newer movies package, so the update offer follows every start with credentials. */
+async function dismissUpdate(): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Atualize o seu aplicativo' });
+  await dialog.waitFor({ timeout: 15000 });
+  await dialog.getByRole('button', { name: 'Cancelar' }).tap();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function signIn(): Promise<void> {
+  await byText('Entrar!').waitFor();
+  await fillLogin(email, password);
+  await button('Entrar').tap();
+  await byText('Melhores Filmes').waitFor({ timeout: 15000 });
+  await dismissUpdate();
+}
+
+async function catalogueNames(endpoint: string): Promise<string[]> {
+  const form = new FormData();
+  form.append('', '');
+  const answer = (await (await fetch(`${service.url}/api/v1/${endpoint}`, { method: 'POST', body: form })).json()) as { VIDEO_STREAMING_APP: Array<{ name?: string }> };
+  return answer.VIDEO_STREAMING_APP.map((t) => t.name ?? '');
+}
+
+/** Fails on any serious or critical accessibility violation of what is on screen. */
+async function scan(screen: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `${screen}: violações de acessibilidade`,
+  );
+}
+
+const HISTORY = [
+  { type: 'movie', stream_id: 1, name: 'Filme Guardado', lastWatched: Date.UTC(2025, 0, 2, 12), currentTime: 30 },
+  { type: 'series', series_id: 1, name: 'Série Guardada', lastWatched: Date.UTC(2025, 0, 1, 12), lastEpisode: { id: 1, seasonKey: '1', title: 'Piloto', num: 1, currentTime: 10 } },
+];
+
+describe('movies and series on a handset', () => {
+  it('first start: "Entrar!", an empty password alerts and sends nothing, a wrong one shows "Erro de Login"', async () => {
+    await withScreenshot(page, 'handset login errors', async () => {
+      await openApp();
+      await byText('Entrar!').waitFor();
+      await scan('login');
+      await fillLogin(email, '');
+      await button('Entrar').tap();
+      await alertBox().filter({ hasText: 'Por favor, preencha todos os campos.' }).waitFor();
+      assert.match(await alertBox().innerText(), /^Erro\n/);
+      assert.equal(loginRequests, 0);
+      await alertBox().getByRole('button', { name: 'OK' }).tap();
+
+      await fillLogin(email, 'senha-errada');
+      await button('Entrar').tap();
+      await alertBox().filter({ hasText: 'Erro de Login' }).waitFor();
+      assert.match(await alertBox().innerText(), /E-mail ou senha inválidos/);
+      // The fields keep what was typed.
+      assert.equal(await page.getByLabel('Senha', { exact: true }).inputValue(), 'senha-errada');
+    });
+  });
+
+  it('a second tap while signing in does nothing; the right password greets and opens the home; a reload stays signed in', async () => {
+    await withScreenshot(page, 'handset login success', async () => {
+      await page.route('**/api/v1/login', async (route) => {
+        await new Promise((r) => setTimeout(r, 800));
+        await route.continue();
+      });
+      await openApp();
+      await fillLogin(email, password);
+      await button('Entrar').tap();
+      await page.locator('[data-testid="login-submit"][aria-disabled="true"]').waitFor();
+      await page.locator('[data-testid="login-submit"]').tap({ force: true });
+      await page.locator('[data-testid="toast"]', { hasText: 'Login realizado com sucesso!' }).waitFor({ timeout: 10000 });
+      await byText('Melhores Filmes').waitFor({ timeout: 15000 });
+      await byText('Melhores Séries').waitFor();
+      assert.equal(loginRequests, 1);
+      await page.getByRole('dialog', { name: 'Atualize o seu aplicativo' }).waitFor({ timeout: 15000 });
+      await scan('update dialog');
+      await dismissUpdate();
+      await scan('home');
+
+      await page.reload();
+      await byText('Melhores Filmes').waitFor({ timeout: 15000 });
+      await dismissUpdate();
+      assert.equal(await byText('Entrar!').count(), 0);
+      assert.equal(loginRequests, 1);
+      await button('Minha conta').tap();
+      await byText('Meu Perfil').waitFor();
+      await byText(email).waitFor();
+      await scan('profile');
+    });
+  });
+
+  it('FILMES shows chips over a grid; a chip hides everything behind "Carregando..." until its titles arrive', async () => {
+    await withScreenshot(page, 'handset catalogue', async () => {
+      await openApp();
+      await signIn();
+      await page.getByRole('tab', { name: 'FILMES' }).tap();
+      const chips = page.locator('[data-testid^="chip-"]');
+      await chips.first().waitFor();
+      await page.locator('[data-testid="catalog-grid"] [role="button"]').first().waitFor();
+      assert.ok((await chips.count()) > 1);
+      await scan('catalogue');
+      // Three cards side by side in a row.
+      const boxes = await page.locator('[data-testid="catalog-grid"] [role="button"]').evaluateAll((els) => els.slice(0, 3).map((e) => Math.round(e.getBoundingClientRect().top)));
+      assert.equal(new Set(boxes).size, 1);
+      // Records whether the waiting display ever stood alone, with no chip beside it.
+      await page.evaluate(`(() => {
+        window.__alone = false;
+        new MutationObserver(() => {
+          const waiting = [...document.querySelectorAll('div')].some((d) => d.textContent === 'Carregando...');
+          if (waiting && !document.querySelector('[data-testid^="chip-"]')) window.__alone = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      })()`);
+      const second = chips.nth(1);
+      const name = await second.innerText();
+      await second.tap();
+      await page.locator('[data-testid="catalog-grid"] [role="button"]').first().waitFor();
+      assert.equal(await page.evaluate('window.__alone'), true);
+      assert.equal(await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), 'true');
+    });
+  });
+
+  it('BUSCAR: "A" finds titles containing "a", in one search 300 ms after the last key', async () => {
+    await withScreenshot(page, 'handset search', async () => {
+      await openApp();
+      await signIn();
+      await page.getByRole('tab', { name: 'BUSCAR' }).tap();
+      const field = page.getByLabel('Buscar filmes e séries');
+      await field.waitFor();
+      await byText('Digite algo para buscar').waitFor();
+      await scan('explore');
+      // Records when the results change: a search per key would draw some before the last key.
+      await page.evaluate(`(() => {
+        window.__drawn = []; let shown = '';
+        new MutationObserver(() => {
+          const first = document.querySelector('[data-testid="search-results"] [role="button"]');
+          const text = first ? first.innerText : '';
+          if (text !== shown) window.__drawn.push(performance.now());
+          shown = text;
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      })()`);
+      await field.pressSequentially('Az', { delay: 100 });
+      await field.press('Backspace');
+      const lastKey = (await page.evaluate('performance.now()')) as number;
+      const cards = page.locator('[data-testid="search-results"] [role="button"]');
+      await cards.first().waitFor();
+      await page.waitForTimeout(400);
+      const drawn = (await page.evaluate('window.__drawn')) as number[];
+      assert.equal(drawn.length, 1, 'os resultados aparecem uma vez');
+      assert.ok(drawn[0] - lastKey >= 250, `resultados ${Math.round(drawn[0] - lastKey)} ms após a última tecla`);
+      // A card reads its title first; the results are the catalogue's, series first, in list order.
+      const titlesOf = async (): Promise<string[]> => (await cards.allInnerTexts()).map((text) => text.split('\n')[0]);
+      const catalogue = [...(await catalogueNames('series_lista')), ...(await catalogueNames('filmes_lista'))];
+      const names = await titlesOf();
+      assert.ok(names.length > 0);
+      assert.deepEqual(names, catalogue.filter((n) => n.toLowerCase().includes('a')).slice(0, names.length));
+      // Case ignored where it shows: capitals find a title written in small letters.
+      await field.fill('VIAGEM');
+      await waitFor(async () => {
+        const found = await titlesOf();
+        return found.length > 0 && found.every((n) => n.includes('Viagem')) ? found : null;
+      }, { what: 'resultados de VIAGEM' });
+    });
+  });
+
+  it('the history lists movies and series in their tabs, removes one after "Remover", "Cancelar" changes nothing; "Deslogar" keeps it for the next sign-in', async () => {
+    await withScreenshot(page, 'handset history', async () => {
+      await openApp();
+      await page.evaluate(`localStorage.setItem('@watch_history', ${JSON.stringify(JSON.stringify([...HISTORY, { ...HISTORY[0], stream_id: 2, name: 'Outro Filme', lastWatched: Date.UTC(2025, 0, 1, 6) }]))})`);
+      await byText('Entrar!').waitFor();
+      // "next" on the e-mail keyboard moves to the password.
+      await page.getByLabel('Email', { exact: true }).fill(email);
+      await page.getByLabel('Email', { exact: true }).press('Enter');
+      assert.equal(await page.evaluate('document.activeElement && document.activeElement.getAttribute("aria-label")'), 'Senha');
+      await page.getByLabel('Senha', { exact: true }).fill(password);
+      await page.getByLabel('Senha', { exact: true }).press('Enter');
+      await byText('Continue Assistindo').waitFor({ timeout: 15000 });
+      await dismissUpdate();
+
+      await button('Minha conta').tap();
+      await button('Histórico de Assistidos').tap();
+      await byText('Filme Guardado').waitFor();
+      await byText('Outro Filme').waitFor();
+      assert.equal(await byText('Série Guardada').count(), 0);
+      await scan('history');
+      await page.getByRole('tab', { name: 'Séries' }).tap();
+      await byText('Série Guardada').waitFor();
+      await byText('Série - Piloto').waitFor();
+      await page.getByRole('tab', { name: 'Filmes' }).tap();
+
+      await button('Remover Outro Filme do histórico').tap();
+      await alertBox().filter({ hasText: 'Tem certeza que deseja remover "Outro Filme" do histórico?' }).waitFor();
+      await scan('removal alert');
+      await alertBox().getByRole('button', { name: 'Cancelar' }).tap();
+      await byText('Outro Filme').waitFor();
+      await button('Remover Outro Filme do histórico').tap();
+      const remove = alertBox().getByRole('button', { name: 'Remover' });
+      assert.equal(await remove.getAttribute('data-testid'), 'alert-button-destructive');
+      await remove.tap();
+      await byText('Outro Filme').waitFor({ state: 'detached' });
+      await byText('Filme Guardado').waitFor();
+      const stored = JSON.parse(((await page.evaluate('localStorage.getItem("@watch_history")')) as string | null) ?? '[]') as Array<{ name: string }>;
+      assert.deepEqual(stored.map((e) => e.name), ['Filme Guardado', 'Série Guardada']);
+
+      await button('Voltar').tap();
+      await byText('Melhores Filmes').waitFor();
+      await button('Minha conta').tap();
+      await button('Deslogar').tap();
+      await byText('Entrar!').waitFor();
+      assert.equal(await page.evaluate('localStorage.getItem("userData")'), null);
+      await signIn();
+      await button('Minha conta').tap();
+      await button('Histórico de Assistidos').tap();
+      await byText('Filme Guardado').waitFor();
+      await page.getByRole('tab', { name: 'Séries' }).tap();
+      await byText('Série Guardada').waitFor();
+    });
+  });
+});

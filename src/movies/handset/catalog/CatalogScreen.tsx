@@ -1,0 +1,110 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { logger } from '../../../lib/logger';
+import type { CategoryRecord } from '../../data/catalogRecords';
+import { useHandsetData } from '../data/HandsetData';
+import type { TabScreenProps } from '../shell/navigationTypes';
+import { colors } from '../theme';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { PosterGrid } from '../widgets/PosterGrid';
+import type { PosterRecord } from '../widgets/posterCardModel';
+
+export type CatalogType = 'filmes' | 'series';
+
+export interface CatalogScreenProps extends TabScreenProps {
+  type: CatalogType;
+}
+
+/** The "FILMES" and "SERIES" tabs: category chips over a grid of that category's titles. */
+export function CatalogScreen({ navigation, type }: CatalogScreenProps): React.JSX.Element {
+  const { catalog } = useHandsetData();
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
+  const [items, setItems] = useState<PosterRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  // Only the newest choice fills the grid: a slow answer for an earlier chip must not replace it.
+  const choice = useRef(0);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const handleCategorySelect = useCallback(
+    async (categoryId: string): Promise<void> => {
+      const mine = ++choice.current;
+      setSelectedCategoryId(categoryId);
+      setLoading(true);
+      let titles: PosterRecord[] = [];
+      try {
+        titles = type === 'filmes' ? await catalog.fetchMovieList(categoryId) : await catalog.fetchSeriesList(categoryId);
+      } catch (error) {
+        logger.error(`Erro ao carregar ${type}:`, error);
+      }
+      if (!isMounted.current || mine !== choice.current) return;
+      setItems(titles);
+      setLoading(false);
+    },
+    [catalog, type],
+  );
+
+  useEffect(() => {
+    const loadCategories = async (): Promise<void> => {
+      setLoading(true);
+      try {
+        const found = type === 'filmes' ? await catalog.fetchMovieCategories() : await catalog.fetchSeriesCategories();
+        if (!isMounted.current) return;
+        setCategories(found);
+        if (found.length > 0) void handleCategorySelect(found[0].category_id);
+      } catch (error) {
+        logger.error(`Erro ao carregar categorias de ${type}:`, error);
+      }
+      // The chips show at once; the first category's grid fills in when its titles arrive.
+      if (isMounted.current) setLoading(false);
+    };
+    choice.current = 0;
+    setItems([]);
+    setSelectedCategoryId(null);
+    void loadCategories();
+  }, [catalog, type, handleCategorySelect]);
+
+  const open = useCallback((item: PosterRecord) => navigation.navigate('Details', { item }), [navigation]);
+  if (loading) return <LoadingIndicator />;
+  return (
+    <View style={styles.screen} testID={`catalog-screen-${type}`}>
+      <View style={styles.chipsBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" accessibilityLabel="Categorias" contentContainerStyle={styles.chips}>
+          {categories.map((item) => {
+            const isSelected = item.category_id === selectedCategoryId;
+            return (
+              <Pressable
+                key={item.category_id}
+                accessibilityRole="tab"
+                accessibilityLabel={item.category_name}
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => void handleCategorySelect(item.category_id)}
+                style={[styles.chip, isSelected && styles.chipSelected]}
+                testID={`chip-${item.category_id}`}
+              >
+                <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{item.category_name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <PosterGrid items={items} onOpen={open} testID="catalog-grid" label={type === 'filmes' ? 'Filmes' : 'Séries'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  chipsBar: { flexGrow: 0 },
+  chips: { paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, backgroundColor: colors.surfaceRaised },
+  chipSelected: { backgroundColor: colors.accentFill },
+  chipText: { color: colors.textMuted, fontSize: 14 },
+  chipTextSelected: { color: colors.text, fontWeight: 'bold' },
+});

@@ -1,0 +1,93 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
+import { HandsetDataProvider, type HandsetData } from '../data/HandsetData';
+import type { HandsetNavigation } from '../shell/navigationTypes';
+import { countCalls, handsetTestData } from '../testing/handsetTestData';
+import { ExploreScreen } from './ExploreScreen';
+import { searchByName } from './searchByName';
+
+const service = demoServiceForTests();
+
+describe('searchByName', () => {
+  const titles = [{ name: 'Casa Azul' }, { name: 'ALTO' }, { title: 'a sem nome' }, { name: '' }, { name: ' b' }];
+  it.each<[string, string[]]>([
+    ['A', ['Casa Azul', 'ALTO']],
+    ['a', ['Casa Azul', 'ALTO']],
+    [' b', [' b']],
+    ['zz', []],
+  ])('"%s" finds %j', (text, names) => {
+    expect(searchByName(titles, text).map((t) => t.name)).toEqual(names);
+  });
+});
+
+describe('ExploreScreen', () => {
+  let data: HandsetData;
+  let navigation: HandsetNavigation;
+  beforeEach(async () => {
+    data = handsetTestData(service.url);
+    // A warm cache, as in use: the search reads the stored lists.
+    await data.catalog.fetchAllList();
+    navigation = { navigate: jest.fn(), goBack: jest.fn() };
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const mount = () =>
+    render(
+      <HandsetDataProvider value={data}>
+        <ExploreScreen navigation={navigation} />
+      </HandsetDataProvider>,
+    );
+  const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Buscar filmes e séries'), text);
+
+  it('starts with the hint and runs one search 300 ms after the last change, with the latest text', async () => {
+    const calls = countCalls(data, 'fetchAllList');
+    mount();
+    expect(screen.getByText('Digite algo para buscar')).toBeTruthy();
+    type('a');
+    act(() => jest.advanceTimersByTime(200));
+    type('ab');
+    act(() => jest.advanceTimersByTime(299));
+    expect(calls.count()).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(calls.count()).toBe(1);
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    const all = searchByName(await data.catalog.fetchAllList(), 'ab');
+    await screen.findByTestId('search-results');
+    expect(screen.getByTestId('search-results').props.data).toEqual(all);
+  });
+
+  it('"A" keeps every title containing "a", without a limit, and a tap opens its details', async () => {
+    mount();
+    type('A');
+    act(() => jest.advanceTimersByTime(300));
+    const grid = await screen.findByTestId('search-results');
+    const expected = (await data.catalog.fetchAllList()).filter((t) => typeof t.name === 'string' && t.name.toLowerCase().includes('a'));
+    expect(grid.props.data).toEqual(expected);
+    expect(expected.length).toBeGreaterThan(100);
+    fireEvent.press(screen.getAllByRole('button')[0]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Details', { item: expected[0] });
+  });
+
+  it('clearing the field empties the results at once and drops a pending search', async () => {
+    const calls = countCalls(data, 'fetchAllList');
+    mount();
+    type('a');
+    act(() => jest.advanceTimersByTime(300));
+    await screen.findByTestId('search-results');
+    type('b');
+    type('');
+    expect(screen.getByText('Digite algo para buscar')).toBeTruthy();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(calls.count()).toBe(1);
+  });
+
+  it('no match shows "Nenhum resultado encontrado"', async () => {
+    mount();
+    type('qqqxxx');
+    act(() => jest.advanceTimersByTime(300));
+    expect(await screen.findByText('Nenhum resultado encontrado')).toBeTruthy();
+  });
+});

@@ -1,0 +1,90 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { debounce } from '../../../lib/debounce';
+import { logger } from '../../../lib/logger';
+import { useHandsetData } from '../data/HandsetData';
+import type { TabScreenProps } from '../shell/navigationTypes';
+import { colors } from '../theme';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { PosterGrid } from '../widgets/PosterGrid';
+import type { PosterRecord } from '../widgets/posterCardModel';
+import { searchByName } from './searchByName';
+
+export const SEARCH_DEBOUNCE_MS = 300;
+
+/** The "BUSCAR" tab: a search by name over the whole catalogue, 300 ms after the last change. */
+export function ExploreScreen({ navigation }: TabScreenProps): React.JSX.Element {
+  const { catalog } = useHandsetData();
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<PosterRecord[]>([]);
+  const [searching, setSearching] = useState(false);
+  // Counts searches and clearings, so an answer that arrives after a newer one (or after the field
+  // was emptied) is dropped.
+  const generation = useRef(0);
+  const isMounted = useRef(true);
+
+  const search = useMemo(
+    () =>
+      debounce(async (query: string) => {
+        const mine = ++generation.current;
+        setSearching(true);
+        try {
+          const found = searchByName(await catalog.fetchAllList(), query);
+          if (isMounted.current && mine === generation.current) setResults(found);
+        } catch (error) {
+          logger.error('Erro na busca:', error);
+        }
+        if (isMounted.current && mine === generation.current) setSearching(false);
+      }, SEARCH_DEBOUNCE_MS),
+    [catalog],
+  );
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+      search.cancel();
+    };
+  }, [search]);
+
+  const onChangeText = (next: string): void => {
+    setText(next);
+    if (next !== '') {
+      search(next);
+      return;
+    }
+    search.cancel();
+    generation.current++;
+    setResults([]);
+    setSearching(false);
+  };
+
+  const open = useCallback((item: PosterRecord) => navigation.navigate('Details', { item }), [navigation]);
+  let body: React.JSX.Element;
+  if (searching) body = <LoadingIndicator />;
+  else if (results.length === 0) body = <Text style={styles.empty}>{text !== '' ? 'Nenhum resultado encontrado' : 'Digite algo para buscar'}</Text>;
+  else body = <PosterGrid items={results} onOpen={open} testID="search-results" label="Resultados da busca" />;
+  return (
+    <View style={styles.screen} testID="explore-screen">
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Digite para buscar..."
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="Buscar filmes e séries"
+        autoCorrect={false}
+        returnKeyType="search"
+        testID="search-input"
+      />
+      <View style={styles.results}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  input: { margin: 12, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, backgroundColor: colors.surfaceRaised, color: colors.text, fontSize: 16 },
+  results: { flex: 1 },
+  empty: { color: colors.textMuted, fontSize: 16, textAlign: 'center', marginTop: 32 },
+});

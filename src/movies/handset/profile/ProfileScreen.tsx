@@ -1,0 +1,61 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, type IconName } from '../../../platform/icons';
+import type { AccountRecord } from '../../../services/accountRequest';
+import { colors } from '../theme';
+
+export interface ProfileScreenProps {
+  userData: AccountRecord | null;
+  onLogout: () => void;
+  onShowHistory: () => void;
+  onBack: () => void;
+}
+
+function ProfileButton({ icon, label, onPress, isDanger }: { icon: IconName; label: string; onPress: () => void; isDanger?: boolean }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, isDanger && styles.danger]}>
+      <Icon name={icon} size={24} color={colors.text} />
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The signed-in e-mail, the way to the watch history and the sign-out. */
+export function ProfileScreen({ userData, onLogout, onShowHistory, onBack }: ProfileScreenProps): React.JSX.Element {
+  const email = typeof userData?.email === 'string' && userData.email !== '' ? userData.email : 'N/A';
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.back}>
+          <Icon name="arrow-back" size={26} color={colors.text} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Meu Perfil
+        </Text>
+      </View>
+      <View style={styles.info}>
+        <Text style={styles.label}>Email:</Text>
+        <Text style={styles.value} testID="profile-email">
+          {email}
+        </Text>
+      </View>
+      <ProfileButton icon="history" label="Histórico de Assistidos" onPress={onShowHistory} />
+      <View style={styles.spacer} />
+      <ProfileButton icon="logout" label="Deslogar" onPress={onLogout} isDanger />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  back: { padding: 8, marginRight: 8 },
+  title: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
+  info: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: 8, padding: 16, marginBottom: 16 },
+  label: { color: colors.textMuted, fontSize: 16, marginRight: 8 },
+  value: { color: colors.text, fontSize: 16, flexShrink: 1 },
+  button: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceRaised, borderRadius: 8, padding: 16, gap: 12 },
+  danger: { backgroundColor: colors.accentFill },
+  buttonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,82 @@
+import React, { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fundo } from '../../../assets/images';
+import { logger } from '../../../lib/logger';
+import { colors } from '../theme';
+import { cardProgress, displayName, posterUri, ratingBadge, type PosterRecord } from './posterCardModel';
+
+export const POSTER_HEIGHT = 180;
+export const CARD_MARGIN = 4;
+
+/** Width of one card when three fill a row of the given width. */
+export function posterCardWidth(rowWidth: number): number {
+  return Math.floor(rowWidth / 3) - CARD_MARGIN * 2;
+}
+
+export interface PosterCardProps {
+  item?: PosterRecord | null;
+  width: number;
+  onPress?: (item: PosterRecord) => void;
+}
+
+/** A title's card: rating badge over the poster, watched share, name on two lines, optional caption. */
+function PosterCardView({ item, width, onPress }: PosterCardProps): React.JSX.Element | null {
+  const uri = item ? posterUri(item) : undefined;
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  if (!item) return null;
+  const name = displayName(item);
+  const { barPercent, caption } = cardProgress(item);
+  // A poster that fails falls back to the background picture, like a title without one.
+  const source = uri !== undefined && uri !== failedUri ? { uri } : fundo;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress?.(item)}
+      style={[styles.card, { width }]}
+    >
+      <View style={styles.picture}>
+        <Image
+          source={source}
+          style={styles.image}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          onError={(event) => {
+            logger.error('Erro ao carregar imagem:', uri, event?.nativeEvent?.error ?? '');
+            setFailedUri(uri);
+          }}
+        />
+        {barPercent > 0 ? (
+          <View style={styles.track} testID="progress-track">
+            <View style={[styles.bar, { width: `${barPercent}%` }]} testID="progress-bar" />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      {caption ? (
+        <Text style={styles.caption} numberOfLines={1}>
+          {caption}
+        </Text>
+      ) : null}
+      {/* Drawn over the picture's top, but last in order, so the card is named by its title first. */}
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{ratingBadge(item)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const PosterCard = memo(PosterCardView);
+
+const styles = StyleSheet.create({
+  card: { margin: CARD_MARGIN },
+  picture: { height: POSTER_HEIGHT, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.surfaceRaised },
+  image: { width: '100%', height: POSTER_HEIGHT },
+  badge: { position: 'absolute', top: 6, left: 6, backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
+  badgeText: { color: colors.text, fontSize: 11, fontWeight: 'bold' },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: 'rgba(255,255,255,0.3)' },
+  bar: { height: 4, backgroundColor: colors.accentFill },
+  name: { color: colors.text, fontSize: 13, marginTop: 4 },
+  caption: { color: colors.textMuted, fontSize: 11, marginTop: 2 },
+});

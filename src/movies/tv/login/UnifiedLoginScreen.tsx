@@ -1,0 +1,129 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LogoStacked, fundo } from '../../../assets/images';
+import { logger } from '../../../lib/logger';
+import { focusNavigation } from '../../../platform/focus';
+import { remoteKeys } from '../../../platform/remoteKeys';
+import { ROUTE_HOME, type TvScreenProps } from '../screenProps';
+import { USER_DATA_KEY } from '../shell/storedAccount';
+import { useNotify, useTvMoviesDeps } from '../shell/tvMoviesDeps';
+import { Focusable } from '../widgets/Focusable';
+import { TEXT, TEXT_DIM } from '../widgets/tvTheme';
+
+const errorText = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : 'Falha ao fazer login');
+
+/** The sign-in form of the television movies screens, over the background picture and without the tab bar. */
+export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: TvScreenProps): React.JSX.Element {
+  const { login, storage, notices } = useTvMoviesDeps();
+  const notify = useNotify();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const [isBusy, setBusy] = useState(false);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    focusNavigation.focusInitially(emailRef.current);
+    return focusNavigation.retain();
+  }, []);
+
+  // Nothing lies behind this screen while signed out.
+  useEffect(
+    () =>
+      remoteKeys.addBackHandler(() => {
+        notices.showAlert('Atenção', 'Você precisa fazer login para acessar o aplicativo.', [{ text: 'OK' }]);
+        return true;
+      }),
+    [notices],
+  );
+
+  const handleLogin = useCallback(async (): Promise<void> => {
+    if (email === '' || password === '') {
+      setMessage('Por favor, preencha todos os campos');
+      return;
+    }
+    setBusy(true);
+    setMessage('');
+    try {
+      const record = await login(email, password);
+      await storage.setItem(USER_DATA_KEY, JSON.stringify(record));
+      setIsLoggedIn(true);
+      setUserData(record);
+      notify('Login realizado com sucesso');
+      navigation.navigate(ROUTE_HOME);
+    } catch (error) {
+      if (isMounted.current) setMessage(errorText(error));
+      logger.error('Erro no login:', error);
+    } finally {
+      if (isMounted.current) setBusy(false);
+    }
+  }, [email, password, login, storage, setIsLoggedIn, setUserData, notify, navigation]);
+
+  return (
+    <ImageBackground source={fundo} style={styles.screen} resizeMode="cover" testID="login-screen">
+      <View style={styles.form}>
+        <View style={styles.logo}>
+          <LogoStacked width={220} />
+        </View>
+        <TextInput
+          ref={emailRef}
+          value={email}
+          onChangeText={setEmail}
+          placeholder="E-mail"
+          placeholderTextColor={TEXT_DIM}
+          accessibilityLabel="E-mail"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          autoCorrect={false}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          editable={!isBusy}
+          style={styles.input}
+          testID="login-email"
+        />
+        <TextInput
+          ref={passwordRef}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Senha"
+          placeholderTextColor={TEXT_DIM}
+          accessibilityLabel="Senha"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={() => void handleLogin()}
+          editable={!isBusy}
+          style={styles.input}
+          testID="login-password"
+        />
+        <Focusable onSelect={isBusy ? undefined : () => void handleLogin()} disabled={isBusy} accessibilityLabel="Entrar" style={styles.button} testID="login-submit">
+          {isBusy ? <ActivityIndicator color={TEXT} testID="login-busy" /> : <Text style={styles.buttonText}>Entrar</Text>}
+        </Focusable>
+        <Text style={styles.message} accessibilityLiveRegion="polite" testID="login-message">
+          {message}
+        </Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { width: 420, maxWidth: '90%', padding: 28, gap: 14, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.72)', alignItems: 'stretch' },
+  logo: { alignSelf: 'center' },
+  input: { color: TEXT, fontSize: 18, paddingVertical: 12, paddingHorizontal: 14, borderRadius: 8, borderWidth: 2, borderColor: '#555', backgroundColor: 'rgba(255,255,255,0.08)' },
+  // Darker than the accent, so the white label keeps its contrast.
+  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, backgroundColor: '#C43D00' },
+  buttonText: { color: TEXT, fontSize: 18, fontWeight: 'bold' },
+  message: { color: '#ffb4a0', fontSize: 15, minHeight: 20, textAlign: 'center' },
+});

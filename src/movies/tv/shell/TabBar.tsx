@@ -1,0 +1,56 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { LogoWide } from '../../../assets/images';
+import { ROUTE_HOME, ROUTE_MOVIES, ROUTE_PROFILE, ROUTE_SEARCH, ROUTE_SERIES, TAB_ROUTES } from '../screenProps';
+import { Focusable } from '../widgets/Focusable';
+import { TEXT, TEXT_DIM } from '../widgets/tvTheme';
+
+const LOGO_BOX = { width: 200, height: 40 };
+
+/** What assistive technology reads for each tab: the label without its picture, which it would spell out. */
+export const TAB_LABELS: Readonly<Record<string, string>> = {
+  [ROUTE_HOME]: 'HOME',
+  [ROUTE_MOVIES]: 'FILMES',
+  [ROUTE_SERIES]: 'SERIES',
+  [ROUTE_SEARCH]: 'BUSCAR',
+  [ROUTE_PROFILE]: 'Perfil',
+};
+
+/** The brand logo and the five tabs; the active tab is drawn bold and larger. */
+export const TabBar = memo(function TabBar({ activeRoute, onSelect }: { activeRoute: string; onSelect(route: string): void }): React.JSX.Element {
+  return (
+    <View style={styles.bar} testID="tab-bar">
+      <View style={LOGO_BOX}>
+        <LogoWide width={Math.floor((LOGO_BOX.height * 994) / 319)} />
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TAB_ROUTES.map((route, index) => {
+          const isActive = route === activeRoute;
+          return (
+            <Focusable
+              key={route}
+              accessibilityRole="tab"
+              accessibilityLabel={TAB_LABELS[route] ?? route}
+              isSelected={isActive}
+              // Sideways the tab bar ends at its first and last tab instead of dropping into the content.
+              stopsAt={index === 0 ? ['left'] : index === TAB_ROUTES.length - 1 ? ['right'] : undefined}
+              onSelect={() => onSelect(route)}
+              style={styles.tab}
+              testID={`tab-${route}`}
+            >
+              <Text style={[styles.label, isActive && styles.active]}>{route}</Text>
+            </Focusable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8, gap: 24, backgroundColor: 'rgba(0,0,0,0.6)' },
+  tabs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tab: { paddingVertical: 8, paddingHorizontal: 14 },
+  label: { color: TEXT_DIM, fontSize: 16 },
+  active: { color: TEXT, fontSize: 20, fontWeight: 'bold' },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../../platform/icons';
+import { IconButton } from './IconButton';
+import { TEXT, TEXT_DIM } from './tvTheme';
+
+export interface EmptyDataIndicatorProps {
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Asks for the first focus (the panel is then the only control of its screen). */
+  hasTVPreferredFocus?: boolean;
+}
+
+/** The panel a screen shows when it has no data. */
+export function EmptyDataIndicator({ onRefresh, refreshing = false, hasTVPreferredFocus }: EmptyDataIndicatorProps): React.JSX.Element {
+  return (
+    <View style={styles.panel} testID="empty-data">
+      <Icon name="signal-wifi-off" size={64} color={TEXT_DIM} />
+      <Text style={styles.title}>Nenhum dado disponível</Text>
+      <Text style={styles.hint}>Verifique sua conexão ou tente atualizar</Text>
+      <IconButton
+        icon="refresh"
+        text={refreshing ? undefined : 'Atualizar'}
+        accessibilityLabel="Atualizar"
+        onSelect={refreshing ? undefined : onRefresh}
+        disabled={refreshing}
+        hasTVPreferredFocus={hasTVPreferredFocus}
+        iconOverride={refreshing ? <ActivityIndicator size="small" color={TEXT} testID="empty-data-spinner" /> : undefined}
+        style={styles.button}
+        testID="empty-data-refresh"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  title: { color: TEXT, fontSize: 22, fontWeight: 'bold' },
+  hint: { color: TEXT_DIM, fontSize: 16 },
+  button: { marginTop: 12 },
+});
