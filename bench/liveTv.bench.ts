@@ -10,7 +10,7 @@ import { percentile, summary } from './stats';
 // applied by 10 s of held channel-up, heap after 500 zaps that each play against after 50, and a
 // shortened live soak (BENCH_SOAK_S seconds, 60 by default; the full soak is 1800). Failover
 // against its bounds is in shapedZap.bench.ts.
-// BENCH_ONLY=banner, playback, heap or rows runs one group of figures.
+// BENCH_ONLY=banner, playback, heap or rows runs one group of figures; BENCH_SKIP=heap,… leaves groups out.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** Key-to-banner samples per configuration: enough for a p95. */
@@ -244,7 +244,8 @@ async function main(): Promise<void> {
   if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', 'tv', 'index.html'))) throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
   browserPromise = launchBrowser();
   const only = process.env.BENCH_ONLY;
-  const runs = (part: string): boolean => only === undefined || only === '' || only === part;
+  const skip = (process.env.BENCH_SKIP ?? '').split(',');
+  const runs = (part: string): boolean => (only === undefined || only === '' || only === part) && !skip.includes(part);
   try {
     if (runs('banner'))
       for (const throttle of [1, 6]) {

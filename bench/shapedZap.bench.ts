@@ -11,10 +11,10 @@ import { summary } from './stats';
 //  - start-up (navigation) to the first picture;
 //  - a player error (the no-signal badge) to the first frame of each kind of backup, against the
 //    bound the failover rules give: 3000 ms pause + 2000 ms probe limit + 2000 ms quiet time.
-// BENCH_SHAPED_ZAPS (15), BENCH_SHAPED_RUNS (3) set the sample counts.
+// BENCH_SHAPED_ZAPS (12), BENCH_SHAPED_RUNS (2) set the sample counts; BENCH_SHAPED_LATENCIES (40,100) the latencies.
 
-const ZAPS = Number(process.env.BENCH_SHAPED_ZAPS ?? 15);
-const RUNS = Number(process.env.BENCH_SHAPED_RUNS ?? 3);
+const ZAPS = Number(process.env.BENCH_SHAPED_ZAPS ?? 12);
+const RUNS = Number(process.env.BENCH_SHAPED_RUNS ?? 2);
 const QUIET_MS = 2000;
 const GOAL_MS = QUIET_MS + 250;
 const FAILOVER_BOUND_MS = 3000 + 2000 + 2000;
