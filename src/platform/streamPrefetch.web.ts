@@ -19,7 +19,8 @@ interface Entry {
   generation: number;
 }
 
-const KEEP_MS = 10000;
+// A download ahead is taken within the quiet time; a live playlist older than a few seconds is stale.
+const KEEP_MS = 4000;
 const MAX_ENTRIES = 12;
 const entries = new Map<string, Entry>();
 let generation = 0;
