@@ -11,6 +11,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 jest.mock('react-native-blob-util', () => require('./src/platform/testing/blobUtilMemory'));
+jest.mock('react-native-orientation-locker', () => require('./src/platform/testing/orientationLockerMemory'));
 jest.mock('react-native-keychain', () => require('./src/platform/testing/keychainMemory'));
 // The object database runs its real browser implementation over an in-memory IndexedDB.
 require('fake-indexeddb/auto');

@@ -6,6 +6,7 @@ import { controlModule } from './control';
 import { liveModule } from './live/liveModule';
 import { streamsModule } from './streams/streamsModule';
 import { updatePackages } from './update/updatePackages';
+import { uploadModule } from './upload/uploadModule';
 import { staticFiles } from './web/staticFiles';
 
 // Every area of the demo service, one line each. The web builds go last: they answer whole path prefixes.
@@ -17,5 +18,6 @@ export const modules: DemoModule[] = [
   accountModule,
   liveModule,
   streamsModule,
+  uploadModule,
   staticFiles,
 ];

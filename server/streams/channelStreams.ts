@@ -16,6 +16,7 @@ export type StreamBehaviour =
   | 'errorPlaylist'
   | 'slowBody'
   | 'plainLink'
+  | 'token'
   | `type-${ProbeType}`;
 
 /** Content-Types the probe tells apart; each answers a playable playlist under that type. */
@@ -62,6 +63,10 @@ export const BEHAVIOUR_CHANNELS: Readonly<Record<number, readonly StreamBehaviou
   58: ['notFound', 'type-none'],
   /** main 404; the backup answers text/plain with a link in its body and no playlist marker (playable MP4 bytes) */
   59: ['notFound', 'plainLink'],
+  /** main and channel_url2 never answer; channel_url3 plays: a one-at-a-time search takes two full waits */
+  61: ['hang', 'hang', 'good'],
+  /** only a main address, whose query ends with ?token=…; without that exact token every request answers 403 */
+  62: ['token'],
 };
 
 const DEFAULT_BEHAVIOURS: readonly StreamBehaviour[] = ['good', 'good'];
@@ -83,6 +88,8 @@ export function streamAddress(channelNumber: number, position: number, behaviour
   const query = new URLSearchParams();
   if (position > 1) query.set('alt', String(position));
   if (behaviour !== 'good') query.set('b', behaviour);
+  // Last in the query, so anything glued to the address's end lands in the token.
+  if (behaviour === 'token') query.set('token', streamToken(channelNumber, ctx));
   const text = query.toString();
   if (behaviour === 'mp4' || behaviour === 'plainLink') return `${base}/canal.mp4${text ? `?${text}` : ''}`;
   const url = `${base}/index.m3u8${text ? `?${text}` : ''}`;

@@ -68,6 +68,18 @@ describe('what each address answers', () => {
     expect((await get(`/live/43/${segment}`, { [name]: value })).status).toBe(200);
   });
 
+  it('the address with a token in its query answers 403 when anything is glued to the token, and its media carry the token', async () => {
+    const url = new URL(channelStreams(62, service.ctx)[0]);
+    expect(url.search.endsWith(`token=${url.searchParams.get('token')}`)).toBe(true);
+    expect((await get(`${url.pathname}${url.search}?t=1`)).status).toBe(403);
+    const playlist = await get(`${url.pathname}${url.search}&t=1`);
+    expect(playlist.status).toBe(200);
+    const segment = (await playlist.text()).split('\n').find((l) => l.startsWith('seg-')) ?? '';
+    expect(segment).toContain(`token=${url.searchParams.get('token')}`);
+    expect((await get(`/live/62/${segment}`)).status).toBe(200);
+    expect((await get(`/live/62/${segment.replace(/token=[^&]+/, 'token=x')}`)).status).toBe(403);
+  });
+
   it.each([
     ['streams.down', [7], '/live/7/index.m3u8?alt=2', 503],
     ['streams.down', true, '/live/8/index.m3u8', 503],

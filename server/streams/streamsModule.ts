@@ -17,6 +17,7 @@ import { shapeResponse, shapingFromEnv } from './shaping';
 //   b=slowBody   200 text/plain head at once, the playlist body after SLOW_MS (or "streams.slowMs")
 //   b=plainLink  canal.mp4 as text/plain, with the service's address in a free box: a body holding
 //                "http" but no playlist marker, which the player still plays
+//   b=token      playlist, init and segments answer 403 unless the query's token is the channel's
 //
 // Fault switches (POST /__control/faults):
 //   "streams.down": true or [numbers]      every address of those channels (or of all) answers 503
@@ -36,6 +37,8 @@ export interface StreamRequestRecord {
   file: string;
   behaviour: string;
   status: number;
+  /** The request's query as sent, "?" included ("" without one). */
+  query: string;
 }
 
 interface StreamsState {
@@ -74,7 +77,7 @@ function isListed(value: unknown, channel: number): boolean {
 
 function isKnownBehaviour(text: string): text is StreamBehaviour {
   if (text.startsWith('type-')) return text.slice(5) in PROBE_TYPES;
-  return ['good', 'notFound', 'hang', 'slow', 'auth', 'html', 'mp4', 'errorPlaylist', 'slowBody', 'plainLink'].includes(text);
+  return ['good', 'notFound', 'hang', 'slow', 'auth', 'html', 'mp4', 'errorPlaylist', 'slowBody', 'plainLink', 'token'].includes(text);
 }
 
 /** The live window ending at the present segment; copies are numbered by wall-clock time. */
@@ -123,7 +126,7 @@ export const streamsModule: DemoModule = {
       await shapeResponse(res, shaping);
       if (res.destroyed) return;
       const record = (status: number): void => {
-        if (isPlaylist) state.requests.push({ channel, position, file, behaviour, status });
+        if (isPlaylist) state.requests.push({ channel, position, file, behaviour, status, query: url.search });
       };
 
       if (isListed(ctx.faults.get('streams.down'), channel)) {
@@ -131,6 +134,10 @@ export const streamsModule: DemoModule = {
         return send(res, 503, 'canal fora do ar');
       }
       if (behaviour === 'auth' && req.headers[TOKEN_HEADER.toLowerCase()] !== streamToken(channel, ctx)) {
+        record(403);
+        return send(res, 403, 'acesso negado');
+      }
+      if (behaviour === 'token' && url.searchParams.get('token') !== streamToken(channel, ctx)) {
         record(403);
         return send(res, 403, 'acesso negado');
       }
@@ -176,7 +183,7 @@ export const streamsModule: DemoModule = {
       if (delay > 0) await sleep(delay);
       if (res.destroyed) return;
       // Only auth addresses need their query on every request: the header check applies to the media too.
-      const query = behaviour === 'auth' ? '?b=auth' : '';
+      const query = behaviour === 'auth' ? '?b=auth' : behaviour === 'token' ? `?b=token&token=${streamToken(channel, ctx)}` : '';
       const body = livePlaylist(Date.now(), liveMedia().segmentMs, query);
       const type = behaviour.startsWith('type-') ? PROBE_TYPES[behaviour.slice(5) as ProbeType] : PLAYLIST_TYPE;
       record(200);

@@ -2,8 +2,8 @@ import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import Video, { type VideoRef } from 'react-native-video';
 import { LIVE_BUFFER, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
 
-export type { VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
-export { isHlsAddress, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
+export type { VideoBufferConfig, VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
+export { isHlsAddress, isPresentingVideo, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
 
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
   const videoRef = useRef<VideoRef>(null);
@@ -11,8 +11,11 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
   const { uri, headers } = props.source;
   const headersKey = JSON.stringify(headers ?? {});
   const source = useMemo(
-    () => ({ uri, headers: JSON.parse(headersKey) as Record<string, string>, ...(props.bufferProfile === 'live' ? { bufferConfig: LIVE_BUFFER } : {}) }),
-    [uri, headersKey, props.bufferProfile],
+    () => {
+      const bufferConfig = props.bufferConfig ?? (props.bufferProfile === 'live' ? LIVE_BUFFER : undefined);
+      return { uri, headers: JSON.parse(headersKey) as Record<string, string>, ...(bufferConfig ? { bufferConfig } : {}) };
+    },
+    [uri, headersKey, props.bufferProfile, props.bufferConfig],
   );
   return (
     <Video
@@ -31,6 +34,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
       onEnd={() => props.onEnd?.()}
       onError={(e) => props.onError?.({ message: String(e.error?.errorString ?? e.error?.error ?? 'erro do player') })}
       onReadyForDisplay={() => props.onReadyForDisplay?.()}
+      onFullscreenPlayerWillPresent={props.onFullscreenPlayerWillPresent ? () => props.onFullscreenPlayerWillPresent?.() : undefined}
+      onFullscreenPlayerWillDismiss={props.onFullscreenPlayerWillDismiss ? () => props.onFullscreenPlayerWillDismiss?.() : undefined}
+      {...(props.fullscreenAutorotate ? { fullscreenAutorotate: true, fullscreenOrientation: 'all' as const } : {})}
     />
   );
 });

@@ -28,6 +28,15 @@ export interface VideoErrorInfo {
 /** "live": start fast and keep little behind; "vod": the platform's defaults for files. */
 export type VideoBufferProfile = 'live' | 'vod';
 
+/** Android buffer settings in milliseconds, for a screen that needs its own. */
+export interface VideoBufferConfig {
+  minBufferMs: number;
+  maxBufferMs: number;
+  bufferForPlaybackMs: number;
+  bufferForPlaybackAfterRebufferMs: number;
+  backBufferDurationMs?: number;
+}
+
 export interface VideoPlayerProps {
   source: VideoSource;
   paused?: boolean;
@@ -37,6 +46,10 @@ export interface VideoPlayerProps {
   /** The platform's own on-screen controls. */
   controls?: boolean;
   bufferProfile?: VideoBufferProfile;
+  /** Replaces the profile's Android buffer settings. */
+  bufferConfig?: VideoBufferConfig;
+  /** In its full-screen presentation the player turns with the device, every orientation allowed. */
+  fullscreenAutorotate?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onLoadStart?: () => void;
@@ -47,6 +60,15 @@ export interface VideoPlayerProps {
   onError?: (error: VideoErrorInfo) => void;
   /** The first picture is on screen. */
   onReadyForDisplay?: () => void;
+  /** The full-screen presentation (opened from the player's own controls) is about to appear. */
+  onFullscreenPlayerWillPresent?: () => void;
+  /** The full-screen presentation is about to go. */
+  onFullscreenPlayerWillDismiss?: () => void;
+}
+
+/** Whether a full-screen element is the player's video or holds it. */
+export function isPresentingVideo(fullscreenElement: Element | null, video: Element | null): boolean {
+  return !!fullscreenElement && !!video && (fullscreenElement === video || fullscreenElement.contains(video));
 }
 
 export interface VideoPlayerHandle {

@@ -1,10 +1,10 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { isHlsAddress, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
+import { isHlsAddress, isPresentingVideo, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
 import { hasPrefetched, prefetchingLoader, type LoaderClass } from './streamPrefetch.web';
 
-export type { VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
-export { isHlsAddress, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
+export type { VideoBufferConfig, VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
+export { isHlsAddress, isPresentingVideo, LIVE_BUFFER, LIVE_HLS_CONFIG } from './videoPlayer.shared';
 
 type HlsInstance = { destroy(): void; loadSource(uri: string): void; attachMedia(video: HTMLVideoElement): void; on(event: string, fn: (event: string, data: { fatal?: boolean; details?: string }) => void): void };
 
@@ -98,6 +98,22 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
       video.load();
     };
   }, [uri, headersKey, isLive]);
+
+  // The Fullscreen API reports after the change; the callbacks fire on each change of presentation.
+  const wantsFullscreenEvents = !!(props.onFullscreenPlayerWillPresent || props.onFullscreenPlayerWillDismiss);
+  useEffect(() => {
+    if (!wantsFullscreenEvents || typeof document === 'undefined') return undefined;
+    let isPresenting = false;
+    const onChange = (): void => {
+      const now = isPresentingVideo(document.fullscreenElement, videoRef.current);
+      if (now === isPresenting) return;
+      isPresenting = now;
+      if (now) propsRef.current.onFullscreenPlayerWillPresent?.();
+      else propsRef.current.onFullscreenPlayerWillDismiss?.();
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, [wantsFullscreenEvents]);
 
   useEffect(() => {
     const video = videoRef.current;

@@ -28,6 +28,8 @@ export const config = Object.freeze({
   app_version_number: versionNumber(process.env.ORVI_APP_VERSION_NUMBER),
   base_api_url: baseApiUrl,
   base_api_url_cripto: setting(process.env.ORVI_BASE_API_URL_CRIPTO, `${baseApiUrl}/api/cripto`),
+  /** Where the handset live screen's promotional video ("/upload/video.mp4") is served from. */
+  fallback_video_base_url: withoutTrailingSlash(setting(process.env.ORVI_FALLBACK_VIDEO_URL, baseApiUrl)),
   /** Base address of the Matomo-compatible analytics server. */
   analytics_base_url: setting(process.env.ORVI_ANALYTICS_URL, baseApiUrl),
   /** Key of the secured envelope, shared with the relay; a deployment secret, supplied at build time. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_UPDATE_DESC } from '../updateProfiles';
 import { updateDialogStyles as styles } from '../updateDialogStyles';
 import { UpdateProgress } from '../UpdateProgress';
@@ -28,7 +28,7 @@ export function UpdateModal({ isVisible, updateDesc, isDownloading, downloadProg
               <Pressable accessibilityRole="button" style={styles.button} onPress={onDismiss}>
                 <Text style={styles.buttonText}>Cancelar</Text>
               </Pressable>
-              <Pressable accessibilityRole="button" style={[styles.button, styles.primaryButton]} onPress={onUpdate}>
+              <Pressable accessibilityRole="button" style={[styles.button, styles.primaryButton, localStyles.primaryButton]} onPress={onUpdate}>
                 <Text style={styles.primaryButtonText}>Atualizar</Text>
               </Pressable>
             </View>
@@ -37,3 +37,6 @@ export function UpdateModal({ isVisible, updateDesc, isDownloading, downloadProg
     </View>
   );
 }
+
+// White on this shade keeps a 4.5:1 contrast on a handset's small button text.
+const localStyles = StyleSheet.create({ primaryButton: { backgroundColor: '#d02a0f' } });

@@ -2,10 +2,11 @@ import type { AlertButton, AlertOptions, NoticeDuration } from '../../../platfor
 import type { RemoteKeyEvent } from '../../../platform/remoteKeys.shared';
 import type { ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { channelByNumber, firstRegularChannel, stepChannel } from './channelSteps';
+import { TV_INPUT, type RemoteInputProfile } from './inputProfiles';
 
 export const REPEAT_MS = 10;
 export const NUMBER_ENTRY_MS = 3000;
-export const UNLOCK_WINDOW_MS = 1000;
+export const UNLOCK_WINDOW_MS = TV_INPUT.unlockWindowMs;
 export const BACK_RESET_MS = 2000;
 
 /** What the remote drives on the screen. Every getter is read when an event is handled. */
@@ -17,6 +18,8 @@ export interface RemoteInputDeps {
   getFlatChannels(): readonly ChannelRecord[];
   getCatalogue(): LiveCatalogue | null | undefined;
   onSelectChannel(channel: ChannelRecord): void;
+  /** A channel found by its typed number; `onSelectChannel` when absent. */
+  onNumberChannel?(channel: ChannelRecord): void;
   openMenu(): void;
   closeMenu(): void;
   /** Shows the banner and restarts its 5000 ms timer. */
@@ -33,9 +36,8 @@ export interface RemoteInputDeps {
 export interface RemoteInputOptions {
   /** The unlock sequence setting: key names run together. */
   unlockSequence: string;
-  unlockWindowMs?: number;
-  unlockKeys?: readonly string[];
-  unlockNotice?: string;
+  /** The line's rules; the "TV" line's by default. */
+  profile?: RemoteInputProfile;
 }
 
 export interface RemoteInputHandler {
@@ -51,16 +53,14 @@ export interface RemoteInputHandler {
   dispose(): void;
 }
 
-export const TV_UNLOCK_KEYS = ['up', 'down', 'left', 'right', 'select', 'longRight'] as const;
 const UP_KEYS = ['up', 'longUp'];
 const DOWN_KEYS = ['down', 'longDown'];
 
 type Timer = ReturnType<typeof setTimeout>;
 
 export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteInputOptions): RemoteInputHandler {
-  const unlockWindowMs = options.unlockWindowMs ?? UNLOCK_WINDOW_MS;
-  const unlockKeys: readonly string[] = options.unlockKeys ?? TV_UNLOCK_KEYS;
-  const unlockNotice = options.unlockNotice ?? 'Conteúdo HOT ativado';
+  const profile = options.profile ?? TV_INPUT;
+  const { unlockWindowMs, unlockKeys, unlockNotice } = profile;
 
   let repeat: ReturnType<typeof setInterval> | undefined;
   let numberText = '';
@@ -83,7 +83,8 @@ export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteI
       deps.showToast('Canal inexistente!', 'long');
       return;
     }
-    deps.onSelectChannel(channel);
+    if (deps.onNumberChannel) deps.onNumberChannel(channel);
+    else deps.onSelectChannel(channel);
     deps.closeMenu();
   };
 
@@ -114,7 +115,8 @@ export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteI
 
   const lock = (): void => {
     deps.setEnableHot(false);
-    deps.showToast('Conteúdo HOT desativado', 'short');
+    deps.showToast(profile.lockNotice, 'short');
+    if (!profile.selectsFirstChannelOnLock) return;
     const first = firstRegularChannel(deps.getCatalogue());
     if (first) deps.onSelectChannel(first);
   };
@@ -181,6 +183,22 @@ export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteI
     },
 
     handleBack() {
+      if (profile.back === 'window') {
+        // Whatever is open closes; a second press within the window asks to leave.
+        deps.closeMenu();
+        deps.hideBanner();
+        backCount += 1;
+        if (backCount === 1) {
+          if (backTimer !== undefined) clearTimeout(backTimer);
+          backTimer = setTimeout(() => {
+            backTimer = undefined;
+            backCount = 0;
+          }, BACK_RESET_MS);
+        } else {
+          confirmExit();
+        }
+        return true;
+      }
       if (deps.isMenuOpen()) {
         deps.closeMenu();
         deps.hideBanner();

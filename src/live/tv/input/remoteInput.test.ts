@@ -3,6 +3,7 @@ import type { RemoteKeyAction } from '../../../platform/remoteKeys.shared';
 import type { ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { channelByNumber, firstRegularChannel, positionOf, stepChannel } from './channelSteps';
 import { createRemoteInputHandler, type RemoteInputDeps } from './createRemoteInputHandler';
+import { LITE_INPUT, TV_INPUT, type RemoteInputProfile } from './inputProfiles';
 
 const SEQUENCE = 'rightrightleftleft';
 
@@ -13,7 +14,7 @@ const CATALOGUE: LiveCatalogue = {
 };
 
 /** A fake screen: the state the handler reads and a log of what it did. */
-function rig(start: Partial<{ current: ChannelRecord | null; menu: boolean; banner: boolean; flat: ChannelRecord[] }> = {}) {
+function rig(start: Partial<{ current: ChannelRecord | null; menu: boolean; banner: boolean; flat: ChannelRecord[] }> = {}, profile: RemoteInputProfile = TV_INPUT, sequence = SEQUENCE) {
   const screen = { current: start.current === undefined ? FLAT[1] : start.current, menu: start.menu ?? false, banner: start.banner ?? false, hot: false, entry: '', flat: start.flat ?? FLAT };
   const toasts: string[] = [];
   const alerts: { title: string; buttons: AlertButton[]; cancelable?: boolean }[] = [];
@@ -52,14 +53,15 @@ function rig(start: Partial<{ current: ChannelRecord | null; menu: boolean; bann
     showAlert: (title, _m, buttons = [], options) => alerts.push({ title, buttons, cancelable: options?.cancelable }),
     exitApp,
   };
-  const handler = createRemoteInputHandler(deps, { unlockSequence: SEQUENCE });
+  const numbered: string[] = [];
+  const handler = createRemoteInputHandler(profile === TV_INPUT ? deps : { ...deps, onNumberChannel: (c) => numbered.push(c.channel_number) }, { unlockSequence: sequence, profile });
   const send = (name: string, action: RemoteKeyAction): void => handler.handleRemoteEvent({ eventType: name, eventKeyAction: action });
   /** A short key press as the platform reports it: press, then release. */
   const press = (name: string): void => {
     send(name, 0);
     send(name, 1);
   };
-  return { screen, toasts, alerts, selected, exitApp, handler, send, press };
+  return { screen, toasts, alerts, selected, numbered, exitApp, handler, send, press };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -320,6 +322,76 @@ describe('back action', () => {
   it('"Cancelar" starts the count again', () => {
     const r = rig();
     [1, 2, 3].forEach(() => r.handler.handleBack());
+    r.alerts[0].buttons[0].onPress?.();
+    r.handler.handleBack();
+    expect(r.alerts).toHaveLength(1);
+  });
+});
+
+describe('the "TV_LITE" profile', () => {
+  const LITE_SEQUENCE = 'leftleftrightright';
+  const lite = (start: Parameters<typeof rig>[0] = {}) => rig(start, LITE_INPUT, LITE_SEQUENCE);
+
+  it('unlocks with "Hot ativado" when the sequence is judged 3000 ms after its last event', () => {
+    const r = lite();
+    r.press('left');
+    jest.advanceTimersByTime(2500);
+    r.press('right');
+    jest.advanceTimersByTime(2999);
+    expect(r.screen.hot).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(r.screen.hot).toBe(true);
+    expect(r.toasts).toEqual(['Hot ativado']);
+  });
+
+  it('does not capture longRight, which the "TV" line does', () => {
+    const tv = rig({}, TV_INPUT, 'longRight');
+    tv.send('longRight', 0);
+    jest.advanceTimersByTime(1000);
+    expect(tv.screen.hot).toBe(true);
+    const r = rig({}, LITE_INPUT, 'longRight');
+    r.send('longRight', 0);
+    jest.advanceTimersByTime(3000);
+    expect(r.screen.hot).toBe(false);
+  });
+
+  it('locks with "Hot desativado" and selects nothing itself', () => {
+    const r = lite();
+    r.screen.hot = true;
+    r.send('longLeft', 0);
+    expect(r.screen.hot).toBe(false);
+    expect(r.toasts).toEqual(['Hot desativado']);
+    expect(r.selected).toEqual([]);
+  });
+
+  it('a typed number goes to the number entry, not to the selection, and closes the menu', () => {
+    const r = lite({ menu: true });
+    ['0', '0', '7'].forEach((d) => r.send(d, 0));
+    jest.advanceTimersByTime(3000);
+    expect(r.numbered).toEqual(['7']);
+    expect(r.selected).toEqual([]);
+    expect(r.screen.menu).toBe(false);
+  });
+
+  it('back closes menu and banner at once; a second back within 2000 ms asks to leave', () => {
+    const r = lite({ menu: true, banner: true });
+    expect(r.handler.handleBack()).toBe(true);
+    expect({ menu: r.screen.menu, banner: r.screen.banner }).toEqual({ menu: false, banner: false });
+    expect(r.alerts).toEqual([]);
+    jest.advanceTimersByTime(1999);
+    r.handler.handleBack();
+    expect(r.alerts.map((a) => [a.title, a.cancelable])).toEqual([['Sair do aplicativo', false]]);
+    expect(r.toasts).toEqual([]);
+  });
+
+  it('a second back after the 2000 ms window opens a new window instead', () => {
+    const r = lite();
+    r.handler.handleBack();
+    jest.advanceTimersByTime(2000);
+    r.handler.handleBack();
+    expect(r.alerts).toEqual([]);
+    r.handler.handleBack();
+    expect(r.alerts).toHaveLength(1);
     r.alerts[0].buttons[0].onPress?.();
     r.handler.handleBack();
     expect(r.alerts).toHaveLength(1);

@@ -4,10 +4,10 @@ import { createRemoteInputHandler, type RemoteInputDeps, type RemoteInputHandler
 
 /**
  * The remote input of a live screen. While `isActive` (the screen has focus) the remote handler and
- * the back-action handler are installed; removing them stops a running repeat.
+ * the back-action handler are installed, and again whenever `installKey` changes; removing them stops a running repeat.
  * `deps` may change on every render: the handler always reads the latest.
  */
-export function useRemoteInput(isActive: boolean, deps: RemoteInputDeps, options: RemoteInputOptions): RemoteInputHandler {
+export function useRemoteInput(isActive: boolean, deps: RemoteInputDeps, options: RemoteInputOptions, installKey?: unknown): RemoteInputHandler {
   const depsRef = useRef(deps);
   depsRef.current = deps;
   const [handler] = useState(() =>
@@ -19,6 +19,7 @@ export function useRemoteInput(isActive: boolean, deps: RemoteInputDeps, options
         getFlatChannels: () => depsRef.current.getFlatChannels(),
         getCatalogue: () => depsRef.current.getCatalogue(),
         onSelectChannel: (c) => depsRef.current.onSelectChannel(c),
+        onNumberChannel: (c) => (depsRef.current.onNumberChannel ?? depsRef.current.onSelectChannel)(c),
         openMenu: () => depsRef.current.openMenu(),
         closeMenu: () => depsRef.current.closeMenu(),
         showBanner: () => depsRef.current.showBanner(),
@@ -42,7 +43,8 @@ export function useRemoteInput(isActive: boolean, deps: RemoteInputDeps, options
       removeBack();
       handler.stopRepeat();
     };
-  }, [isActive, handler]);
+    // A new installKey (the active panel) installs the pair afresh; the previous pair goes first.
+  }, [isActive, handler, installKey]);
 
   useEffect(() => () => handler.dispose(), [handler]);
   return handler;

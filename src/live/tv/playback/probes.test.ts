@@ -3,7 +3,7 @@ import { openStreamRequests, streamRequests } from '../../../../server/streams/s
 import { captureLogs } from '../../../lib/logger';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { processVideoUrl } from '../../data/streamAddress';
-import { checkChannelAvailability, isPlayableBody, isPlayableContentType } from './checkChannelAvailability';
+import { checkChannelAvailability, isPlayableBody, isPlayableContentType, LITE_PROBE_RULE, STRICT_PROBE_RULE } from './checkChannelAvailability';
 import { failoverCandidates, findAvailableChannel } from './findAvailableChannel';
 import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
 
@@ -57,6 +57,34 @@ describe('content tests of a probe answer', () => {
     ['', false],
   ])('body %j: %s', (body, expected) => {
     expect(isPlayableBody(body)).toBe(expected);
+  });
+});
+
+describe('the two lines judge an alternative differently', () => {
+  const plainLink = (): string => channelStreams(59, service.ctx)[1];
+  it.each([
+    ['"TV": a text/plain answer without a playlist marker is refused', STRICT_PROBE_RULE, false],
+    ['"TV_LITE": the same answer holds "http", and the type is not looked at', LITE_PROBE_RULE, true],
+  ])('%s', async (_, rule, expected) => {
+    await expect(checkChannelAvailability({ uri: plainLink(), headers: {} }, undefined, undefined, rule)).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['a 503 answer with a playlist body', '?b=errorPlaylist', false],
+    ['an HTML page without a link', '?b=html', false],
+    ['a playlist as application/octet-stream', '?b=type-octet', true],
+  ])('"TV_LITE": %s', async (_, query, expected) => {
+    await expect(checkChannelAvailability({ uri: streamUrl(7, query), headers: {} }, undefined, undefined, LITE_PROBE_RULE)).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['Assista: http://exemplo/canal', true],
+    ['#EXTM3U', true],
+    ['#EXTINF:10,', false],
+    ['hls', false],
+  ])('"TV_LITE" body %j: %s', (body, expected) => {
+    expect(LITE_PROBE_RULE.isPlayableBody(body)).toBe(expected);
+    expect(LITE_PROBE_RULE.isPlayableContentType).toBeUndefined();
   });
 });
 

@@ -8,6 +8,7 @@ import { createCatalogCache, type TvCatalogCache } from '../../data/tv/createCat
 import { WATCH_HISTORY_KEY } from '../../data/tv/createWatchHistoryStore';
 import type { TvNavigation } from '../screenProps';
 import { USER_DATA_KEY } from '../shell/storedAccount';
+import { VISITOR_ID_KEY } from '../../../tracking/visitorId';
 import { TvMoviesDepsProvider } from '../shell/tvMoviesDeps';
 import { advance, recordingNotices } from '../testing/tvMoviesKit';
 import { ProfileScreenTV } from './ProfileScreenTV';
@@ -54,6 +55,7 @@ describe('ProfileScreenTV', () => {
   it('signs out after the dialog: store cleared, history gone, catalogue kept, then the login screen', async () => {
     await storage.setItem(USER_DATA_KEY, '{"email":"a@b.c"}');
     await storage.setItem('@outra', 'x');
+    await storage.setItem(VISITOR_ID_KEY, '0123456789abcdef');
     cache.setData(WATCH_HISTORY_KEY, [{ stream_id: 1 }]);
     cache.setData('movieList', [{ stream_id: 1 }]);
     open();
@@ -63,7 +65,7 @@ describe('ProfileScreenTV', () => {
     expect(notices.alerts.at(-1)?.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Deslogar']);
     notices.press('Deslogar', 'Deslogar');
     await advance(0);
-    expect(await storage.getAllKeys()).toEqual([]);
+    expect(await storage.getAllKeys()).toEqual([VISITOR_ID_KEY]);
     expect(cache.getData(WATCH_HISTORY_KEY)).toBeUndefined();
     expect(cache.getData('movieList')).toEqual([{ stream_id: 1 }]);
     expect(steps).toEqual(['loggedIn false', 'toast Deslogado com sucesso', 'navigate UnifiedLoginScreen']);

@@ -1,0 +1,255 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { generateCatalogue, liveSizesFromSettings } from '../server/live/liveData';
+import type { LiveCatalogue } from '../src/live/data/channelCatalogue';
+import { pickerCategories } from '../src/live/tv/lite/liteSelection';
+import { launchBrowser, startService } from '../e2e/harness';
+import { summary } from './stats';
+
+// The "TV_LITE" web build in headless Chromium against the demo service, the keyboard as remote.
+// Figures: selection (channel key, picker row) to the banner naming the channel, unthrottled and at
+// 6x CPU; channel key to the first frame of the new stream; the menu opened on a 1,000-channel
+// category with the stored channel in its middle, to its first rows drawn; the heap after 200 menu
+// openings against 20. A typed number starts its channel without a banner, so it is timed to its
+// first frame. BENCH_ONLY=banner, frames, rows or heap runs one group.
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const CYCLES = Number(process.env.BENCH_MENU_CYCLES ?? 200);
+
+// Records, in page time: each keydown, each banner text change, and each new stream on a <video>
+// (its load start) with its first frame. This line keeps one player view for every source.
+const PROBES = `
+  window.__keys = []; window.__banners = []; window.__frames = [];
+  addEventListener('keydown', (e) => window.__keys.push({ key: e.key, at: performance.now() }), true);
+  new MutationObserver(() => {
+    const b = document.querySelector('[data-testid="channel-info-overlay"]');
+    const text = b ? b.innerText.split('\\n')[0] : '';
+    const last = window.__banners[window.__banners.length - 1];
+    if (text && (!last || last.text !== text)) window.__banners.push({ at: performance.now(), text });
+    for (const v of document.querySelectorAll('video')) {
+      if (v.__seen) continue;
+      v.__seen = true;
+      v.addEventListener('loadstart', () => {
+        const started = performance.now();
+        const onFrame = () => window.__frames.push({ started, at: performance.now() });
+        if (v.requestVideoFrameCallback) v.requestVideoFrameCallback(onFrame); else v.addEventListener('playing', onFrame, { once: true });
+      });
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+let browserPromise: ReturnType<typeof launchBrowser>;
+
+async function openLite(url: string, throttle: number, stored?: { categoryId: string; channelId: string }): Promise<Session> {
+  const context = await (await browserPromise).newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (stored) {
+    await page.addInitScript(`localStorage.setItem('@tv_app_last_selected_category_id', ${JSON.stringify(stored.categoryId)});
+      localStorage.setItem('@tv_app_last_selected_channel_id', ${JSON.stringify(stored.channelId)});`);
+  }
+  await page.addInitScript(PROBES);
+  await page.goto(`${url}/tv-lite/?device=tv`);
+  await page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 60000 });
+  await page.waitForFunction('window.__banners.length > 0', undefined, { timeout: 30000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+const lastKey = "window.__keys[window.__keys.length - 1].at";
+
+/** "Fechar Menu" closes the menu without opening the back action's exit window. */
+async function closeMenu(s: Session): Promise<void> {
+  await s.page.getByText('Fechar Menu').click();
+  await s.page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+  await sleep(100);
+}
+
+async function heapMb(s: Session): Promise<number> {
+  await s.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await s.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1048576;
+}
+
+/** Channel key down to the banner naming the next channel. */
+async function keyToBanner(s: Session): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const before = await evaluate<number>(s.page, 'window.__banners.length');
+    await s.page.keyboard.press('ArrowDown');
+    await s.page.waitForFunction(`window.__banners.length > ${before}`, undefined, { timeout: 10000 });
+    times.push(await evaluate<number>(s.page, `window.__banners[window.__banners.length - 1].at - ${lastKey}`));
+    await sleep(200);
+  }
+  return times;
+}
+
+/** Enter on a picker row to the banner naming that channel. */
+async function rowToBanner(s: Session): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < Math.min(RUNS, 10); i++) {
+    await s.page.keyboard.press('Enter');
+    await s.page.getByText('Fechar Menu').waitFor();
+    await s.page.waitForFunction('/^\\d+\\s/.test((document.activeElement && document.activeElement.innerText) || "")', undefined, { timeout: 10000 });
+    await s.page.keyboard.press('ArrowDown');
+    await sleep(300);
+    const before = await evaluate<number>(s.page, 'window.__banners.length');
+    await s.page.keyboard.press('Enter');
+    await s.page.waitForFunction(`window.__banners.length > ${before}`, undefined, { timeout: 10000 });
+    times.push(await evaluate<number>(s.page, `window.__banners[window.__banners.length - 1].at - ${lastKey}`));
+    await sleep(400);
+  }
+  return times;
+}
+
+/** A selection's key (the channel key, or the last digit less the 3000 ms entry time) to the new stream's first frame. */
+async function toFirstFrame(s: Session, how: 'key' | 'number', numbers: string[]): Promise<number[]> {
+  const times: number[] = [];
+  const frames = (): Promise<number> => evaluate<number>(s.page, 'window.__frames.length');
+  // Start away from the channels that fail on purpose (40 to 59).
+  let before = await frames();
+  for (const d of '100') await s.page.keyboard.press(d);
+  await s.page.waitForFunction(`window.__frames.length > ${before}`, undefined, { timeout: 20000 });
+  for (let i = 0; i < Math.min(RUNS, 10); i++) {
+    await sleep(800);
+    before = await frames();
+    if (how === 'key') await s.page.keyboard.press('ArrowDown');
+    else for (const d of numbers[i % numbers.length]) await s.page.keyboard.press(d);
+    await s.page.waitForFunction(`window.__frames.length > ${before}`, undefined, { timeout: 20000 });
+    const at = await evaluate<number>(s.page, 'window.__frames[window.__frames.length - 1].at');
+    const keyAt = await evaluate<number>(s.page, lastKey);
+    times.push(at - keyAt - (how === 'number' ? 3000 : 0));
+  }
+  return times;
+}
+
+/** Enter to the first channel rows of the freshly mounted picker, drawn. */
+async function firstRows(s: Session): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < Math.min(RUNS, 10); i++) {
+    await s.page.evaluate(`window.__rowsAt = undefined; window.__enterAt = undefined;
+      addEventListener('keydown', (e) => { if (e.key === 'Enter') window.__enterAt = performance.now(); }, { capture: true, once: true });
+      (function watch() {
+        const rows = document.querySelectorAll('[data-testid^="lite-channel-"]').length - (document.querySelector('[data-testid="lite-channel-list"]') ? 1 : 0);
+        if (rows >= 8 && window.__enterAt !== undefined) requestAnimationFrame(() => { window.__rowsAt = performance.now(); });
+        else requestAnimationFrame(watch);
+      })();`);
+    await s.page.keyboard.press('Enter');
+    await s.page.waitForFunction('window.__rowsAt !== undefined', undefined, { timeout: 20000 });
+    times.push(await evaluate<number>(s.page, 'window.__rowsAt - window.__enterAt'));
+    await closeMenu(s);
+  }
+  return times;
+}
+
+/** The focused row's distance from the middle of the channel column, in rows. */
+async function focusedFromMiddle(s: Session): Promise<{ number: string; rows: number }> {
+  await s.page.keyboard.press('Enter');
+  await s.page.waitForFunction('/^\\d+\\s/.test((document.activeElement && document.activeElement.innerText) || "")', undefined, { timeout: 10000 });
+  const result = await evaluate<{ number: string; rows: number }>(
+    s.page,
+    `(() => {
+      const row = document.activeElement.getBoundingClientRect();
+      const list = document.querySelector('[data-testid="lite-channel-list"]').getBoundingClientRect();
+      return { number: document.activeElement.innerText.split('\\n')[0], rows: Math.abs((row.top + row.bottom) / 2 - (list.top + list.bottom) / 2) / row.height };
+    })()`,
+  );
+  await closeMenu(s);
+  return result;
+}
+
+async function menuHeap(s: Session): Promise<{ at20: number; atEnd: number }> {
+  const cycle = async (n: number): Promise<void> => {
+    for (let i = 0; i < n; i++) {
+      await s.page.keyboard.press('Enter');
+      await s.page.getByText('Fechar Menu').waitFor();
+      await closeMenu(s);
+    }
+  };
+  await cycle(20);
+  const at20 = await heapMb(s);
+  await cycle(CYCLES - 20);
+  return { at20, atEnd: await heapMb(s) };
+}
+
+async function withService<T>(channels: number, categories: number, run: (url: string, catalogue: LiveCatalogue) => Promise<T>): Promise<T> {
+  process.env.ORVI_DEMO_LIVE_CHANNELS = String(channels);
+  process.env.ORVI_DEMO_LIVE_CATEGORIES = String(categories);
+  const service = await startService();
+  try {
+    const catalogue = generateCatalogue(service.ctx.settings.seed, liveSizesFromSettings(), service.ctx) as unknown as LiveCatalogue;
+    return await run(service.url, catalogue);
+  } finally {
+    await service.close();
+  }
+}
+
+const line = (name: string, values: number[]): void => console.log(`${name}: ${summary(values)}`);
+
+async function main(): Promise<void> {
+  if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', 'tv-lite', 'index.html'))) throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
+  browserPromise = launchBrowser();
+  const only = process.env.BENCH_ONLY;
+  const runs = (part: string): boolean => only === undefined || only === '' || only === part;
+  try {
+    if (runs('banner') || runs('frames'))
+      await withService(1000, 20, async (url, catalogue) => {
+        // Active channels away from the ones that fail on purpose.
+        const numbers = pickerCategories(catalogue, false)
+          .flatMap((c) => c.channel_list.map((ch) => String(ch.channel_number)))
+          .filter((n) => Number(n) >= 100)
+          .slice(0, 10);
+        for (const throttle of runs('banner') ? [1, 6] : []) {
+          const s = await openLite(url, throttle);
+          line(`channel key to banner, 1,000 channels, CPU x${throttle}`, await keyToBanner(s));
+          line(`picker row to banner, CPU x${throttle}`, await rowToBanner(s));
+          await s.context.close();
+        }
+        if (runs('frames')) {
+          const s = await openLite(url, 1);
+          line('channel key to first frame of the new stream (loopback, no quiet time)', await toFirstFrame(s, 'key', numbers));
+          line('typed number to first frame, less the 3000 ms entry time', await toFirstFrame(s, 'number', numbers));
+          await s.context.close();
+        }
+      });
+
+    // 2 categories of 1,000: the regular one and the all-inactive archive; the stored channel is the middle one.
+    if (runs('rows') || runs('heap'))
+      await withService(2000, 2, async (url, catalogue) => {
+        const [big] = pickerCategories(catalogue, false);
+        const middle = big.channel_list[Math.floor(big.channel_list.length / 2)];
+        const stored = { categoryId: String(big.category_id), channelId: String(middle.id) };
+        for (const throttle of runs('rows') ? [1, 6] : []) {
+          const s = await openLite(url, throttle, stored);
+          line(`menu open on a ${big.channel_list.length}-channel category (stored channel in the middle), first rows drawn, CPU x${throttle}`, await firstRows(s));
+          if (throttle === 1) {
+            const placed = await focusedFromMiddle(s);
+            console.log(`picker opened on channel ${placed.number} (stored ${middle.channel_number}), ${placed.rows.toFixed(2)} rows from the column's middle`);
+          }
+          await s.context.close();
+        }
+        if (runs('heap')) {
+          const s = await openLite(url, 1, stored);
+          const heap = await menuHeap(s);
+          console.log(`heap after 20 menu openings ${heap.at20.toFixed(1)} MB, after ${CYCLES} ${heap.atEnd.toFixed(1)} MB, ratio ${(heap.atEnd / heap.at20).toFixed(3)}`);
+          await s.context.close();
+        }
+      });
+  } finally {
+    await (await browserPromise).close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

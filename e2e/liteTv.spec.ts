@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { DemoService } from '../server/app';
+import { streamRequests } from '../server/streams/streamsModule';
+import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+
+// The "TV_LITE" line in the browser as a new user meets it, the keyboard standing in for the remote.
+
+let service: DemoService;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await service?.close();
+});
+beforeEach(async () => {
+  await resetService(service);
+  // A fresh profile each time: nothing stored from an earlier test.
+  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  page = await context.newPage();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openLite(): Promise<void> {
+  await page.goto(`${service.url}/tv-lite/?device=tv`);
+  await page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 20000 });
+}
+
+const bannerText = async (): Promise<string | null> => {
+  const banner = page.locator('[data-testid="channel-info-overlay"]');
+  return (await banner.count()) > 0 ? banner.innerText() : null;
+};
+const bannerNumber = async (): Promise<string | null> => (await bannerText())?.split('\n')[0] ?? null;
+const waitBannerFor = (number: string, timeoutMs = 8000): Promise<string> =>
+  waitFor(async () => ((await bannerNumber()) === number ? number : null), { timeoutMs, what: `banner do canal ${number}` });
+
+const videoTime = (): Promise<number> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? v.currentTime : -1; })()') as Promise<number>;
+/** The address the video element plays itself (an HLS stream plays from a blob instead). */
+const videoAddress = (): Promise<string> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? (v.currentSrc || v.src || "") : ""; })()') as Promise<string>;
+
+async function waitPlaying(what: string, timeoutMs = 15000): Promise<void> {
+  const start = await waitFor(async () => ((await videoTime()) >= 0 ? [await videoTime()] : null), { timeoutMs, what: `${what}: vídeo` });
+  await waitFor(async () => (await videoTime()) > start[0] + 0.3, { timeoutMs, what: `${what}: vídeo avançando` });
+}
+
+const focusedText = (): Promise<string> => page.evaluate('(document.activeElement && document.activeElement.innerText) || ""') as Promise<string>;
+const focusedNumber = async (): Promise<string | null> => /^(\d+)\s/.exec(await focusedText())?.[1] ?? null;
+const toast = (text: string) => page.locator('[data-testid="toast"]', { hasText: text });
+const menuOpen = (): Promise<boolean> => page.getByText('Fechar Menu').isVisible();
+/** The category names at the end of the column: the column is recycled, so it is scrolled there first. */
+async function lastCategoryNames(): Promise<string[]> {
+  await page.evaluate(`(() => { const l = document.querySelector('[data-testid="lite-category-list"]'); l.scrollTop = l.scrollHeight; })()`);
+  await page.waitForTimeout(400);
+  return page.locator('button[data-testid^="lite-category-"]').allInnerTexts();
+}
+
+async function openPicker(): Promise<void> {
+  await page.keyboard.press('Enter');
+  await page.getByText('Fechar Menu').waitFor();
+  await waitFor(async () => (await focusedNumber()) !== null, { what: 'foco numa linha de canal' });
+}
+
+/** How far the focused row sits from the middle of its column, in rows. */
+async function focusedRowsFromMiddle(): Promise<number> {
+  return page.evaluate(`(() => {
+    const row = document.activeElement.getBoundingClientRect();
+    const list = document.querySelector('[data-testid="lite-channel-list"]').getBoundingClientRect();
+    return Math.abs((row.top + row.bottom) / 2 - (list.top + list.bottom) / 2) / row.height;
+  })()`) as Promise<number>;
+}
+
+async function axeSerious(): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.impact}): ${v.nodes.length} - ${v.nodes[0]?.html.slice(0, 160)}`);
+}
+
+describe('lite TV in the browser', () => {
+  it('with nothing stored the first channel plays as soon as the catalogue is in, with the short banner', async () => {
+    await withScreenshot(page, 'lite start', async () => {
+      const asked = Date.now();
+      await openLite();
+      const banner = await waitFor(() => bannerText(), { what: 'banner inicial' });
+      assert.match(banner, /^\d+\n\d\d:\d\d - .+$/);
+      assert.doesNotMatch(banner, /Agora:/);
+      // No quiet time: the player is there at once, not 2 s later.
+      await waitFor(async () => (await videoTime()) >= 0, { timeoutMs: 1500, what: 'vídeo sem espera' });
+      await waitPlaying('primeiro canal');
+      assert.ok(Date.now() - asked < 15000);
+      assert.deepEqual(await axeSerious(), []);
+    });
+  });
+
+  it('Enter opens the picker on the playing channel; a row starts its channel, closes the menu and is the start-up channel after a reload', async () => {
+    await withScreenshot(page, 'lite picker', async () => {
+      await openLite();
+      const playing = await waitFor(() => bannerNumber(), { what: 'banner inicial' });
+      await openPicker();
+      assert.equal(await focusedNumber(), playing);
+      assert.equal(await page.getByText('Version: 3').count(), 1);
+      assert.deepEqual(await axeSerious(), []);
+      // Another category, deep in its list.
+      await page.keyboard.press('ArrowLeft');
+      await waitFor(async () => (await focusedNumber()) === null, { what: 'foco nas categorias' });
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowRight');
+      await waitFor(async () => (await focusedNumber()) !== null, { what: 'foco nos canais' });
+      for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown');
+      const chosen = await waitFor(() => focusedNumber(), { what: 'canal escolhido' });
+      await page.keyboard.press('Enter');
+      await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      await waitBannerFor(chosen);
+      await waitPlaying(`canal ${chosen}`);
+      await page.reload();
+      await page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 20000 });
+      await waitBannerFor(chosen);
+      // The picker comes back to that category and channel, the channel in the middle of its column.
+      await openPicker();
+      assert.equal(await focusedNumber(), chosen);
+      assert.ok((await focusedRowsFromMiddle()) < 1, 'linha no meio da coluna');
+    });
+  });
+
+  it('the unlock sequence shows "Hot ativado" and appends the adult categories; holding left shows "Hot desativado" and they are gone', async () => {
+    await withScreenshot(page, 'lite hot', async () => {
+      await openLite();
+      const first = await waitFor(() => bannerNumber(), { what: 'banner inicial' });
+      await openPicker();
+      const before = await lastCategoryNames();
+      assert.ok(before.length > 0 && !before.some((n) => n.startsWith('ADULTO')), before.join());
+      await page.keyboard.press('Escape');
+      await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      // Zap away, so the return to the first channel shows.
+      await page.keyboard.press('ArrowDown');
+      await waitFor(async () => (await bannerNumber()) !== first, { what: 'outro canal' });
+      // Each captured event is judged 3 s later: the zap's must be done with before the sequence starts.
+      await page.waitForTimeout(3300);
+      // ← then →: their presses and releases make the four events of the sequence.
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowRight');
+      await toast('Hot ativado').waitFor({ timeout: 6000 });
+      await waitBannerFor(first);
+      await openPicker();
+      const unlocked = await lastCategoryNames();
+      // Under their own names, after the last regular category.
+      assert.deepEqual(unlocked.slice(-3), [before[before.length - 1], 'ADULTO PREMIUM', 'ADULTO CLÁSSICOS']);
+      await page.keyboard.press('Escape');
+      await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      await page.keyboard.down('ArrowLeft');
+      await page.waitForTimeout(700);
+      await page.keyboard.up('ArrowLeft');
+      await toast('Hot desativado').first().waitFor({ timeout: 4000 });
+      await page.waitForTimeout(300);
+      await openPicker();
+      assert.deepEqual(await lastCategoryNames(), before);
+    });
+  });
+
+  it('0, 0, 7 plays channel 7 with no banner and is not stored', async () => {
+    await withScreenshot(page, 'lite number', async () => {
+      await openLite();
+      const first = await waitFor(() => bannerNumber(), { what: 'banner inicial' });
+      await waitFor(async () => (await bannerText()) === null, { timeoutMs: 7000, what: 'banner fechado' });
+      for (const d of '007') await page.keyboard.press(d);
+      assert.equal(await page.locator('[data-testid="channel-number-display"]').innerText(), '007');
+      await waitFor(() => streamRequests(service.ctx).some((r) => r.channel === 7), { timeoutMs: 6000, what: 'canal 7 no player' });
+      await waitPlaying('canal 7');
+      assert.equal(await bannerText(), null);
+      await page.reload();
+      await page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 20000 });
+      await waitBannerFor(first);
+    });
+  });
+
+  it('back once closes the menu; back again within 2 seconds asks "Sair do aplicativo"', async () => {
+    await withScreenshot(page, 'lite back', async () => {
+      await openLite();
+      await waitFor(() => bannerText(), { what: 'banner inicial' });
+      await openPicker();
+      await page.keyboard.press('Escape');
+      await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      assert.equal(await menuOpen(), false);
+      assert.equal(await page.getByText('Sair do aplicativo', { exact: true }).count(), 0);
+      await page.keyboard.press('Escape');
+      await page.getByText('Sair do aplicativo', { exact: true }).waitFor();
+      await page.getByText('Deseja realmente sair do aplicativo?').waitFor();
+      assert.deepEqual(await axeSerious(), []);
+    });
+  });
+
+  it('a channel whose main address fails shows "Buscando sinal" and plays from the alternative whose body holds a link', async () => {
+    await withScreenshot(page, 'lite failover', async () => {
+      await openLite();
+      await waitFor(() => bannerText(), { what: 'banner inicial' });
+      // 59: main 404, then a text/plain answer with a link and no playlist marker.
+      for (const d of '59') await page.keyboard.press(d);
+      await page.getByText('Buscando sinal').waitFor({ timeout: 10000 });
+      await waitFor(async () => /\/live\/59\/canal\.mp4\?alt=2/.test(await videoAddress()), { timeoutMs: 10000, what: 'alternativa no player' });
+      await waitPlaying('alternativa');
+      await page.getByText('Buscando sinal').waitFor({ state: 'hidden', timeout: 3000 });
+    });
+  });
+});

@@ -1,0 +1,125 @@
+import React, { memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { fundo } from '../../assets/images';
+import { config } from '../../shell/config';
+import type { CategoryRecord, ChannelRecord } from '../data/channelCatalogue';
+import { ACCENT, CHIP, SURFACE } from './handsetColors';
+
+export const GRID_COLUMNS = 3;
+
+function logoOf(channel: ChannelRecord): { uri: string } | typeof fundo {
+  const thumb = channel.channel_thumb;
+  return typeof thumb === 'string' && thumb !== '' ? { uri: `${config.base_api_url}/${thumb}` } : fundo;
+}
+
+interface TileProps {
+  channel: ChannelRecord;
+  isSelected: boolean;
+  onPress: (channel: ChannelRecord) => void;
+}
+
+const ChannelTile = memo(function ChannelTile({ channel, isSelected, onPress }: TileProps): React.JSX.Element {
+  return (
+    <Pressable
+      // One channel of the grid plays: a radio among the tiles.
+      accessibilityRole="radio"
+      accessibilityLabel={`Canal ${channel.channel_name}`}
+      accessibilityState={{ checked: isSelected }}
+      testID={`tile-${channel.id}`}
+      onPress={() => onPress(channel)}
+      style={[styles.tile, isSelected && styles.tileSelected]}
+    >
+      <Image source={logoOf(channel)} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={styles.name} numberOfLines={2}>
+        {channel.channel_name}
+      </Text>
+    </Pressable>
+  );
+});
+
+export interface ChannelGridProps {
+  channels: ChannelRecord[];
+  selectedId: ChannelRecord['id'] | undefined;
+  onSelect: (channel: ChannelRecord) => void;
+}
+
+const keyOf = (channel: ChannelRecord, index: number): string => `${String(channel.id)}-${index}`;
+
+/** The selected category's channels, three a row; only the rows near the screen are mounted. */
+export const ChannelGrid = memo(function ChannelGrid({ channels, selectedId, onSelect }: ChannelGridProps): React.JSX.Element {
+  const renderItem: ListRenderItem<ChannelRecord> = useCallback(
+    ({ item }) => <ChannelTile channel={item} isSelected={selectedId !== undefined && item.id === selectedId} onPress={onSelect} />,
+    [selectedId, onSelect],
+  );
+  return (
+    <FlatList
+      testID="channel-grid"
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Canais"
+      data={channels}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      numColumns={GRID_COLUMNS}
+      extraData={selectedId}
+      // Counted in rows of three: about one screenful first, then a few rows at a time.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      removeClippedSubviews
+      contentContainerStyle={styles.gridContent}
+      style={styles.grid}
+    />
+  );
+});
+
+export interface CategoryChipsProps {
+  categories: CategoryRecord[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+export const CategoryChips = memo(function CategoryChips({ categories, selectedIndex, onSelect }: CategoryChipsProps): React.JSX.Element {
+  // A few dozen categories at most: all chips stay mounted, so any of them can be reached by scrolling.
+  return (
+    <ScrollView horizontal testID="category-chips" accessibilityRole="tablist" accessibilityLabel="Categorias" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {categories.map((item, index) => (
+        <Pressable
+          key={`${String(item.category_id)}-${index}`}
+          accessibilityRole="tab"
+          accessibilityLabel={`Categoria ${item.category_name}`}
+          accessibilityState={{ selected: index === selectedIndex }}
+          testID={`chip-${index}`}
+          onPress={() => onSelect(index)}
+          style={[styles.chip, index === selectedIndex && styles.chipSelected]}
+        >
+          <Text style={styles.chipText}>{item.category_name}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+export function SectionTitle({ children }: { children: string }): React.JSX.Element {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title} accessibilityRole="header">
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  gridContent: { paddingHorizontal: 6, paddingBottom: 16 },
+  tile: { flex: 1 / GRID_COLUMNS, margin: 4, padding: 6, borderRadius: 8, backgroundColor: SURFACE, borderWidth: 2, borderColor: 'transparent', alignItems: 'center' },
+  tileSelected: { borderColor: ACCENT },
+  logo: { width: '100%', aspectRatio: 16 / 9, borderRadius: 4 },
+  name: { color: '#fff', fontSize: 12, marginTop: 4, textAlign: 'center' },
+  chips: { paddingHorizontal: 8, gap: 8 },
+  chip: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 16, backgroundColor: CHIP, borderWidth: 2, borderColor: 'transparent' },
+  chipSelected: { backgroundColor: ACCENT, borderColor: '#fff' },
+  chipText: { color: '#fff', fontSize: 14 },
+  titleRow: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 6 },
+  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+});

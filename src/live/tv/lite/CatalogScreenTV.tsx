@@ -1,0 +1,320 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { logger } from '../../../lib/logger';
+import { notices as platformNotices, type NoticeService } from '../../../platform/notices';
+import { storage as platformStorage, type KeyValueStore } from '../../../platform/storage';
+import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
+import { FocusableItem } from '../focus/FocusableItem';
+import { ACCENT } from '../focus/liveColors';
+import { LIST_BATCHING } from '../guide/ChannelGuidePanel';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from '../guide/lastSelection';
+import { programmeLine } from '../guide/programmeLine';
+import { LoadingIndicator } from '../overlays/LoadingIndicator';
+import { pickerCategories, pickerStart } from './liteSelection';
+
+export const PICKER_CATEGORY_WIDTH = 250;
+export const PICKER_CHANNEL_WIDTH = 400;
+export const PICKER_CATEGORY_ROW = 56;
+export const PICKER_CHANNEL_ROW = 64;
+
+export interface CatalogScreenTVProps {
+  onSelectChannel: (channel: ChannelRecord) => unknown;
+  /** A programme guide; rows show what is on when it has a result. */
+  epgData: unknown;
+  tvData: LiveCatalogue | null;
+  enableHot: boolean;
+  storage?: KeyValueStore;
+  notices?: Pick<NoticeService, 'showToast'>;
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const sameId = (a: { id: unknown } | null | undefined, b: { id: unknown } | null | undefined): boolean => !!a && !!b && String(a.id) === String(b.id);
+const categoryLayout = (_: unknown, index: number) => ({ length: PICKER_CATEGORY_ROW, offset: PICKER_CATEGORY_ROW * index, index });
+const channelLayout = (_: unknown, index: number) => ({ length: PICKER_CHANNEL_ROW, offset: PICKER_CHANNEL_ROW * index, index });
+const categoryKey = (c: CategoryRecord, index: number): string => `${String(c.category_id)}-${index}`;
+const channelKey = (c: ChannelRecord, index: number): string => `${String(c.id)}-${index}`;
+const channelsOf = (category: CategoryRecord | null | undefined): ChannelRecord[] => (category && Array.isArray(category.channel_list) ? category.channel_list : []);
+/** The scroll offset that puts row `index` in the middle of a column `height` high. */
+export function middleOffset(index: number, rowHeight: number, height: number): number {
+  return Math.max(0, index * rowHeight - (height - rowHeight) / 2);
+}
+/** The first rows drawn already hold the row that goes to the middle. */
+const startIndex = (index: number): number | undefined => (index > 3 ? index - 3 : undefined);
+
+interface CategoryRowProps {
+  category: CategoryRecord;
+  index: number;
+  isSelected: boolean;
+  hasTVPreferredFocus: boolean;
+  onSelect: (category: CategoryRecord) => void;
+  onFocusRow: (category: CategoryRecord, index: number) => void;
+}
+
+const CategoryRow = memo(function CategoryRow({ category, index, isSelected, hasTVPreferredFocus, onSelect, onFocusRow }: CategoryRowProps): React.JSX.Element {
+  const name = typeof category.category_name === 'string' ? category.category_name : '';
+  return (
+    <View style={styles.categoryCell}>
+      <FocusableItem
+        testID={`lite-category-${String(category.category_id)}`}
+        accessibilityLabel={name}
+        hasTVPreferredFocus={hasTVPreferredFocus}
+        onFocus={() => onFocusRow(category, index)}
+        onSelect={() => onSelect(category)}
+        style={[styles.categoryRow, isSelected && styles.categorySelected]}
+      >
+        <Text style={[styles.categoryName, isSelected && styles.categoryNameSelected]} numberOfLines={1}>
+          {name.toUpperCase()}
+        </Text>
+      </FocusableItem>
+    </View>
+  );
+});
+
+interface ChannelRowProps {
+  channel: ChannelRecord;
+  rowKey: string;
+  index: number;
+  epgData: unknown;
+  isHighlighted: boolean;
+  hasTVPreferredFocus: boolean;
+  onSelect: (channel: ChannelRecord) => void;
+  onFocusRow: (rowKey: string, index: number) => void;
+  onBlurRow: (rowKey: string) => void;
+}
+
+const ChannelRow = memo(function ChannelRow({ channel, rowKey, index, epgData, isHighlighted, hasTVPreferredFocus, onSelect, onFocusRow, onBlurRow }: ChannelRowProps): React.JSX.Element {
+  const slug = channel.channel_slug;
+  const line = useMemo(() => programmeLine(epgData, slug), [epgData, slug]);
+  return (
+    <View style={styles.channelCell}>
+      {/* Named by what it shows (number, name, programme), so the spoken name and the text never differ. */}
+      <FocusableItem
+        testID={`lite-channel-${String(channel.id)}`}
+        isFocused={isHighlighted}
+        hasTVPreferredFocus={hasTVPreferredFocus}
+        onFocus={() => onFocusRow(rowKey, index)}
+        onBlur={() => onBlurRow(rowKey)}
+        onSelect={() => onSelect(channel)}
+        style={styles.channelRow}
+      >
+        <View style={styles.channelLine}>
+          <View style={styles.badge}>
+            <Text style={styles.number}>{channel.channel_number}</Text>
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.channelName} numberOfLines={1}>
+              {channel.channel_name}
+            </Text>
+            {line !== null ? (
+              <Text style={styles.programme} numberOfLines={1} testID="programme-line">
+                {line}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </FocusableItem>
+    </View>
+  );
+});
+
+/**
+ * The "TV_LITE" channel picker: categories on the left, their channels on the right. It lives only
+ * while the menu is open, so every opening loads afresh and comes back to the stored selection.
+ */
+export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, storage = platformStorage, notices = platformNotices }: CatalogScreenTVProps): React.JSX.Element {
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const [shownChannels, setShownChannels] = useState<ChannelRecord[]>([]);
+  const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
+  const [selectedChannel, setSelectedChannel] = useState<ChannelRecord | null>(null);
+  const [highlightedKey, setHighlightedKey] = useState<string | null>(null);
+  const [isLoading, setLoading] = useState(true);
+  // Where the first focus goes after a load; gone once the viewer moves it, so recycled rows never take it back.
+  const [preferredFocus, setPreferredFocus] = useState<{ kind: 'category' | 'channel'; index: number } | null>(null);
+  const categoryList = useRef<FlatList<CategoryRecord>>(null);
+  const channelList = useRef<FlatList<ChannelRecord>>(null);
+  const latest = useRef({ tvData, storage, notices, onSelectChannel, selectedCategoryId });
+  latest.current = { tvData, storage, notices, onSelectChannel, selectedCategoryId };
+
+  const loadCategories = useCallback(
+    async (isCancelled: () => boolean): Promise<void> => {
+      setLoading(true);
+      try {
+        const list = pickerCategories(latest.current.tvData, enableHot);
+        const stored = await readLastSelection(latest.current.storage);
+        if (isCancelled()) return;
+        const start = pickerStart(list, stored.categoryId, stored.channelId);
+        const channels = channelsOf(start.category);
+        const channelIndex = start.selectedChannel ? channels.findIndex((c) => sameId(c, start.selectedChannel)) : -1;
+        const categoryIndex = start.category ? list.indexOf(start.category) : -1;
+        setCategories(list);
+        setSelectedCategoryId(start.category ? String(start.category.category_id) : null);
+        setShownChannels(channels);
+        setSelectedChannel(channelIndex >= 0 ? channels[channelIndex] : null);
+        setHighlightedKey(channelIndex >= 0 ? channelKey(channels[channelIndex], channelIndex) : null);
+        setPreferredFocus(channelIndex >= 0 ? { kind: 'channel', index: channelIndex } : categoryIndex >= 0 ? { kind: 'category', index: categoryIndex } : null);
+      } catch (error) {
+        logger.error('Erro ao carregar as categorias:', error);
+        latest.current.notices.showToast(`Erro ao carregar: ${messageOf(error)}`, 'long');
+        setCategories([]);
+        setShownChannels([]);
+        setPreferredFocus(null);
+      } finally {
+        if (!isCancelled()) setLoading(false);
+      }
+    },
+    [enableHot],
+  );
+
+  // On mount and whenever adult content is locked or unlocked.
+  useEffect(() => {
+    let cancelled = false;
+    void loadCategories(() => cancelled);
+    return () => {
+      cancelled = true;
+    };
+  }, [loadCategories]);
+
+  const selectedCategoryIndex = useMemo(() => categories.findIndex((c) => String(c.category_id) === selectedCategoryId), [categories, selectedCategoryId]);
+  const selectedChannelIndex = useMemo(() => (selectedChannel ? shownChannels.findIndex((c) => sameId(c, selectedChannel)) : -1), [selectedChannel, shownChannels]);
+
+  // After each load the selection sits in the middle of each column, without animation; done at the
+  // column's first layout, when its height is known.
+  const restore = useRef({ category: -1, channel: -1 });
+  restore.current = { category: selectedCategoryIndex, channel: selectedChannelIndex };
+  const centreCategories = useCallback((event: LayoutChangeEvent) => {
+    const index = restore.current.category;
+    if (index >= 0) categoryList.current?.scrollToOffset({ offset: middleOffset(index, PICKER_CATEGORY_ROW, event.nativeEvent.layout.height), animated: false });
+  }, []);
+  const centreChannels = useCallback((event: LayoutChangeEvent) => {
+    const index = restore.current.channel;
+    if (index >= 0) channelList.current?.scrollToOffset({ offset: middleOffset(index, PICKER_CHANNEL_ROW, event.nativeEvent.layout.height), animated: false });
+  }, []);
+
+  const handleCategorySelect = useCallback((category: CategoryRecord) => {
+    setSelectedCategoryId(String(category.category_id));
+    setShownChannels(channelsOf(category));
+    setHighlightedKey(null);
+    channelList.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  const onFocusCategory = useCallback(
+    (category: CategoryRecord, index: number) => {
+      setPreferredFocus(null);
+      // Focus browses: the category's channels show as the focus passes over it.
+      handleCategorySelect(category);
+      categoryList.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    },
+    [handleCategorySelect],
+  );
+
+  const handleChannelSelect = useCallback((channel: ChannelRecord) => {
+    const { storage: store, selectedCategoryId: categoryId } = latest.current;
+    void latest.current.onSelectChannel(channel);
+    void (async () => {
+      try {
+        if (categoryId !== null) await store.setItem(LAST_CATEGORY_KEY, categoryId);
+        await store.setItem(LAST_CHANNEL_KEY, String(channel.id));
+      } catch (error) {
+        logger.error('Erro ao salvar a seleção:', error);
+      }
+    })();
+  }, []);
+
+  const onFocusChannel = useCallback((key: string, index: number) => {
+    setPreferredFocus(null);
+    setHighlightedKey(key);
+    channelList.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+  }, []);
+  const onBlurChannel = useCallback((key: string) => setHighlightedKey((current) => (current === key ? null : current)), []);
+
+  const renderCategory = useCallback(
+    ({ item, index }: ListRenderItemInfo<CategoryRecord>) => (
+      <CategoryRow
+        category={item}
+        index={index}
+        isSelected={String(item.category_id) === selectedCategoryId}
+        hasTVPreferredFocus={preferredFocus?.kind === 'category' && preferredFocus.index === index}
+        onSelect={handleCategorySelect}
+        onFocusRow={onFocusCategory}
+      />
+    ),
+    [selectedCategoryId, preferredFocus, handleCategorySelect, onFocusCategory],
+  );
+  const renderChannel = useCallback(
+    ({ item, index }: ListRenderItemInfo<ChannelRecord>) => (
+      <ChannelRow
+        channel={item}
+        rowKey={channelKey(item, index)}
+        index={index}
+        epgData={epgData}
+        isHighlighted={highlightedKey === channelKey(item, index)}
+        hasTVPreferredFocus={preferredFocus?.kind === 'channel' && preferredFocus.index === index}
+        onSelect={handleChannelSelect}
+        onFocusRow={onFocusChannel}
+        onBlurRow={onBlurChannel}
+      />
+    ),
+    [epgData, highlightedKey, preferredFocus, handleChannelSelect, onFocusChannel, onBlurChannel],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.picker} testID="catalog-screen">
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.picker} testID="catalog-screen">
+      <FlatList
+        ref={categoryList}
+        style={styles.categories}
+        data={categories}
+        renderItem={renderCategory}
+        keyExtractor={categoryKey}
+        getItemLayout={categoryLayout}
+        initialScrollIndex={startIndex(selectedCategoryIndex)}
+        onLayout={centreCategories}
+        onScrollToIndexFailed={() => undefined}
+        {...LIST_BATCHING}
+        testID="lite-category-list"
+      />
+      <View style={styles.divider} />
+      <FlatList
+        ref={channelList}
+        style={styles.channels}
+        data={shownChannels}
+        renderItem={renderChannel}
+        keyExtractor={channelKey}
+        getItemLayout={channelLayout}
+        initialScrollIndex={startIndex(selectedChannelIndex)}
+        onLayout={centreChannels}
+        onScrollToIndexFailed={() => undefined}
+        contentContainerStyle={styles.channelRows}
+        {...LIST_BATCHING}
+        testID="lite-channel-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { flex: 1, flexDirection: 'row', width: PICKER_CATEGORY_WIDTH + 1 + PICKER_CHANNEL_WIDTH },
+  categories: { width: PICKER_CATEGORY_WIDTH, flexGrow: 0 },
+  divider: { width: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
+  channels: { width: PICKER_CHANNEL_WIDTH, flexGrow: 0 },
+  channelRows: { paddingHorizontal: 14 },
+  categoryCell: { height: PICKER_CATEGORY_ROW, justifyContent: 'center', paddingHorizontal: 8 },
+  categoryRow: { height: PICKER_CATEGORY_ROW - 8, justifyContent: 'center' },
+  categorySelected: { borderLeftWidth: 4, borderLeftColor: ACCENT, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  categoryName: { color: '#ccc', fontSize: 16, fontWeight: '600' },
+  categoryNameSelected: { color: '#fff' },
+  channelCell: { height: PICKER_CHANNEL_ROW, justifyContent: 'center' },
+  channelRow: { height: PICKER_CHANNEL_ROW - 8, justifyContent: 'center', paddingVertical: 4 },
+  channelLine: { flexDirection: 'row', alignItems: 'center' },
+  badge: { minWidth: 48, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 6, backgroundColor: '#333', alignItems: 'center', marginRight: 12 },
+  number: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  texts: { flex: 1 },
+  channelName: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  programme: { color: '#bbb', fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,295 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { startDemoService, type DemoService } from '../../../../server/app';
+import { AnalyticsClient } from '../../../platform/analytics';
+import { NavigationContainer, createNativeStackNavigator } from '../../../platform/navigation';
+import type { AlertButton } from '../../../platform/notices';
+import type { RemoteKeyEvent } from '../../../platform/remoteKeys';
+import { storage } from '../../../platform/storage';
+import { config } from '../../../shell/config';
+import { TrackingProvider } from '../../../tracking/TrackingProvider';
+import type { LiveCatalogue } from '../../data/channelCatalogue';
+import type { ProgrammeGuide } from '../../data/programmeGuide';
+import { guideCatalogue } from '../guide/guideFixture';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../guide/lastSelection';
+import { MainApp, type LiteMainAppDeps } from './MainApp';
+
+// The fake remote: the screen's remote and back handlers, driven by the test.
+const mockRemote = {
+  listeners: new Set<(e: RemoteKeyEvent) => void>(),
+  backs: [] as Array<() => boolean>,
+};
+jest.mock('../../../platform/remoteKeys', () => ({
+  LONG_PRESS_MS: 500,
+  remoteKeys: {
+    addListener: (l: (e: RemoteKeyEvent) => void) => {
+      mockRemote.listeners.add(l);
+      return () => mockRemote.listeners.delete(l);
+    },
+    addBackHandler: (h: () => boolean) => {
+      mockRemote.backs.push(h);
+      return () => mockRemote.backs.splice(mockRemote.backs.indexOf(h), 1);
+    },
+    exitApp: () => undefined,
+  },
+}));
+
+const emit = (eventType: string, eventKeyAction: 0 | 1): void => act(() => mockRemote.listeners.forEach((l) => l({ eventType, eventKeyAction })));
+const press = (key: string): void => {
+  emit(key, 0);
+  if (!/^[0-9]$/.test(key)) emit(key, 1);
+};
+const back = (): void => act(() => void mockRemote.backs[mockRemote.backs.length - 1]?.());
+const advance = async (ms: number): Promise<void> => {
+  for (let left = ms; left >= 0; left -= 50) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(Math.min(50, Math.max(left, 0)));
+    });
+    if (left === 0) break;
+  }
+};
+
+const NOW = new Date(2025, 4, 10, 12, 0).getTime();
+function guide(): ProgrammeGuide {
+  const d = new Date(NOW);
+  const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return { result: { epgModelList: [{ epgId: 'canal-13', epgDayList: [{ date, epgList: [{ start: NOW - 600000, stop: NOW + 600000, programme: 'Jornal' }] }] }] } };
+}
+
+let service: DemoService;
+beforeAll(async () => {
+  service = await startDemoService({ port: 0 });
+});
+afterAll(() => service.close());
+
+interface Seen {
+  toasts: string[];
+  alerts: Array<{ title: string; buttons?: AlertButton[] }>;
+  exits: number;
+}
+
+const Stack = createNativeStackNavigator();
+
+async function open(overrides: Partial<LiteMainAppDeps> = {}, catalogue: LiveCatalogue | null = guideCatalogue()): Promise<Seen> {
+  const seen: Seen = { toasts: [], alerts: [], exits: 0 };
+  const deps: Partial<LiteMainAppDeps> = {
+    cacheStore: { clearExpiredCache: async () => 0 },
+    cachedServices: { livetv_all: async () => catalogue },
+    services: { epg: async () => guide() },
+    notices: { showToast: (m) => seen.toasts.push(m), showAlert: (title, _m, buttons) => seen.alerts.push({ title, buttons }) },
+    exitApp: () => {
+      seen.exits += 1;
+    },
+    ...overrides,
+  };
+  const Screen = (): React.JSX.Element => <MainApp deps={deps} />;
+  render(
+    <TrackingProvider client={new AnalyticsClient({ urlBase: service.url, siteId: 2 })}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="GuiaCanais" component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TrackingProvider>,
+  );
+  await advance(0);
+  return seen;
+}
+
+const bannerTitle = (): string | null => screen.queryByText(/^\d\d:\d\d - /)?.props.children ?? null;
+const isMenuShown = (): boolean => screen.queryByTestId('lite-menu') !== null;
+const player = () => screen.queryByTestId('live-player');
+const playing = (): string | undefined => player()?.props.src?.uri;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await storage.multiRemove([LAST_CATEGORY_KEY, LAST_CHANNEL_KEY]);
+  mockRemote.listeners.clear();
+  mockRemote.backs.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('lite MainApp start-up', () => {
+  it('with nothing stored plays the first channel of the first category at once, with the short banner, storing the channel only', async () => {
+    await open();
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+    expect(bannerTitle()).toMatch(/ - Canal 13$/);
+    expect(screen.queryByText(/^Agora:/)).toBeNull();
+    expect(screen.queryByTestId('channel-info-logo')).toBeNull();
+    expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe('13');
+    expect(await storage.getItem(LAST_CATEGORY_KEY)).toBeNull();
+    expect(isMenuShown()).toBe(false);
+  });
+
+  it('a stored category and channel supersede the first channel', async () => {
+    await storage.setItem(LAST_CATEGORY_KEY, '2');
+    await storage.setItem(LAST_CHANNEL_KEY, '7');
+    await open();
+    expect(playing()).toBe('http://streams.test/7.m3u8');
+    expect(bannerTitle()).toMatch(/ - Canal 7$/);
+  });
+
+  it('the banner closes 5000 ms after the selection, and a left press keeps it 5000 ms more', async () => {
+    await open();
+    await advance(4000);
+    press('left');
+    await advance(4500);
+    expect(bannerTitle()).not.toBeNull();
+    await advance(600);
+    expect(bannerTitle()).toBeNull();
+  });
+
+  it('a failed catalogue: no player, and the picker says "Erro ao carregar: " with empty columns', async () => {
+    const seen = await open({ cachedServices: { livetv_all: async () => null } });
+    expect(player()).toBeNull();
+    press('select');
+    await advance(100);
+    expect(isMenuShown()).toBe(true);
+    expect(seen.toasts).toEqual(['Erro ao carregar: Nenhum catálogo de canais carregado']);
+    expect(screen.queryAllByTestId(/^lite-channel-\d+$/)).toEqual([]);
+  });
+
+  it('a failing guide only logs: playback starts all the same', async () => {
+    await open({ services: { epg: () => Promise.reject(new Error('sem guia')) } });
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+  });
+});
+
+describe('lite MainApp remote', () => {
+  it('installs exactly one remote handler and one back handler', async () => {
+    await open();
+    expect(mockRemote.listeners.size).toBe(1);
+    expect(mockRemote.backs).toHaveLength(1);
+    press('select');
+    await advance(100);
+    fireEvent.press(screen.getByTestId('tab-TV'));
+    await advance(100);
+    expect(mockRemote.listeners.size).toBe(1);
+    expect(mockRemote.backs).toHaveLength(1);
+  });
+
+  it('0, 0, 7 plays channel 7 at once after 3000 ms, with no banner, and stores nothing', async () => {
+    await open();
+    await advance(5100);
+    expect(bannerTitle()).toBeNull();
+    ['0', '0', '7'].forEach(press);
+    await advance(2900);
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+    await advance(200);
+    expect(playing()).toBe('http://streams.test/7.m3u8');
+    expect(bannerTitle()).toBeNull();
+    expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe('13');
+  });
+
+  it('down steps through the flat list and plays each channel at once', async () => {
+    await open();
+    press('down');
+    await advance(0);
+    expect(playing()).toBe('http://streams.test/30.m3u8');
+    expect(bannerTitle()).toMatch(/ - Canal 30$/);
+  });
+
+  it('the unlock sequence says "Hot ativado" 3000 ms after its last event and returns to the first channel; holding left says "Hot desativado"', async () => {
+    const seen = await open();
+    press('down');
+    await advance(3100);
+    expect(config.unlock_sequence_lite).toBe('leftleftrightright');
+    press('left');
+    press('right');
+    await advance(2900);
+    expect(seen.toasts).toEqual([]);
+    await advance(200);
+    expect(seen.toasts).toEqual(['Hot ativado']);
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+    // Adult channels are reachable by number now.
+    ['9', '0', '0', '1'].forEach(press);
+    await advance(3100);
+    expect(playing()).toBe('http://streams.test/9001.m3u8');
+    emit('longLeft', 0);
+    await advance(100);
+    expect(seen.toasts).toEqual(['Hot ativado', 'Hot desativado']);
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+  });
+
+  it('back once with the menu open closes it; back again within 2000 ms asks "Sair do aplicativo"', async () => {
+    const seen = await open();
+    press('select');
+    await advance(100);
+    expect(isMenuShown()).toBe(true);
+    back();
+    await advance(0);
+    expect(isMenuShown()).toBe(false);
+    expect(bannerTitle()).toBeNull();
+    expect(seen.alerts).toEqual([]);
+    await advance(1900);
+    back();
+    expect(seen.alerts.map((a) => a.title)).toEqual(['Sair do aplicativo']);
+    seen.alerts[0].buttons?.find((b) => b.text === 'Sair')?.onPress?.();
+    expect(seen.exits).toBe(1);
+  });
+});
+
+describe('lite MainApp picker', () => {
+  it('opens on the playing channel with its programme line; a row plays its channel, closes the menu and stores both keys', async () => {
+    await open();
+    press('select');
+    await advance(100);
+    expect(screen.getByText('Version: 3')).toBeTruthy();
+    expect(screen.getByText('Fechar Menu')).toBeTruthy();
+    const row = screen.getByTestId('lite-channel-13');
+    expect(screen.getByText(/^\d\d:\d\d - Jornal$/)).toBeTruthy();
+    expect(row).toBeTruthy();
+    fireEvent(screen.getByTestId('lite-category-2'), 'focus');
+    fireEvent.press(screen.getByTestId('lite-channel-30'));
+    await advance(100);
+    expect(isMenuShown()).toBe(false);
+    expect(playing()).toBe('http://streams.test/30.m3u8');
+    expect(bannerTitle()).toMatch(/ - Canal 30$/);
+    expect(await storage.getItem(LAST_CATEGORY_KEY)).toBe('2');
+    expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe('30');
+  });
+
+  it('has a categories column 250 wide and a channels column 400 wide', async () => {
+    await open();
+    press('select');
+    await advance(100);
+    const width = (testID: string): unknown => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.width;
+    expect([width('lite-category-list'), width('lite-channel-list')]).toEqual([250, 400]);
+  });
+
+  it('is mounted only while the menu is open, so each opening loads afresh', async () => {
+    await open();
+    expect(screen.queryByTestId('catalog-screen')).toBeNull();
+    press('select');
+    await advance(100);
+    expect(screen.getByTestId('catalog-screen')).toBeTruthy();
+    fireEvent(screen.getByTestId('lite-category-2'), 'focus');
+    expect(screen.getByTestId('lite-channel-30')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('close-menu'));
+    await advance(100);
+    expect(screen.queryByTestId('catalog-screen')).toBeNull();
+    press('select');
+    await advance(100);
+    // Back on the stored selection, not on the category browsed last time.
+    expect(screen.getByTestId('lite-channel-13')).toBeTruthy();
+    expect(screen.queryByTestId('lite-channel-30')).toBeNull();
+  });
+});
+
+describe('lite MainApp playback', () => {
+  it('a player error re-creates the player view at once and shows "Buscando sinal" until the pause ends', async () => {
+    await open();
+    const first = player();
+    act(() => first?.props.onVideoError({ nativeEvent: { error: { errorString: 'falhou' } } }));
+    expect(player()).not.toBe(first);
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+    expect(screen.getByText('Buscando sinal')).toBeTruthy();
+    const second = player();
+    // The new view failing at once again makes no further view.
+    act(() => second?.props.onVideoError({ nativeEvent: { error: { errorString: 'de novo' } } }));
+    expect(player()).toBe(second);
+    await advance(3100);
+    expect(screen.queryByText('Buscando sinal')).toBeNull();
+  });
+});

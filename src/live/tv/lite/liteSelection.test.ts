@@ -1,0 +1,82 @@
+import type { LiveCatalogue } from '../../data/channelCatalogue';
+import { channel, guideCatalogue } from '../guide/guideFixture';
+import { startupSelection } from '../guide/startupSelection';
+import { liteFlatChannelList, pickerCategories, pickerStart } from './liteSelection';
+
+const numbers = (list: Array<{ channel_number: unknown }>): unknown[] => list.map((c) => c.channel_number);
+
+function liteCatalogue(): LiveCatalogue {
+  const catalogue = guideCatalogue();
+  // An inactive adult channel: it stays reachable by number while unlocked.
+  catalogue.VIDEO_STREAMING_APP.hot_list?.[1].channel_list.push(channel(9004, '9004', { status: 0 }));
+  return catalogue;
+}
+
+describe('the picker categories', () => {
+  it('are the regular ones while locked, active channels only, each ordered by number, empty ones gone', () => {
+    const list = pickerCategories(liteCatalogue(), false);
+    expect(list.map((c) => c.category_name)).toEqual(['Abertos', 'Notícias']);
+    expect(list.map((c) => numbers(c.channel_list))).toEqual([
+      ['2', '13'],
+      ['7', '30'],
+    ]);
+  });
+
+  it('take the adult categories at the end, under their own names, while unlocked', () => {
+    const list = pickerCategories(liteCatalogue(), true);
+    expect(list.map((c) => c.category_name)).toEqual(['Abertos', 'Notícias', 'Adulto Premium', 'Adulto Clássicos']);
+    expect(numbers(list[2].channel_list)).toEqual(['9001', '9002']);
+    expect(numbers(list[3].channel_list)).toEqual(['9003']);
+  });
+
+  it('without a hot_list, unlocking adds nothing', () => {
+    const catalogue = liteCatalogue();
+    delete catalogue.VIDEO_STREAMING_APP.hot_list;
+    expect(pickerCategories(catalogue, true)).toHaveLength(2);
+  });
+
+  it('without a catalogue, the load fails with a message the notice can show', () => {
+    expect(() => pickerCategories(null, false)).toThrow('Nenhum catálogo de canais carregado');
+  });
+
+  it('leave the catalogue as it was', () => {
+    const catalogue = liteCatalogue();
+    const copy = JSON.stringify(catalogue);
+    pickerCategories(catalogue, true);
+    expect(JSON.stringify(catalogue)).toBe(copy);
+  });
+});
+
+describe('the flat channel list', () => {
+  it.each([
+    ['locked: active regular channels by number', false, ['2', '7', '13', '30']],
+    ['unlocked: adult channels too, inactive ones included', true, ['2', '7', '13', '30', '9001', '9002', '9003', '9004']],
+  ])('%s', (_, hot, expected) => {
+    expect(numbers(liteFlatChannelList(liteCatalogue(), hot))).toEqual(expected);
+  });
+});
+
+describe('where the picker opens', () => {
+  const list = pickerCategories(liteCatalogue(), true);
+  it.each([
+    ['nothing stored: the first category and its first channel', null, null, 'Abertos', '2'],
+    ['a stored category and channel', '2', '30', 'Notícias', '30'],
+    ['a stored category without that channel: the category, no channel', '2', '13', 'Notícias', null],
+    ['a stored adult category while unlocked', '901', '9001', 'Adulto Premium', '9001'],
+    ['only a channel stored (the screen stores no category): its category', null, '7', 'Notícias', '7'],
+    ['a stored category no longer listed, and its channel elsewhere', '999', '13', 'Abertos', '13'],
+    ['an unknown channel only: the first category', null, '555', 'Abertos', '2'],
+  ])('%s', (_, categoryId, channelId, category, selected) => {
+    const start = pickerStart(list, categoryId, channelId);
+    expect(start.category?.category_name).toBe(category);
+    expect(start.selectedChannel?.channel_number ?? null).toBe(selected);
+  });
+});
+
+describe('the start-up selection of this line', () => {
+  it('is the first channel of the first category in catalogue order, then the stored one', () => {
+    expect(numbers(startupSelection(liteCatalogue(), null, null))).toEqual(['13']);
+    expect(numbers(startupSelection(liteCatalogue(), '2', '7'))).toEqual(['13', '7']);
+    expect(numbers(startupSelection(liteCatalogue(), '901', '9001'))).toEqual(['13']);
+  });
+});
