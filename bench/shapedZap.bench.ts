@@ -11,6 +11,8 @@ import { summary } from './stats';
 //  - start-up (navigation) to the first picture;
 //  - a player error (the no-signal badge) to the first frame of each kind of backup, against the
 //    bound the failover rules give: 3000 ms pause + 2000 ms probe limit + 2000 ms quiet time.
+// The "TV_LITE" line has no quiet time: its key release to first frame is all network and player
+// (its one player view takes each new source, so a stream is counted from the view's load start).
 // BENCH_SHAPED_ZAPS (12), BENCH_SHAPED_RUNS (2) set the sample counts; BENCH_SHAPED_LATENCIES (40,100) the latencies.
 
 const ZAPS = Number(process.env.BENCH_SHAPED_ZAPS ?? 12);
@@ -33,6 +35,17 @@ const PROBES = `
         v.requestVideoFrameCallback(() => window.__frames.push({ added, at: performance.now(), src: v.currentSrc }));
       }
       if (n.textContent && n.textContent.includes('Buscando sinal')) window.__badges.push(performance.now());
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+const LITE_PROBES = `
+  window.__releases = []; window.__frames = [];
+  addEventListener('keyup', (e) => window.__releases.push(e.timeStamp), true);
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) {
+      if (n.nodeType !== 1) continue;
+      for (const v of (n.tagName === 'VIDEO' ? [n] : n.querySelectorAll('video')))
+        v.addEventListener('loadstart', () => v.requestVideoFrameCallback(() => window.__frames.push({ at: performance.now() })));
     }
   }).observe(document, { childList: true, subtree: true });
 `;
@@ -79,6 +92,29 @@ async function zaps(page: Page): Promise<number[]> {
     // The picture plays a while before the next zap, as a viewer would watch it.
     await sleep(700);
   }
+  return times;
+}
+
+/** "TV_LITE": channels 100 and 101 in turn, key release to the new stream's first frame. */
+async function liteZaps(browser: Browser, url: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.addInitScript(LITE_PROBES);
+  await page.goto(`${url}/tv-lite/?device=tv`);
+  await page.waitForFunction('window.__frames.length > 0', undefined, { timeout: 30000 });
+  // Away from the channels that fail on purpose (40 to 59).
+  let before = await evaluate<number>(page, 'window.__frames.length');
+  await typeNumber(page, '100');
+  await page.waitForFunction(`window.__frames.length > ${before}`, undefined, { timeout: 20000 });
+  const times: number[] = [];
+  for (let i = 0; i < ZAPS; i++) {
+    await sleep(700);
+    before = await evaluate<number>(page, 'window.__frames.length');
+    await page.keyboard.press(i % 2 === 0 ? 'ArrowDown' : 'ArrowUp');
+    await page.waitForFunction(`window.__frames.length > ${before}`, undefined, { timeout: 20000 });
+    times.push(await evaluate<number>(page, 'window.__frames[window.__frames.length - 1].at - window.__releases[window.__releases.length - 1]'));
+  }
+  await context.close();
   return times;
 }
 
@@ -135,6 +171,7 @@ async function main(): Promise<void> {
           console.log(`shaped ${shaping}, ${name}: key release to first frame ${summary(times)}; goal ≤ ${GOAL_MS} ms met by ${met} of ${times.length}`);
           await page.context().close();
         }
+        console.log(`shaped ${shaping}, "TV_LITE" line (no quiet time): key release to first frame ${summary(await liteZaps(browser, service.url))}`);
         console.log(`shaped ${shaping}: start-up to first picture ${summary(await startUps(browser, service.url))} (includes the ${QUIET_MS} ms quiet time)`);
         const page = await open(browser, service.url, []);
         for (const [number, kind] of BACKUPS) {
