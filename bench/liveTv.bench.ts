@@ -149,18 +149,30 @@ async function focusUnderHeldKey(s: Session): Promise<{ lost: number; presses: n
   return { lost, presses: FOCUS_PRESSES, reached };
 }
 
-const LAST_BANNER = 'window.__banners.length ? window.__banners[window.__banners.length - 1].text : ""';
+// The banner's first line (its channel), read once at the start and once at the end of the hold.
+const BANNER_TITLE = '((document.querySelector(\'[data-testid="channel-info-overlay"]\') || {}).innerText || "").split("\\n")[0]';
 
 /** Streams applied by the hold; one is expected unless the hold came round to the channel it started on. */
 async function heldChannelUp(s: Session): Promise<{ applied: number; banners: number; from: string; to: string }> {
   await sleep(2500);
-  const [videos, banners, from] = await evaluate<[number, number, string]>(s.page, `[window.__videos.length, window.__banners.length, ${LAST_BANNER}]`);
+  const [videos, from] = await evaluate<[number, string]>(s.page, `[window.__videos.length, ${BANNER_TITLE}]`);
+  // Banner changes during the hold, seen once a frame from one element's textContent.
+  await s.page.evaluate(`window.__held = 0; window.__holding = true; (() => {
+    let last = (document.querySelector('[data-testid="channel-info-overlay"]') || {}).textContent;
+    const watch = () => {
+      const text = (document.querySelector('[data-testid="channel-info-overlay"]') || {}).textContent;
+      if (text && text !== last) window.__held++;
+      last = text;
+      if (window.__holding) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })()`);
   await s.page.keyboard.down('ArrowUp');
   await sleep(10000);
   await s.page.keyboard.up('ArrowUp');
   await sleep(QUIET_MS + 1500);
-  const [v2, b2, to] = await evaluate<[number, number, string]>(s.page, `[window.__videos.length, window.__banners.length, ${LAST_BANNER}]`);
-  return { applied: v2 - videos, banners: b2 - banners, from, to };
+  const [v2, banners, to] = await evaluate<[number, number, string]>(s.page, `window.__holding = false; [window.__videos.length, window.__held, ${BANNER_TITLE}]`);
+  return { applied: v2 - videos, banners, from, to };
 }
 
 interface HeapFigure {
@@ -266,7 +278,7 @@ async function main(): Promise<void> {
       const s = await openTv(url, 1);
       const held = await heldChannelUp(s);
       const expected = held.from === held.to ? `0 expected, the hold came round to channel ${held.to}` : `1 expected, channel ${held.from} -> ${held.to}`;
-      console.log(`10 s of held channel-up: ${held.applied} stream(s) applied (${expected}), ${held.banners} banners shown`);
+      console.log(`10 s of held channel-up: ${held.applied} stream(s) applied (${expected}), ${held.banners} banner changes painted`);
       const start = await heapMb(s);
       await sleep(SOAK_S * 1000);
       const end = await heapMb(s);
