@@ -1,7 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { FIRST_SCREENS } from '../e2e/firstScreens';
 import { launchBrowser, startService } from '../e2e/harness';
 import { summary } from './stats';
 
@@ -15,8 +14,8 @@ import { summary } from './stats';
 const DIST = path.resolve(__dirname, '..', 'web', 'dist');
 const VARIANTS: Array<[string, string, string]> = [
   ['/tv/?device=tv', '[data-testid="guide-screen"] [data-testid="channel-info-overlay"]', 'the guide with the banner'],
-  ['/tv/?device=handset', FIRST_SCREENS.liveHandset, 'root screen'],
-  ['/tv-lite/?device=tv', FIRST_SCREENS.liteTv, 'root screen'],
+  ['/tv/?device=handset', '[data-testid="login-submit"]', 'the login screen'],
+  ['/tv-lite/?device=tv', '[data-testid="lite-screen"] [data-testid="channel-info-overlay"]', 'the channel screen with the banner'],
   ['/filmes/?device=tv', '[data-testid="login-submit"]', 'the login screen'],
   ['/filmes/?device=handset', '[data-testid="login-submit"]', 'the login screen'],
 ];
