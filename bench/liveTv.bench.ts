@@ -5,41 +5,55 @@ import { launchBrowser, startService } from '../e2e/harness';
 import { percentile, summary } from './stats';
 
 // The "TV" web build in headless Chromium against the demo service, the keyboard as remote.
-// Figures: key to banner (1,000 and 10,000 channels), first frame after a source is applied,
-// failover cost over the Part's own waits, first rows of a 1,000-channel category, focus under a
-// held key, streams applied by 10 s of held channel-up, heap after 500 zaps against 50, and a
-// shortened live soak (BENCH_SOAK_S seconds, 60 by default; the full soak is 1800).
-// BENCH_ONLY=banner, playback or rows runs one group of figures.
+// Figures: key to banner (1,000 and 10,000 channels, interleaved in one browser), first frame after
+// a source is applied, first rows of a 1,000-channel category, focus under a held key, streams
+// applied by 10 s of held channel-up, heap after 500 zaps that each play against after 50, and a
+// shortened live soak (BENCH_SOAK_S seconds, 60 by default; the full soak is 1800). Failover
+// against its bounds is in shapedZap.bench.ts.
+// BENCH_ONLY=banner, playback, heap or rows runs one group of figures; BENCH_SKIP=heap,… leaves groups out.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** Key-to-banner samples per configuration: enough for a p95. */
+const BANNER_SAMPLES = Number(process.env.BENCH_BANNER_SAMPLES ?? 120);
+/** Zaps before the second heap figure; the first is taken after a tenth of them. */
+const HEAP_ZAPS = Number(process.env.BENCH_HEAP_ZAPS ?? 500);
 const SOAK_S = Number(process.env.BENCH_SOAK_S ?? 60);
 const FOCUS_PRESSES = Number(process.env.BENCH_FOCUS_PRESSES ?? 150);
-const PAUSE_MS = 3000;
 const QUIET_MS = 2000;
 
-// Records, in page time: each keydown, each banner text change, each <video> added and its first frame,
-// the no-signal badge coming and going.
+// Records, in page time: each key press (its event's own timeStamp) and the banner text it led to,
+// taken after the next paint that shows it (a frame, then a message-channel tick); each <video>
+// added and its first frame. The banner check reads one element's textContent once a frame, which
+// forces no layout; the <video> watch looks only at added nodes.
 const PROBES = `
-  window.__keys = []; window.__banners = []; window.__videos = []; window.__frames = []; window.__badges = []; window.__badgeOffs = [];
-  addEventListener('keydown', () => window.__keys.push(performance.now()), true);
-  new MutationObserver(() => {
-    const b = document.querySelector('[data-testid="channel-info-overlay"]');
-    const text = b ? b.innerText.split('\\n')[0] : '';
-    const last = window.__banners[window.__banners.length - 1];
-    if (text && (!last || last.text !== text)) window.__banners.push({ at: performance.now(), text });
-    const hasBadge = document.body && document.body.innerText.includes('Buscando sinal');
-    if (hasBadge && !window.__badgeOn) window.__badges.push(performance.now());
-    if (!hasBadge && window.__badgeOn) window.__badgeOffs.push(performance.now());
-    window.__badgeOn = hasBadge;
-    for (const v of document.querySelectorAll('video')) {
-      if (v.__seen) continue;
-      v.__seen = true;
-      const at = performance.now();
-      window.__videos.push(at);
-      const onFrame = () => window.__frames.push({ added: at, at: performance.now() });
-      if (v.requestVideoFrameCallback) v.requestVideoFrameCallback(onFrame); else v.addEventListener('playing', onFrame, { once: true });
+  window.__keys = []; window.__banners = []; window.__videos = []; window.__frames = [];
+  const BANNER = '[data-testid="channel-info-overlay"]';
+  const bannerText = () => { const b = document.querySelector(BANNER); return b ? b.textContent : ''; };
+  addEventListener('keydown', (e) => {
+    const key = e.timeStamp;
+    window.__keys.push(key);
+    const before = bannerText();
+    let frames = 0;
+    const check = () => {
+      const text = bannerText();
+      if (text && text !== before) {
+        const tick = new MessageChannel();
+        tick.port1.onmessage = () => window.__banners.push({ key, at: performance.now(), text });
+        tick.port2.postMessage(0);
+      } else if (++frames < 600) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, true);
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) {
+      if (n.nodeType !== 1) continue;
+      for (const v of (n.tagName === 'VIDEO' ? [n] : n.querySelectorAll('video'))) {
+        const at = performance.now();
+        window.__videos.push(at);
+        v.requestVideoFrameCallback(() => window.__frames.push({ added: at, at: performance.now() }));
+      }
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true });
 `;
 
 interface Session {
@@ -69,18 +83,14 @@ async function heapMb(s: Session): Promise<number> {
   return usedSize / 1048576;
 }
 
-/** Key down to the banner naming the next channel, committed to the page. */
-async function keyToBanner(s: Session): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const before = await evaluate<number>(s.page, 'window.__banners.length');
-    await s.page.keyboard.press('ArrowDown');
-    await s.page.waitForFunction(`window.__banners.length > ${before}`, undefined, { timeout: 10000 });
-    const [key, banner] = await evaluate<[number, number]>(s.page, '[window.__keys[window.__keys.length - 1], window.__banners[window.__banners.length - 1].at]');
-    times.push(banner - key);
-    await sleep(150);
-  }
-  return times;
+/** One key press to the banner naming the next channel, painted. */
+async function keyToBannerOnce(s: Session): Promise<number> {
+  const before = await evaluate<number>(s.page, 'window.__banners.length');
+  await s.page.keyboard.press('ArrowDown');
+  await s.page.waitForFunction(`window.__banners.length > ${before}`, undefined, { timeout: 10000 });
+  const banner = await evaluate<{ key: number; at: number }>(s.page, 'window.__banners[window.__banners.length - 1]');
+  await sleep(150);
+  return banner.at - banner.key;
 }
 
 /** From the <video> that an applied source creates to its first frame. */
@@ -94,41 +104,6 @@ async function firstFrames(s: Session): Promise<number[]> {
     times.push(f.at - f.added);
   }
   return times;
-}
-
-async function typeNumber(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.keyboard.press(d);
-}
-
-/**
- * Badge shown (the player error) to the backup's first frame, less the waits the failover itself
- * prescribes: the 3000 ms pause and the probes. The probes run from the badge going away (the
- * failover starts in the same step) to the player view re-created on the chosen address once every
- * candidate has been handled.
- */
-async function failoverCost(s: Session): Promise<{ fast: number[]; slow: number[]; probes: number[] }> {
-  const fast: number[] = [];
-  const slow: number[] = [];
-  const probes: number[] = [];
-  for (let i = 0; i < Math.min(RUNS, 8); i++) {
-    // 40: main 404, backup good; 42: main 404, slow but good backup chosen over a fast third one.
-    await typeNumber(s.page, i % 2 === 0 ? '40' : '42');
-    const badges = await evaluate<number>(s.page, 'window.__badges.length');
-    await s.page.waitForFunction(`window.__badges.length > ${badges}`, undefined, { timeout: 20000 });
-    const badgeAt = await evaluate<number>(s.page, 'window.__badges[window.__badges.length - 1]');
-    await s.page.waitForFunction(`window.__badgeOffs.some((t) => t > ${badgeAt})`, undefined, { timeout: 20000 });
-    const offAt = await evaluate<number>(s.page, `window.__badgeOffs.find((t) => t > ${badgeAt})`);
-    await s.page.waitForFunction(`window.__videos.some((t) => t > ${offAt})`, undefined, { timeout: 20000 });
-    const handledAt = await evaluate<number>(s.page, `window.__videos.find((t) => t > ${offAt})`);
-    await s.page.waitForFunction(`window.__frames.some((f) => f.added > ${badgeAt})`, undefined, { timeout: 30000 });
-    const frameAt = await evaluate<number>(s.page, `window.__frames.filter((f) => f.added > ${badgeAt}).pop().at`);
-    probes.push(handledAt - offAt);
-    (i % 2 === 0 ? fast : slow).push(frameAt - badgeAt - PAUSE_MS - (handledAt - offAt));
-    // Back to a good channel for the next round.
-    await typeNumber(s.page, '1');
-    await sleep(6000);
-  }
-  return { fast, slow, probes };
 }
 
 /** Enter to the first channel rows of the open menu, drawn. */
@@ -174,46 +149,104 @@ async function focusUnderHeldKey(s: Session): Promise<{ lost: number; presses: n
   return { lost, presses: FOCUS_PRESSES, reached };
 }
 
-const LAST_BANNER = 'window.__banners.length ? window.__banners[window.__banners.length - 1].text : ""';
+// The banner's first line (its channel), read once at the start and once at the end of the hold.
+const BANNER_TITLE = '((document.querySelector(\'[data-testid="channel-info-overlay"]\') || {}).innerText || "").split("\\n")[0]';
 
 /** Streams applied by the hold; one is expected unless the hold came round to the channel it started on. */
 async function heldChannelUp(s: Session): Promise<{ applied: number; banners: number; from: string; to: string }> {
   await sleep(2500);
-  const [videos, banners, from] = await evaluate<[number, number, string]>(s.page, `[window.__videos.length, window.__banners.length, ${LAST_BANNER}]`);
+  const [videos, from] = await evaluate<[number, string]>(s.page, `[window.__videos.length, ${BANNER_TITLE}]`);
+  // Banner changes during the hold, seen once a frame from one element's textContent.
+  await s.page.evaluate(`window.__held = 0; window.__holding = true; (() => {
+    let last = (document.querySelector('[data-testid="channel-info-overlay"]') || {}).textContent;
+    const watch = () => {
+      const text = (document.querySelector('[data-testid="channel-info-overlay"]') || {}).textContent;
+      if (text && text !== last) window.__held++;
+      last = text;
+      if (window.__holding) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })()`);
   await s.page.keyboard.down('ArrowUp');
   await sleep(10000);
   await s.page.keyboard.up('ArrowUp');
   await sleep(QUIET_MS + 1500);
-  const [v2, b2, to] = await evaluate<[number, number, string]>(s.page, `[window.__videos.length, window.__banners.length, ${LAST_BANNER}]`);
-  return { applied: v2 - videos, banners: b2 - banners, from, to };
+  const [v2, banners, to] = await evaluate<[number, number, string]>(s.page, `window.__holding = false; [window.__videos.length, window.__held, ${BANNER_TITLE}]`);
+  return { applied: v2 - videos, banners, from, to };
 }
 
-async function zapHeap(s: Session): Promise<{ at50: number; at500: number }> {
-  const zap = async (n: number): Promise<void> => {
-    for (let i = 0; i < n; i++) {
+interface HeapFigure {
+  first: number;
+  last: number;
+  /** <video> elements created and first frames shown over all the zaps. */
+  videos: number;
+  frames: number;
+}
+
+/** Zaps that each play: every one waits for its channel's first frame before the next. */
+async function zapHeap(s: Session): Promise<HeapFigure> {
+  const [videos0, frames0] = await evaluate<[number, number]>(s.page, '[window.__videos.length, window.__frames.length]');
+  const zap = async (n: number, from: number): Promise<void> => {
+    for (let i = from; i < from + n; i++) {
+      const frames = await evaluate<number>(s.page, 'window.__frames.length');
       await s.page.keyboard.press(i % 2 === 0 ? 'ArrowDown' : 'ArrowUp');
-      await sleep(5);
+      await s.page.waitForFunction(`window.__frames.length > ${frames}`, undefined, { timeout: QUIET_MS + 15000 });
     }
-    await sleep(QUIET_MS + 1000);
   };
-  await zap(50);
-  const at50 = await heapMb(s);
-  await zap(450);
-  return { at50, at500: await heapMb(s) };
+  const firstAt = Math.max(1, Math.round(HEAP_ZAPS / 10));
+  await zap(firstAt, 0);
+  const first = await heapMb(s);
+  await zap(HEAP_ZAPS - firstAt, firstAt);
+  const last = await heapMb(s);
+  const [videos, frames] = await evaluate<[number, number]>(s.page, '[window.__videos.length, window.__frames.length]');
+  return { first, last, videos: videos - videos0, frames: frames - frames0 };
 }
 
 let browserPromise: ReturnType<typeof launchBrowser>;
 
-async function withService<T>(channels: number, categories: number, run: (url: string) => Promise<T>): Promise<T> {
+function setSizes(channels: number, categories: number): void {
   process.env.ORVI_DEMO_LIVE_CHANNELS = String(channels);
   process.env.ORVI_DEMO_LIVE_CATEGORIES = String(categories);
   // The guide of 10,000 channels is about 50 MB, past the relay's usual answer limit.
   process.env.ORVI_DEMO_RELAY_LIMIT_MB = '128';
+}
+
+async function withService<T>(channels: number, categories: number, run: (url: string) => Promise<T>): Promise<T> {
+  setSizes(channels, categories);
   const service = await startService();
   try {
     return await run(service.url);
   } finally {
     await service.close();
+  }
+}
+
+/**
+ * 1,000 and 10,000 channels side by side: two services in this process (each keeps the sizes it
+ * started with), two pages in one browser, samples taken A, B, A, B… so both see the same machine.
+ */
+async function interleavedBanner(throttle: number): Promise<Record<number, number[]>> {
+  const sizes = [1000, 10000];
+  const services = [];
+  for (const channels of sizes) {
+    setSizes(channels, 20);
+    services.push(await startService());
+  }
+  try {
+    const sessions: Session[] = [];
+    for (const service of services) sessions.push(await openTv(service.url, throttle));
+    const times: Record<number, number[]> = { 1000: [], 10000: [] };
+    for (let i = 0; i < BANNER_SAMPLES; i++) {
+      for (let k = 0; k < sizes.length; k++) {
+        // The page under test is in front: a page in the background gets no frames.
+        await sessions[k].page.bringToFront();
+        times[sizes[k]].push(await keyToBannerOnce(sessions[k]));
+      }
+    }
+    for (const s of sessions) await s.context.close();
+    return times;
+  } finally {
+    for (const service of services) await service.close();
   }
 }
 
@@ -223,27 +256,16 @@ async function main(): Promise<void> {
   if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', 'tv', 'index.html'))) throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
   browserPromise = launchBrowser();
   const only = process.env.BENCH_ONLY;
-  const runs = (part: string): boolean => only === undefined || only === '' || only === part;
+  const skip = (process.env.BENCH_SKIP ?? '').split(',');
+  const runs = (part: string): boolean => (only === undefined || only === '' || only === part) && !skip.includes(part);
   try {
-    const p95: Record<string, number> = {};
-    const p50: Record<string, number> = {};
-    for (const channels of runs('banner') ? [1000, 10000] : []) {
-      await withService(channels, 20, async (url) => {
-        for (const throttle of [1, 6]) {
-          const s = await openTv(url, throttle);
-          const times = await keyToBanner(s);
-          p95[`${channels}x${throttle}`] = percentile(times, 95);
-          p50[`${channels}x${throttle}`] = percentile(times, 50);
-          line(`key to banner, ${channels} channels, CPU x${throttle}`, times);
-          await s.context.close();
-        }
-      });
-    }
-    // The p95 of a few milliseconds moves with a single slow frame; the p50 ratio shows the trend.
     if (runs('banner'))
       for (const throttle of [1, 6]) {
-        const ratio = (p: Record<string, number>): string => (p[`10000x${throttle}`] / p[`1000x${throttle}`]).toFixed(2);
-        console.log(`key to banner ratio 10,000 / 1,000 channels, CPU x${throttle}: p50 ${ratio(p50)}, p95 ${ratio(p95)}`);
+        const times = await interleavedBanner(throttle);
+        line(`key to banner, 1,000 channels, CPU x${throttle}`, times[1000]);
+        line(`key to banner, 10,000 channels, CPU x${throttle}`, times[10000]);
+        const ratio = (p: number): string => (percentile(times[10000], p) / percentile(times[1000], p)).toFixed(2);
+        console.log(`key to banner ratio 10,000 / 1,000 channels, CPU x${throttle}, interleaved: p50 ${ratio(50)}, p95 ${ratio(95)} (n=${times[1000].length} each; goal: near 1)`);
       }
 
     // 1,500 channels: a 10 s hold steps about 1,000 times, which on 1,000 would come round to where it started.
@@ -251,23 +273,26 @@ async function main(): Promise<void> {
       for (const throttle of [1, 6]) {
         const s = await openTv(url, throttle);
         line(`first frame after source applied, CPU x${throttle}`, await firstFrames(s));
-        const failover = await failoverCost(s);
-        line(`failover probes (badge off to player view re-created), CPU x${throttle}`, failover.probes);
-        line(`failover cost over 3000 ms pause + probes, fast backup (40), CPU x${throttle}`, failover.fast);
-        // The slow backup answers every playlist request after 1200 ms, the player's first one too.
-        line(`failover cost over 3000 ms pause + probes, slow backup (42, answers after 1200 ms), CPU x${throttle}`, failover.slow);
         await s.context.close();
       }
       const s = await openTv(url, 1);
       const held = await heldChannelUp(s);
       const expected = held.from === held.to ? `0 expected, the hold came round to channel ${held.to}` : `1 expected, channel ${held.from} -> ${held.to}`;
-      console.log(`10 s of held channel-up: ${held.applied} stream(s) applied (${expected}), ${held.banners} banners shown`);
-      const heap = await zapHeap(s);
-      console.log(`heap after 50 zaps ${heap.at50.toFixed(1)} MB, after 500 zaps ${heap.at500.toFixed(1)} MB, ratio ${(heap.at500 / heap.at50).toFixed(3)}`);
+      console.log(`10 s of held channel-up: ${held.applied} stream(s) applied (${expected}), ${held.banners} banner changes painted`);
       const start = await heapMb(s);
       await sleep(SOAK_S * 1000);
       const end = await heapMb(s);
       console.log(`live soak ${SOAK_S} s: heap ${start.toFixed(1)} -> ${end.toFixed(1)} MB (growth ${(end - start).toFixed(2)} MB)`);
+      await s.context.close();
+    });
+
+    if (runs('heap')) await withService(1500, 20, async (url) => {
+      const s = await openTv(url, 1);
+      const heap = await zapHeap(s);
+      const firstAt = Math.max(1, Math.round(HEAP_ZAPS / 10));
+      console.log(
+        `heap after ${firstAt} zaps ${heap.first.toFixed(1)} MB, after ${HEAP_ZAPS} zaps ${heap.last.toFixed(1)} MB, ratio ${(heap.last / heap.first).toFixed(3)} (goal: near 1); every zap played: ${heap.videos} <video> created, ${heap.frames} first frames`,
+      );
       await s.context.close();
     });
 

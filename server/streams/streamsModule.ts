@@ -3,6 +3,7 @@ import type { DemoContext, DemoModule } from '../context';
 import { send } from '../http';
 import { BEHAVIOUR_CHANNELS, PROBE_TYPES, TOKEN_HEADER, streamToken, type ProbeType, type StreamBehaviour } from './channelStreams';
 import { liveMedia } from './liveMedia';
+import { shapeResponse, shapingFromEnv } from './shaping';
 
 // Live channel streams: /live/<number>/index.m3u8 (a sliding live playlist), init.mp4, seg-<k>.m4s,
 // and canal.mp4. The query of an address says how it behaves (set by channelStreams.ts):
@@ -109,6 +110,7 @@ export const streamsModule: DemoModule = {
   name: 'streams',
   register(router, ctx) {
     const state = stateOf(ctx);
+    const shaping = shapingFromEnv();
     router.prefix(STREAM_PATH, async ({ req, res, url }) => {
       const match = /^\/live\/(\d{1,6})\/(index\.m3u8|init\.mp4|seg-(\d{1,12})\.m4s|canal\.mp4)$/.exec(url.pathname);
       if (!match || (req.method !== 'GET' && req.method !== 'HEAD')) return send(res, 404, 'não encontrado');
@@ -121,6 +123,8 @@ export const streamsModule: DemoModule = {
 
       state.open++;
       res.once('close', () => state.open--);
+      await shapeResponse(res, shaping);
+      if (res.destroyed) return;
       const record = (status: number): void => {
         if (isPlaylist) state.requests.push({ channel, position, file, behaviour, status, query: url.search });
       };

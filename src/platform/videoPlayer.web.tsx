@@ -1,6 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { isHlsAddress, isPresentingVideo, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
+import { hasPrefetched, prefetchingLoader, type LoaderClass } from './streamPrefetch.web';
 
 export type { VideoBufferConfig, VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
 export { isHlsAddress, isPresentingVideo, LIVE_BUFFER, LIVE_HLS_CONFIG, VOD_BUFFER, VOD_HANDSET_BUFFER } from './videoPlayer.shared';
@@ -64,7 +65,8 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     if (video.requestVideoFrameCallback) frameRequest = video.requestVideoFrameCallback(firstFrame);
     else video.addEventListener('loadeddata', firstFrame, { once: true });
 
-    const needsHlsJs = isHlsAddress(uri) && (Object.keys(sourceHeaders).length > 0 || video.canPlayType('application/vnd.apple.mpegurl') === '');
+    // A downloaded start is only usable through hls.js's loader, so it wins over the browser's own HLS too.
+    const needsHlsJs = isHlsAddress(uri) && (Object.keys(sourceHeaders).length > 0 || video.canPlayType('application/vnd.apple.mpegurl') === '' || hasPrefetched(uri));
     if (!needsHlsJs) {
       video.src = uri;
     } else {
@@ -77,6 +79,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
           }
           const instance = new Hls({
             ...(isLive ? LIVE_HLS_CONFIG : {}),
+            loader: prefetchingLoader(Hls.DefaultConfig.loader as unknown as LoaderClass) as unknown as typeof Hls.DefaultConfig.loader,
             xhrSetup: (xhr: XMLHttpRequest) => {
               for (const [name, value] of Object.entries(sourceHeaders)) xhr.setRequestHeader(name, value);
             },

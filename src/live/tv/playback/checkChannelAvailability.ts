@@ -49,24 +49,42 @@ const hasLiteMarker = (text: string): boolean => LITE_MARKERS.some((m) => text.i
 /** The "TV_LITE" line: any body naming a playlist or an address; the type is ignored. */
 export const LITE_PROBE_RULE: ProbeRule = { hasBodyMarker: hasLiteMarker, isPlayableBody: hasLiteMarker };
 
-/** Reads the body until a marker shows up, so a long body is not read to its end for nothing. */
-async function readBodyVerdict(response: Response, rule: ProbeRule, signal?: AbortSignal): Promise<boolean> {
+/** A playlist answer's body handed on when the probe finds it playable (the player can start from it). */
+export type KeepBody = (body: string, responseUrl: string) => void;
+
+/** Longest body worth handing on; a longer one is no playlist. */
+const KEEP_LIMIT = 1024 * 1024;
+
+/**
+ * Reads the body until a marker shows up, so a long body is not read to its end for nothing; when
+ * the body is wanted (`keep`), a playable one is read to its end and handed on.
+ */
+async function readBodyVerdict(response: Response, rule: ProbeRule, signal?: AbortSignal, keep?: KeepBody): Promise<boolean> {
   const reader = response.body?.getReader?.();
-  if (!reader) return rule.isPlayableBody(await response.text());
+  if (!reader) {
+    const whole = await response.text();
+    const playable = rule.isPlayableBody(whole);
+    if (playable) keep?.(whole, response.url);
+    return playable;
+  }
   const onAbort = (): void => void reader.cancel().catch(() => undefined);
   signal?.addEventListener('abort', onAbort);
   const decoder = new TextDecoder();
   let text = '';
+  let marked = false;
   try {
     for (;;) {
       if (signal?.aborted) return false;
       const { done, value } = await reader.read();
       if (done) break;
       text += decoder.decode(value, { stream: true });
-      if (rule.hasBodyMarker(text)) return true;
+      marked = marked || rule.hasBodyMarker(text);
+      if (marked && (!keep || text.length > KEEP_LIMIT)) return true;
     }
     text += decoder.decode();
-    return rule.isPlayableBody(text);
+    const playable = marked || rule.isPlayableBody(text);
+    if (playable) keep?.(text, response.url);
+    return playable;
   } finally {
     signal?.removeEventListener('abort', onAbort);
     // Stops the transfer when we decided early; a no-op when the body was read to its end.
@@ -82,12 +100,14 @@ function discard(response: Response): void {
 /**
  * GET of the source's address with its headers. Only the response head is bound by `timeoutMs`;
  * `signal` lets a caller that lost interest stop the probe at any time (it then counts as unavailable).
+ * With `keep`, the body of a playable playlist answer is read to its end and handed to it.
  */
 export async function checkChannelAvailability(
   source: PlayerSource,
   timeoutMs: number = PROBE_TIMEOUT_MS,
   signal?: AbortSignal,
   rule: ProbeRule = STRICT_PROBE_RULE,
+  keep?: KeepBody,
 ): Promise<boolean> {
   if (!source.uri) return false;
   let response: Response;
@@ -105,10 +125,12 @@ export async function checkChannelAvailability(
     }
     const contentType = response.headers.get('content-type');
     if (contentType && rule.isPlayableContentType?.(contentType)) {
-      discard(response);
+      // Playable already; a playlist's body is still worth having for the player.
+      if (keep && /mpegurl/i.test(contentType)) await readBodyVerdict(response, { ...rule, isPlayableBody: () => true }, signal, keep).catch(() => undefined);
+      else discard(response);
       return true;
     }
-    return await readBodyVerdict(response, rule, signal);
+    return await readBodyVerdict(response, rule, signal, keep);
   } catch (error) {
     logger.info('Canal indisponível:', source.uri, error);
     discard(response);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NoticeDuration } from '../../../platform/notices.shared';
+import { streamPrefetch } from '../../../platform/streamPrefetch';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import type { PlayerSource } from '../../data/streamAddress';
 import { checkChannelAvailability } from './checkChannelAvailability';
@@ -7,6 +8,7 @@ import { createPlayerErrorHandler, isSameChannel } from './createPlayerErrorHand
 import { createVideoSourceApplier } from './createVideoSourceApplier';
 import { findAvailableChannel } from './findAvailableChannel';
 import { TV_PLAYBACK, type PlaybackProfile } from './playbackProfiles';
+import { withPrefetch } from './prefetch';
 import { setCanalActionPlayerError } from './setCanalActionPlayerError';
 
 export interface LivePlaybackOptions {
@@ -44,10 +46,14 @@ export function useLivePlayback(options: LivePlaybackOptions): LivePlayback {
   const sourceRef = useRef<PlayerSource | null>(null);
   const [machine] = useState(() => {
     const profile = options.profile ?? TV_PLAYBACK;
-    const applier = createVideoSourceApplier((source) => {
-      sourceRef.current = source;
-      setVideoSource(source);
-    }, profile.quietMs);
+    const applier = withPrefetch(
+      createVideoSourceApplier((source) => {
+        sourceRef.current = source;
+        setVideoSource(source);
+      }, profile.quietMs),
+      streamPrefetch,
+      profile.quietMs,
+    );
     const reloadVideoPlayer = (): void => setVideoKey((k) => k + 1);
     const errors = createPlayerErrorHandler({
       getCurrentChannel: () => optionsRef.current.getCurrentChannel(),
@@ -61,7 +67,8 @@ export function useLivePlayback(options: LivePlaybackOptions): LivePlayback {
           findAvailableChannel: (c) =>
             findAvailableChannel(c, {
               currentChannel: optionsRef.current.getCurrentChannel(),
-              probe: (source, timeoutMs, signal) => checkChannelAvailability(source, timeoutMs, signal, profile.probeRule),
+              probe: (source, timeoutMs, signal) =>
+                checkChannelAvailability(source, timeoutMs, signal, profile.probeRule, (body, url) => source.uri && streamPrefetch.offerPlaylist(source.uri, body, url)),
             }),
           isCurrent: (c) => isSameChannel(optionsRef.current.getCurrentChannel(), c),
           // Both updates land in one render: the new view starts on the chosen address.

@@ -1,0 +1,195 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, startService } from '../e2e/harness';
+import { summary } from './stats';
+
+// The "TV" web build on a shaped network: the demo service adds latency to every stream answer and
+// caps its rate (ORVI_DEMO_LATENCY_MS, ORVI_DEMO_RATE_KBPS). Figures, per shaping:
+//  - key release to the first frame of the new channel (goal: the 2000 ms quiet time + 250 ms),
+//    in a browser with its own HLS and in one without (hls.js), and without the download ahead;
+//  - start-up (navigation) to the first picture;
+//  - a player error (the no-signal badge) to the first frame of each kind of backup, against the
+//    bound the failover rules give: 3000 ms pause + 2000 ms probe limit + 2000 ms quiet time.
+// The "TV_LITE" line has no quiet time: its key release to first frame is all network and player
+// (its one player view takes each new source, so a stream is counted from the view's load start).
+// BENCH_SHAPED_ZAPS (12), BENCH_SHAPED_RUNS (2) set the sample counts; BENCH_SHAPED_LATENCIES (40,100) the latencies.
+
+const ZAPS = Number(process.env.BENCH_SHAPED_ZAPS ?? 12);
+const RUNS = Number(process.env.BENCH_SHAPED_RUNS ?? 2);
+const QUIET_MS = 2000;
+const GOAL_MS = QUIET_MS + 250;
+const FAILOVER_BOUND_MS = 3000 + 2000 + 2000;
+const RATE_KBPS = 8000;
+
+// Key releases and, for each <video> added, its first frame; only child lists are watched.
+const PROBES = `
+  window.__releases = []; window.__frames = []; window.__badges = [];
+  addEventListener('keyup', (e) => window.__releases.push(e.timeStamp), true);
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) {
+      if (n.nodeType !== 1) continue;
+      const videos = n.tagName === 'VIDEO' ? [n] : n.querySelectorAll('video');
+      for (const v of videos) {
+        const added = performance.now();
+        v.requestVideoFrameCallback(() => window.__frames.push({ added, at: performance.now(), src: v.currentSrc }));
+      }
+      if (n.textContent && n.textContent.includes('Buscando sinal')) window.__badges.push(performance.now());
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+const LITE_PROBES = `
+  window.__releases = []; window.__frames = [];
+  addEventListener('keyup', (e) => window.__releases.push(e.timeStamp), true);
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) {
+      if (n.nodeType !== 1) continue;
+      for (const v of (n.tagName === 'VIDEO' ? [n] : n.querySelectorAll('video')))
+        v.addEventListener('loadstart', () => v.requestVideoFrameCallback(() => window.__frames.push({ at: performance.now() })));
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+const NO_NATIVE_HLS = `
+  const canPlay = HTMLMediaElement.prototype.canPlayType;
+  HTMLMediaElement.prototype.canPlayType = function (type) { return /mpegurl/i.test(type) ? '' : canPlay.call(this, type); };
+`;
+// Stream downloads through fetch fail: the download ahead finds nothing, the player asks the network.
+const NO_PREFETCH = `
+  const realFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input.url;
+    return url.includes('/live/') ? Promise.reject(new TypeError('sem download antecipado')) : realFetch.call(this, input, init);
+  };
+`;
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
+
+async function open(browser: Browser, url: string, scripts: string[]): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  for (const s of [PROBES, ...scripts]) await page.addInitScript(s);
+  await page.goto(`${url}/tv/?device=tv`);
+  await page.waitForFunction('window.__frames.length > 0', undefined, { timeout: 30000 });
+  return page;
+}
+
+async function typeNumber(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.keyboard.press(d);
+}
+
+/** Channel 12 and 13 in turn: key release to the first frame of the channel chosen. */
+async function zaps(page: Page): Promise<number[]> {
+  await typeNumber(page, '12');
+  await page.waitForFunction(`window.__frames.length > 1`, undefined, { timeout: 20000 });
+  await sleep(1000);
+  const times: number[] = [];
+  for (let i = 0; i < ZAPS; i++) {
+    const before = await evaluate<number>(page, 'window.__frames.length');
+    await page.keyboard.press(i % 2 === 0 ? 'ArrowDown' : 'ArrowUp');
+    await page.waitForFunction(`window.__frames.length > ${before}`, undefined, { timeout: 20000 });
+    times.push(await evaluate<number>(page, `window.__frames[window.__frames.length - 1].at - window.__releases[window.__releases.length - 1]`));
+    // The picture plays a while before the next zap, as a viewer would watch it.
+    await sleep(700);
+  }
+  return times;
+}
+
+/** "TV_LITE": channels 100 and 101 in turn, key release to the new stream's first frame. */
+async function liteZaps(browser: Browser, url: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.addInitScript(LITE_PROBES);
+  await page.goto(`${url}/tv-lite/?device=tv`);
+  await page.waitForFunction('window.__frames.length > 0', undefined, { timeout: 30000 });
+  // Away from the channels that fail on purpose (40 to 59).
+  let before = await evaluate<number>(page, 'window.__frames.length');
+  await typeNumber(page, '100');
+  await page.waitForFunction(`window.__frames.length > ${before}`, undefined, { timeout: 20000 });
+  const times: number[] = [];
+  for (let i = 0; i < ZAPS; i++) {
+    await sleep(700);
+    before = await evaluate<number>(page, 'window.__frames.length');
+    await page.keyboard.press(i % 2 === 0 ? 'ArrowDown' : 'ArrowUp');
+    await page.waitForFunction(`window.__frames.length > ${before}`, undefined, { timeout: 20000 });
+    times.push(await evaluate<number>(page, 'window.__frames[window.__frames.length - 1].at - window.__releases[window.__releases.length - 1]'));
+  }
+  await context.close();
+  return times;
+}
+
+async function startUps(browser: Browser, url: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 2; i++) {
+    const page = await open(browser, url, []);
+    times.push(await evaluate<number>(page, 'window.__frames[0].at'));
+    await page.context().close();
+  }
+  return times;
+}
+
+const BACKUPS: Array<[string, string]> = [
+  ['40', 'main 404, good backup'],
+  ['42', 'main 404, slow backup (1200 ms) chosen over a fast third'],
+  ['43', 'main 404, curl backup with its header'],
+  ['44', 'main 404, 404, HTML, then text/plain playlist'],
+  ['47', 'main 404, progressive MP4 backup'],
+];
+
+/** The no-signal badge (the player's error) to the first frame of the backup. */
+async function failover(page: Page, number: string): Promise<number> {
+  const badges = await evaluate<number>(page, 'window.__badges.length');
+  await typeNumber(page, number);
+  await page.waitForFunction(`window.__badges.length > ${badges}`, undefined, { timeout: 20000 });
+  const badgeAt = await evaluate<number>(page, 'window.__badges[window.__badges.length - 1]');
+  await page.waitForFunction(`window.__frames.some((f) => f.added > ${badgeAt})`, undefined, { timeout: 30000 });
+  const at = await evaluate<number>(page, `window.__frames.find((f) => f.added > ${badgeAt}).at`);
+  await typeNumber(page, '12');
+  await sleep(6000);
+  return at - badgeAt;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', 'tv', 'index.html'))) throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
+  const browser = await launchBrowser();
+  try {
+    for (const latency of (process.env.BENCH_SHAPED_LATENCIES ?? '40,100').split(',').map(Number)) {
+      process.env.ORVI_DEMO_LATENCY_MS = String(latency);
+      process.env.ORVI_DEMO_RATE_KBPS = String(RATE_KBPS);
+      const service = await startService();
+      const shaping = `+${latency} ms, ${RATE_KBPS / 1000} Mbit/s`;
+      try {
+        const cases: Array<[string, string[]]> = [
+          ['browser HLS', []],
+          ['hls.js (no browser HLS)', [NO_NATIVE_HLS]],
+          ['browser HLS, no download ahead', [NO_PREFETCH]],
+        ];
+        for (const [name, scripts] of cases) {
+          const page = await open(browser, service.url, scripts);
+          const times = await zaps(page);
+          const met = times.filter((t) => t <= GOAL_MS).length;
+          console.log(`shaped ${shaping}, ${name}: key release to first frame ${summary(times)}; goal ≤ ${GOAL_MS} ms met by ${met} of ${times.length}`);
+          await page.context().close();
+        }
+        console.log(`shaped ${shaping}, "TV_LITE" line (no quiet time): key release to first frame ${summary(await liteZaps(browser, service.url))}`);
+        console.log(`shaped ${shaping}: start-up to first picture ${summary(await startUps(browser, service.url))} (includes the ${QUIET_MS} ms quiet time)`);
+        const page = await open(browser, service.url, []);
+        for (const [number, kind] of BACKUPS) {
+          const times: number[] = [];
+          for (let i = 0; i < RUNS; i++) times.push(await failover(page, number));
+          console.log(`shaped ${shaping}, failover ${number} (${kind}): badge to backup's first frame ${summary(times)}; bound ${FAILOVER_BOUND_MS} ms (pause + probe limit + quiet time)`);
+        }
+        await page.context().close();
+      } finally {
+        await service.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

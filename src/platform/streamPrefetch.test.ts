@@ -1,0 +1,93 @@
+import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
+import { playlistStart } from './streamPrefetch.shared';
+import { prefetchingLoader, streamPrefetch, takePrefetched, type LoaderClass } from './streamPrefetch.web';
+
+const BASE = 'http://cdn.example/live/7/index.m3u8?t=1';
+const live = (n: number, extra = ''): string =>
+  ['#EXTM3U', '#EXT-X-TARGETDURATION:2', '#EXT-X-MAP:URI="init.mp4"', ...Array.from({ length: n }, (_, k) => [`#EXTINF:2.000,`, `seg-${100 + k}.m4s`]).flat(), extra].join('\n');
+
+describe('where a playlist starts', () => {
+  it.each([
+    ['a live window of 4: three segments behind its end', live(4), { init: 'http://cdn.example/live/7/init.mp4', segment: 'http://cdn.example/live/7/seg-101.m4s' }],
+    ['a live window of 2: its first segment', live(2), { init: 'http://cdn.example/live/7/init.mp4', segment: 'http://cdn.example/live/7/seg-100.m4s' }],
+    ['a finished playlist: its first segment', live(6, '#EXT-X-ENDLIST'), { init: 'http://cdn.example/live/7/init.mp4', segment: 'http://cdn.example/live/7/seg-100.m4s' }],
+    [
+      'a master playlist: its lowest bandwidth',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=3000000\nhi/index.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=800000,CODECS="avc1"\nlo/index.m3u8\n',
+      { variant: 'http://cdn.example/live/7/lo/index.m3u8' },
+    ],
+    ['an HTML page: nothing', '<html>fora do ar</html>', {}],
+    ['an empty playlist: nothing', '#EXTM3U\n#EXT-X-TARGETDURATION:2\n', {}],
+  ])('%s', (_name, text, expected) => {
+    expect(playlistStart(text, BASE)).toEqual(expected);
+  });
+});
+
+describe('the browser prefetch and the player loader', () => {
+  const service = demoServiceForTests();
+  afterEach(() => streamPrefetch.cancel());
+
+  const untilSettled = async (url: string): Promise<Uint8Array | string | null> => {
+    const got = await takePrefetched(url);
+    if (!got) return null;
+    return typeof got.body === 'string' ? got.body : new Uint8Array(got.body);
+  };
+
+  it('downloads the playlist, the init segment and the live start segment, each taken once', async () => {
+    const uri = `${service.url}/live/7/index.m3u8`;
+    streamPrefetch.prefetch({ uri, headers: {} });
+    const playlist = (await untilSettled(uri)) as string;
+    expect(playlist).toMatch(/^#EXTM3U/);
+    // The follow-up downloads are registered as soon as the playlist is read.
+    await new Promise((r) => setTimeout(r, 0));
+    const start = playlistStart(playlist, uri);
+    const segment = await untilSettled(start.segment as string);
+    const direct = new Uint8Array(await (await fetch(start.segment as string)).arrayBuffer());
+    expect(segment).toEqual(direct);
+    expect(await untilSettled(start.init as string)).toBeInstanceOf(Uint8Array);
+    expect(takePrefetched(uri)).toBeUndefined();
+  });
+
+  it('a new prefetch drops what the last one left', async () => {
+    streamPrefetch.prefetch({ uri: `${service.url}/live/7/index.m3u8`, headers: {} });
+    streamPrefetch.prefetch({ uri: `${service.url}/live/8/index.m3u8`, headers: {} });
+    expect(takePrefetched(`${service.url}/live/7/index.m3u8`)).toBeUndefined();
+    expect(await untilSettled(`${service.url}/live/8/index.m3u8`)).toMatch(/^#EXTM3U/);
+  });
+
+  function fakeBase(): { Base: LoaderClass; loads: string[] } {
+    const loads: string[] = [];
+    class Base {
+      stats = { aborted: false, loaded: 0, total: 0, chunkCount: 0, loading: { start: 0, first: 0, end: 0 } };
+      context = null;
+      load(context: { url: string }): void {
+        loads.push(context.url);
+      }
+      abort(): void {}
+      destroy(): void {}
+    }
+    return { Base, loads };
+  }
+
+  it('answers from what was offered, and sends the rest to the usual loader', async () => {
+    const { Base, loads } = fakeBase();
+    const Loader = prefetchingLoader(Base);
+    streamPrefetch.offerPlaylist('http://cdn.example/a.m3u8', '#EXTM3U\n', 'http://cdn.example/b/a.m3u8');
+    const answers: Array<{ url: string; data: unknown }> = [];
+    const callbacks = { onSuccess: (response: { url: string; data: unknown }) => void answers.push(response) };
+    new Loader({}).load({ url: 'http://cdn.example/a.m3u8', responseType: 'text' }, {}, callbacks);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answers).toEqual([{ url: 'http://cdn.example/b/a.m3u8', data: '#EXTM3U\n' }]);
+    // Taken once: the next live reload goes to the network.
+    new Loader({}).load({ url: 'http://cdn.example/a.m3u8', responseType: 'text' }, {}, callbacks);
+    expect(loads).toEqual(['http://cdn.example/a.m3u8']);
+  });
+
+  it('a text answer is not given to a request for bytes', async () => {
+    const { Base, loads } = fakeBase();
+    streamPrefetch.offerPlaylist('http://cdn.example/seg.m4s', 'not bytes');
+    new (prefetchingLoader(Base))({}).load({ url: 'http://cdn.example/seg.m4s', responseType: 'arraybuffer' }, {}, { onSuccess: () => undefined });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loads).toEqual(['http://cdn.example/seg.m4s']);
+  });
+});

@@ -1,0 +1,187 @@
+import { isHlsAddress } from './videoPlayer.shared';
+import { playlistStart, type StreamPrefetch } from './streamPrefetch.shared';
+
+export type { PrefetchSource, StreamPrefetch } from './streamPrefetch.shared';
+
+// The browser side: what was downloaded waits here, per address, for the player's loader to take it
+// once. Entries not taken within a few seconds are dropped, and a new prefetch drops the last one's.
+
+interface Downloaded {
+  body: string | ArrayBuffer;
+  /** The address the answer came from (after redirects): relative addresses resolve against it. */
+  url: string;
+}
+
+interface Entry {
+  download: Promise<Downloaded | null>;
+  expires: number;
+  /** The prefetch that made it; 0 for bodies offered by others. */
+  generation: number;
+}
+
+// A download ahead is taken within the quiet time; a live playlist older than a few seconds is stale.
+const KEEP_MS = 4000;
+const MAX_ENTRIES = 12;
+const entries = new Map<string, Entry>();
+let generation = 0;
+let controller: AbortController | null = null;
+
+function prune(now: number): void {
+  for (const [url, entry] of entries) if (entry.expires <= now) entries.delete(url);
+  while (entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
+}
+
+function keep(url: string, download: Promise<Downloaded | null>, owner: number): void {
+  const now = Date.now();
+  prune(now);
+  entries.set(url, { download, expires: now + KEEP_MS, generation: owner });
+}
+
+/** Whether something for this address is downloaded or on its way. */
+export function hasPrefetched(url: string): boolean {
+  const entry = entries.get(url);
+  return entry !== undefined && entry.expires > Date.now();
+}
+
+/** Takes what was downloaded for this address (once); undefined when nothing was. */
+export function takePrefetched(url: string): Promise<Downloaded | null> | undefined {
+  const entry = entries.get(url);
+  if (!entry) return undefined;
+  entries.delete(url);
+  return entry.expires > Date.now() ? entry.download : undefined;
+}
+
+async function download(url: string, kind: 'text' | 'bytes', headers: Record<string, string> | undefined, signal: AbortSignal): Promise<Downloaded> {
+  const response = await fetch(url, { headers, signal });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return { body: kind === 'text' ? await response.text() : await response.arrayBuffer(), url: response.url || url };
+}
+
+const quiet = <T>(promise: Promise<T>): Promise<T | null> => promise.catch(() => null);
+
+export const streamPrefetch: StreamPrefetch = {
+  prefetch(source) {
+    streamPrefetch.cancel();
+    if (!source.uri || !isHlsAddress(source.uri)) return;
+    const owner = ++generation;
+    const abort = new AbortController();
+    controller = abort;
+    // The player's own code comes in the meantime too.
+    void import('hls.js').catch(() => undefined);
+    const get = (url: string, kind: 'text' | 'bytes'): Promise<Downloaded | null> => {
+      const pending = quiet(download(url, kind, source.headers, abort.signal)).then((got) => {
+        // A failed download leaves the player to its usual way.
+        if (!got && entries.get(url)?.download === pending) entries.delete(url);
+        return got;
+      });
+      keep(url, pending, owner);
+      return pending;
+    };
+    const follow = (playlist: Downloaded | null, depth: number): void => {
+      if (!playlist || abort.signal.aborted || typeof playlist.body !== 'string') return;
+      const start = playlistStart(playlist.body, playlist.url);
+      if (start.variant && depth === 0) void get(start.variant, 'text').then((variant) => follow(variant, 1));
+      if (start.init) void get(start.init, 'bytes');
+      if (start.segment) void get(start.segment, 'bytes');
+    };
+    void get(source.uri, 'text').then((playlist) => follow(playlist, 0));
+  },
+  cancel() {
+    controller?.abort();
+    controller = null;
+    for (const [url, entry] of entries) if (entry.generation !== 0 && entry.generation === generation) entries.delete(url);
+  },
+  offerPlaylist(uri, body, responseUrl) {
+    keep(uri, Promise.resolve({ body, url: responseUrl || uri }), 0);
+  },
+};
+
+// What hls.js asks of a loader; only the parts used here.
+interface LoaderStats {
+  aborted: boolean;
+  loaded: number;
+  total: number;
+  chunkCount: number;
+  loading: { start: number; first: number; end: number };
+}
+interface LoaderContext {
+  url: string;
+  responseType: string;
+  rangeStart?: number;
+  rangeEnd?: number;
+}
+interface LoaderCallbacks {
+  onSuccess: (response: { url: string; data: string | ArrayBuffer }, stats: LoaderStats, context: LoaderContext, details: unknown) => void;
+}
+interface Loader {
+  stats: LoaderStats;
+  context: LoaderContext | null;
+  load(context: LoaderContext, config: unknown, callbacks: LoaderCallbacks): void;
+  abort(): void;
+  destroy(): void;
+  getCacheAge?: () => number | null;
+  getResponseHeader?: (name: string) => string | null;
+}
+export type LoaderClass = new (config: unknown) => Loader;
+
+/**
+ * hls.js's loader with the prefetched answers in front: a request for an address that was
+ * downloaded (or is on its way) is answered from here, everything else goes to the usual loader.
+ */
+export function prefetchingLoader(Base: LoaderClass): LoaderClass {
+  return class PrefetchingLoader implements Loader {
+    private readonly inner: Loader;
+    private stopped = false;
+    context: LoaderContext | null = null;
+
+    constructor(config: unknown) {
+      this.inner = new Base(config);
+    }
+
+    get stats(): LoaderStats {
+      return this.inner.stats;
+    }
+
+    load(context: LoaderContext, config: unknown, callbacks: LoaderCallbacks): void {
+      const ranged = context.rangeStart !== undefined || context.rangeEnd !== undefined;
+      const found = ranged ? undefined : takePrefetched(context.url);
+      if (!found) {
+        this.inner.load(context, config, callbacks);
+        return;
+      }
+      this.context = context;
+      const started = performance.now();
+      void found.then((got) => {
+        if (this.stopped) return;
+        const wantsText = context.responseType === '' || context.responseType === 'text';
+        if (!got || (typeof got.body === 'string') !== wantsText) {
+          this.inner.load(context, config, callbacks);
+          return;
+        }
+        const stats = this.inner.stats;
+        const size = typeof got.body === 'string' ? got.body.length : got.body.byteLength;
+        const now = performance.now();
+        stats.loading.start = started;
+        stats.loading.first = now;
+        stats.loading.end = Math.max(now, started + 1);
+        stats.loaded = stats.total = size;
+        stats.chunkCount = 1;
+        callbacks.onSuccess({ url: got.url, data: got.body }, stats, context, null);
+      });
+    }
+
+    abort(): void {
+      this.stopped = true;
+      this.inner.abort();
+    }
+
+    destroy(): void {
+      this.stopped = true;
+      this.inner.destroy();
+    }
+
+    getCacheAge = (): number | null => this.inner.getCacheAge?.() ?? null;
+
+    getResponseHeader = (name: string): string | null => this.inner.getResponseHeader?.(name) ?? null;
+  };
+}
