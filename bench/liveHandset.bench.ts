@@ -13,7 +13,7 @@ import { percentile, summary } from './stats';
 // service. Figures, unthrottled and at 6x CPU: tap on a tile to the new channel's first frame, tap on
 // a chip to the first tiles of a 1,000-channel category (and the tiles mounted while scrolling it),
 // "Entrar" to the first channel's first frame, and the heap after 200 channel changes against 20.
-// BENCH_ONLY=tiles, chips, signin or heap runs one group.
+// BENCH_ONLY=tiles, chips, signin, heap or shaped runs one group.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SIGNIN_RUNS = Number(process.env.BENCH_SIGNIN_RUNS ?? 10);
@@ -213,6 +213,24 @@ async function main(): Promise<void> {
           await s.context.close();
         }
       });
+
+    // The same taps on a shaped network (added latency, 8 Mbit/s on stream answers): no quiet time
+    // here, so all of the wait is network and player.
+    if (runs('shaped'))
+      for (const latency of [40, 100]) {
+        process.env.ORVI_DEMO_LATENCY_MS = String(latency);
+        process.env.ORVI_DEMO_RATE_KBPS = '8000';
+        try {
+          await withService(400, 20, async (service) => {
+            const s = await signedIn(service.url, 1);
+            line(`shaped +${latency} ms, 8 Mbit/s: tap on a tile to its first frame`, await tapToFrame(s, playableFirstTiles(service), RUNS));
+            await s.context.close();
+          });
+        } finally {
+          delete process.env.ORVI_DEMO_LATENCY_MS;
+          delete process.env.ORVI_DEMO_RATE_KBPS;
+        }
+      }
 
     // 3 categories of 1,000: two regular ones and the all-inactive archive.
     if (runs('chips'))
