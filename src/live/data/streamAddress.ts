@@ -27,13 +27,17 @@ export const MAX_ADDRESS_LENGTH = 8 * 1024;
 
 /** The headers of a curl line's -H clauses; one pass over the text. */
 export function curlHeaders(text: string): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const match of text.matchAll(HEADER_CLAUSE)) {
-    const [, name, value] = match;
-    if (FORBIDDEN_IN_HEADER.test(name) || FORBIDDEN_IN_HEADER.test(value)) continue;
-    // An own property even for a name such as "__proto__"; a later clause replaces an earlier one.
-    Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
+  // A later clause replaces an earlier one; gathered first so a repeated name costs no property redefinition.
+  const found = new Map<string, string>();
+  HEADER_CLAUSE.lastIndex = 0;
+  for (let match = HEADER_CLAUSE.exec(text); match !== null; match = HEADER_CLAUSE.exec(text)) {
+    const name = match[1];
+    const value = match[2];
+    if (!FORBIDDEN_IN_HEADER.test(name) && !FORBIDDEN_IN_HEADER.test(value)) found.set(name, value);
   }
+  const headers: Record<string, string> = {};
+  // An own property even for a name such as "__proto__".
+  for (const [name, value] of found) Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
   return headers;
 }
 
