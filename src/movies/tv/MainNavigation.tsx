@@ -193,7 +193,9 @@ function Shell(): React.JSX.Element {
           </View>
         </>
       )}
-      {isLoading ? <LoadingOverlay /> : <UpdateModal isVisible={userData !== null && userData !== undefined} data={userData} deps={deps.update} />}
+      {isLoading ? <LoadingOverlay /> : null}
+      {/* Kept mounted through every reload: a dismissed offer must not come back with each refresh. */}
+      <UpdateModal isVisible={userData !== null && userData !== undefined && (!isLoading || isLoggedIn)} data={userData} deps={deps.update} />
     </View>
   );
 }
