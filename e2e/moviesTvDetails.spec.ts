@@ -264,9 +264,12 @@ describe('movies on television: details and player', () => {
       assert.equal(transform, 'scale(1.05)');
       await page.keyboard.press('Escape');
       await byTestId('player-frame').waitFor();
+      // The buttons come back with the focus on "Tela Cheia", so the remote reaches them again.
+      await waitFor(async () => (await focusedLabel()) === 'Tela Cheia', { what: 'foco em Tela Cheia' });
       const at = await videoTime();
       await page.keyboard.press('Escape');
       await byTestId('browser-grid').waitFor();
+      await waitFor(() => page.evaluate('!!document.activeElement && !!document.activeElement.closest(\'[data-testid="browser-grid"]\')'), { what: 'foco de volta na grade' });
       await select(byTestId('browser-grid').locator('[role="button"]').first());
       await waitFor(async () => (await videoTime()) >= at - 1, { timeoutMs: 20000, what: 'posição salva ao fechar' });
     });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { demoServiceForTests } from '../../../server/testing/demoServiceForTests';
 import { demoCredentials } from '../../../server/account/demoAccount';
 import { captureLogs } from '../../lib/logger';
@@ -212,5 +212,21 @@ describe('update dialog', () => {
     expect(screen.queryByText('Atualize o seu aplicativo')).toBeNull();
     await until(() => screen.queryByText('Atualize o seu aplicativo') !== null, 'update offer');
     expect(screen.queryByText('Carregando dados...')).toBeNull();
+  });
+
+  it('once dismissed, does not come back when the data loads again', async () => {
+    await storage.setItem(USER_DATA_KEY, JSON.stringify({ ...RECORD, app_version_number_filme: 999, app_link_download_filme: `${service.url}/pacote.apk` }));
+    render(<MainNavigation deps={deps} />);
+    await until(() => screen.queryByText('Atualize o seu aplicativo') !== null, 'update offer');
+    fireEvent.press(screen.getByText('Cancelar'));
+    await until(() => screen.queryByText('Atualize o seu aplicativo') === null, 'offer dismissed');
+    deps.network.set(false);
+    deps.network.set(true);
+    await until(() => screen.queryByText('Carregando dados...') !== null, 'loading again');
+    await until(() => screen.queryByText('Carregando dados...') === null, 'loaded again');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByText('Atualize o seu aplicativo')).toBeNull();
   });
 });

@@ -175,6 +175,10 @@ function Shell(): React.JSX.Element {
   const active = useActiveScreen(activeRoute);
   const isTabBarShown = !isDetailsOpen && activeRoute !== ROUTE_LOGIN;
   const isCatalogLoading = isLoading || preloads > 0;
+  // The offer is checked once per sign-in, when loading is first clear; reloads do not check again.
+  const offerArmed = useRef(false);
+  if (!isLoggedIn || userData === null || userData === undefined) offerArmed.current = false;
+  else if (!isLoading) offerArmed.current = true;
   const screenProps = { navigation, route: activeRoute, userData, setUserData, setIsLoggedIn };
 
   return (
@@ -193,7 +197,9 @@ function Shell(): React.JSX.Element {
           </View>
         </>
       )}
-      {isLoading ? <LoadingOverlay /> : <UpdateModal isVisible={userData !== null && userData !== undefined} data={userData} deps={deps.update} />}
+      {isLoading ? <LoadingOverlay /> : null}
+      {/* Kept mounted through every reload: a dismissed offer must not come back with each refresh. */}
+      <UpdateModal isVisible={offerArmed.current} data={userData} deps={deps.update} />
     </View>
   );
 }

@@ -200,6 +200,15 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
 
   const similar = useMemo(() => (item ? similarTitles(item, allTitles) : []), [item, allTitles]);
 
+  // Full screen hides the buttons that had the focus: on leaving it, "Tela Cheia" takes the focus back.
+  const [backFromFullScreen, setBackFromFullScreen] = useState(false);
+  const wasFullScreen = useRef(false);
+  useEffect(() => {
+    if (player.isFullScreen) setBackFromFullScreen(false);
+    else if (wasFullScreen.current) setBackFromFullScreen(true);
+    wasFullScreen.current = player.isFullScreen;
+  }, [player.isFullScreen]);
+
   if (!item) {
     return (
       <View style={[styles.screen, styles.centred]} testID="details-waiting">
@@ -240,7 +249,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
               hasTVPreferredFocus
               testID="details-play"
             />
-            <IconButton icon="fullscreen" text="Tela Cheia" onSelect={player.handleFullScreen} testID="details-fullscreen" />
+            <IconButton icon="fullscreen" text="Tela Cheia" onSelect={player.handleFullScreen} hasTVPreferredFocus={backFromFullScreen} testID="details-fullscreen" />
             <IconButton
               icon={favorite ? 'favorite' : 'favorite-border'}
               accessibilityLabel={favorite ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
