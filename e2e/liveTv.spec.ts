@@ -149,6 +149,9 @@ describe('live TV in the browser', () => {
       await page.getByText('Conteúdo para maiores de +18 anos').waitFor();
       await page.keyboard.press('Escape');
       await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      // As an operator enters it: a second's pause after the arrows that found the category, so
+      // their events are not read as the start of the sequence.
+      await page.waitForTimeout(1100);
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('ArrowLeft');
       await toast('Conteúdo HOT ativado').waitFor({ timeout: 4000 });
