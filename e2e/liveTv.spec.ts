@@ -119,6 +119,9 @@ describe('live TV in the browser', () => {
       await waitFor(() => bannerTitle(), { what: 'banner inicial' });
       await typeNumber('1');
       await waitBannerFor('1', 6000);
+      // Pressed once channel 1 plays: while its player starts up the page can be busy past the
+      // 500 ms long-press time, and a long press repeats.
+      await waitPlaying('canal 1');
       await page.keyboard.press('ArrowUp');
       await waitBannerFor('400');
       await typeNumber('007');
