@@ -275,6 +275,9 @@ describe('live TV in the browser', () => {
       await typeNumber('45');
       await waitBannerFor('45', 6000);
       await waitPlaying('canal 45');
+      // The badge goes at the new picture's first progress report, a moment after it starts moving.
+      await waitFor(async () => (await badge.count()) === 0, { timeoutMs: 2000, what: 'selo apagado no canal 45' });
+      await page.waitForTimeout(1500);
       assert.equal(await badge.count(), 0);
     });
   });
