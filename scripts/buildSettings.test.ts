@@ -47,7 +47,7 @@ describe('what the Android bundle inlines', () => {
   // The app's build configuration through the project's own Babel configuration, as Metro runs it.
   function bundleConfig(envName: 'production' | 'development', env: Record<string, string>): string {
     Object.assign(process.env, { ORVI_ENVELOPE_KEY: KEY }, env);
-    const file = path.join(ROOT, 'src', 'shell', 'config.ts');
+    const file = path.join(ROOT, 'src', 'config.ts');
     const out = transformSync("export const k = process.env.ORVI_ENVELOPE_KEY; export const b = process.env.ORVI_BASE_API_URL;", {
       filename: file,
       cwd: ROOT,

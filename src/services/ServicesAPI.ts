@@ -3,7 +3,7 @@ import type { LiveCatalogue } from '../live/data/channelCatalogue';
 import type { ProgrammeGuide } from '../live/data/programmeGuide';
 import { httpRequest } from '../platform/http';
 import { secureRandomBytes } from '../platform/secureRandom';
-import { config } from '../shell/config';
+import { config } from '../config';
 import { ACCOUNT_PREFIX, firstRecord, messageOr, postAccountForm, type AccountRecord } from './accountRequest';
 import { createCripto, type Cripto } from './cripto';
 

@@ -1,4 +1,4 @@
-import { config } from '../shell/config';
+import { config } from '../config';
 import { ACCOUNT_PREFIX, firstRecord, messageOr, postAccountForm, type AccountRecord } from './accountRequest';
 
 // The parser's own text is English and the sign-in alert shows it: keep the error's kind, say it in Portuguese.

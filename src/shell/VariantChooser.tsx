@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../lib/logger';
 import { loadSyncStores } from '../platform/syncStore';
-import { config } from './config';
+import { config } from '../config';
 import { isMobileDevice } from './isMobileDevice';
 import { LoadingOverlay } from './LoadingOverlay';
 import { rootFor, type RootKey } from './variants';

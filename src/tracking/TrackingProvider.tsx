@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { logger } from '../lib/logger';
-import { config } from '../shell/config';
+import { config } from '../config';
 import { AnalyticsClient } from '../platform/analytics';
 import { appState } from '../platform/appState';
 import { deviceInfo } from '../platform/deviceInfo';

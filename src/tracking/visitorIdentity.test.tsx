@@ -7,7 +7,7 @@ import type { ErrorHandlerService, GlobalErrorHandler } from '../platform/errorH
 import { secureRandomBytes } from '../platform/secureRandom';
 import { storage } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage.shared';
-import { config } from '../shell/config';
+import { config } from '../config';
 import { recordedReports, type RecordedReport } from '../../server/analytics/matomoSink';
 import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
 import { createDefaultAnalyticsClient, SITE_ID, TrackingProvider, useTracking } from './TrackingProvider';

@@ -3,7 +3,7 @@ import { downloads } from '../platform/download';
 import { fileOpener } from '../platform/fileOpener';
 import { files } from '../platform/files';
 import { notices } from '../platform/notices';
-import { config } from '../shell/config';
+import { config } from '../config';
 import { createUpdateFlow, INITIAL_UPDATE_STATE, type CheckInput, type UpdateDeps, type UpdateState } from './createUpdateFlow';
 import { UPDATE_PROFILES, type UpdateOwnerId } from './updateProfiles';
 

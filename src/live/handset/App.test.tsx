@@ -17,7 +17,7 @@ import { emitOrientation, lockCalls, resetOrientationMemory } from '../../platfo
 import { storage } from '../../platform/storage';
 import { performLogin } from '../../services/performLogin';
 import { createServicesAPI } from '../../services/ServicesAPI';
-import { config } from '../../shell/config';
+import { config } from '../../config';
 import type { ChannelRecord, LiveCatalogue } from '../data/channelCatalogue';
 import { App, USER_DATA_KEY, type HandsetLiveDeps } from './App';
 import { EXIT_QUESTION } from './ExitDialog';

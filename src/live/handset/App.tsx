@@ -11,7 +11,7 @@ import { openExternalUrl, type OpenExternalUrl } from '../../platform/urlOpener'
 import type { AccountRecord } from '../../services/accountRequest';
 import { performLogin as servicePerformLogin } from '../../services/performLogin';
 import { ServicesAPI, type ServicesApi } from '../../services/ServicesAPI';
-import { config } from '../../shell/config';
+import { config } from '../../config';
 import { signInWithForm, storedCredentials } from '../../ui/account/signIn';
 import type { UpdateDeps } from '../../update/createUpdateFlow';
 import { UpdateModal } from '../../update/handset/UpdateModal';

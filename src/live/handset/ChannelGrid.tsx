@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { fundo } from '../../assets/images';
-import { config } from '../../shell/config';
+import { config } from '../../config';
 import type { CategoryRecord, ChannelRecord } from '../data/channelCatalogue';
 import { ACCENT, CHIP, SURFACE } from './handsetColors';
 

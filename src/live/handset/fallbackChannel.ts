@@ -1,4 +1,4 @@
-import { config } from '../../shell/config';
+import { config } from '../../config';
 import type { ChannelRecord } from '../data/channelCatalogue';
 
 /** The service's own channel, played when a loaded catalogue holds no channel at all. */

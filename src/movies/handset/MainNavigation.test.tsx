@@ -6,7 +6,7 @@ import { demoServiceForTests } from '../../../server/testing/demoServiceForTests
 import { credentialStore } from '../../platform/credentialStore';
 import { notices } from '../../platform/notices';
 import { storage } from '../../platform/storage';
-import { config } from '../../shell/config';
+import { config } from '../../config';
 import { HandsetDataProvider, type HandsetData } from './data/HandsetData';
 import { MainNavigation } from './MainNavigation';
 import { handsetTestData } from './testing/handsetTestData';

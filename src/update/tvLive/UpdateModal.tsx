@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import { notices } from '../../platform/notices';
-import { config } from '../../shell/config';
+import { config } from '../../config';
 import type { UpdateDeps } from '../createUpdateFlow';
 import { DEFAULT_UPDATE_DESC } from '../updateProfiles';
 import { updateDialogStyles as styles } from '../updateDialogStyles';

@@ -1,7 +1,7 @@
 import React, { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { fundo } from '../../../assets/images';
-import { config } from '../../../shell/config';
+import { config } from '../../../config';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { FocusableItem } from '../focus/FocusableItem';
 import { ACCENT } from '../focus/liveColors';

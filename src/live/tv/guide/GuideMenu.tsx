@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { LogoWide } from '../../../assets/images';
 import { IS_WEB } from '../../../platform/env';
-import { config } from '../../../shell/config';
+import { config } from '../../../config';
 import { FocusableItem } from '../focus/FocusableItem';
 import { GuideIcon } from './GuideIcon';
 

@@ -7,7 +7,7 @@ import { NavigationContainer, createNativeStackNavigator } from '../../../platfo
 import type { AlertButton } from '../../../platform/notices';
 import type { RemoteKeyEvent } from '../../../platform/remoteKeys';
 import { storage } from '../../../platform/storage';
-import { config } from '../../../shell/config';
+import { config } from '../../../config';
 import { TrackingProvider } from '../../../tracking/TrackingProvider';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 import type { ProgrammeGuide } from '../../data/programmeGuide';

@@ -10,7 +10,7 @@ import type { CachedServices } from '../../../services/cachedFetch';
 import { ServicesAPI, type ServicesApi } from '../../../services/ServicesAPI';
 import { CacheStore, type TvCacheStore } from '../../../services/tv/CacheStore';
 import { CachedServicesAPI } from '../../../services/tv/CachedServicesAPI';
-import { config } from '../../../shell/config';
+import { config } from '../../../config';
 import { useTracking } from '../../../tracking/TrackingProvider';
 import { UpdateModal } from '../../../update/tvLive/UpdateModal';
 import type { AccountRecord } from '../../../update/updateRules';

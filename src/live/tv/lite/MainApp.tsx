@@ -11,7 +11,7 @@ import type { CachedServices } from '../../../services/cachedFetch';
 import { ServicesAPI, type ServicesApi } from '../../../services/ServicesAPI';
 import { CacheStore, type LiteCacheStore } from '../../../services/lite/CacheStore';
 import { CachedServicesAPI } from '../../../services/lite/CachedServicesAPI';
-import { config } from '../../../shell/config';
+import { config } from '../../../config';
 import { useTracking } from '../../../tracking/TrackingProvider';
 import { UpdateModal } from '../../../update/tvLive/UpdateModal';
 import type { AccountRecord } from '../../../update/updateRules';

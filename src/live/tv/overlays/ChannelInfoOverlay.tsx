@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { config } from '../../../shell/config';
+import { config } from '../../../config';
 import { formatTime as clockFormatTime, getHoraAtualizada as clockNow } from '../../data/clockText';
 import { ACCENT } from '../focus/liveColors';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { config } from '../../../shell/config';
+import { config } from '../../../config';
 import { formatTime, getHoraAtualizada } from '../../data/clockText';
 import { ChannelInfoOverlay, type BannerChannel, type BannerProgram } from './ChannelInfoOverlay';
 import { ChannelNumberDisplay } from './ChannelNumberDisplay';

@@ -3,7 +3,7 @@
 import { network } from '../../../platform/network';
 import { openObjectDb } from '../../../platform/objectDb';
 import { storage } from '../../../platform/storage';
-import { config } from '../../../shell/config';
+import { config } from '../../../config';
 import { createCatalogCache } from './createCatalogCache';
 import { createHandsetCatalog } from './createHandsetCatalog';
 import { createHandsetHistoryStore } from './createHandsetHistoryStore';

@@ -3,7 +3,7 @@
 import { network } from '../../../platform/network';
 import { notices } from '../../../platform/notices';
 import { openSyncStore } from '../../../platform/syncStore';
-import { config } from '../../../shell/config';
+import { config } from '../../../config';
 import { createCatalogCache } from './createCatalogCache';
 import { createTvCatalog } from './createTvCatalog';
 import { createWatchHistoryStore } from './createWatchHistoryStore';

@@ -9,7 +9,7 @@ import { remoteKeys } from '../../../platform/remoteKeys';
 import { storage } from '../../../platform/storage';
 import { openExternalUrl } from '../../../platform/urlOpener';
 import type { AccountRecord } from '../../../services/accountRequest';
-import { config } from '../../../shell/config';
+import { config } from '../../../config';
 import { useHandsetData } from '../data/HandsetData';
 import { colors } from '../theme';
 import { signIn, type LoginDeps } from './loginFlow';

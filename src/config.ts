@@ -2,7 +2,7 @@
 // setting that the bundler inlines when the package is built; the defaults point at the demo service.
 // Nothing here is read from a file or the network at run time.
 
-import { defaultServiceBase } from '../platform/serviceOrigin';
+import { defaultServiceBase } from './platform/serviceOrigin';
 
 export type Project = 'TV' | 'TV_LITE' | 'FILMES';
 
