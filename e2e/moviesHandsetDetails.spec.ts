@@ -6,6 +6,7 @@ import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
 import { EPISODE_ID_FACTOR, generateMovies } from '../server/movies/catalogGenerator';
 import { catalogSizes } from '../server/movies/moviesModule';
+import { setFaults } from '../server/testing/control';
 import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
 
 // Title details on a handset in the browser, reached through the shell as a new user does: a
@@ -186,6 +187,27 @@ describe('title details on a handset', () => {
       const fromStart = await waitPlaying(episodeFile(1, 1), 'de novo do catálogo');
       assert.ok(fromStart < 3, `começou em ${fromStart}`);
       assert.equal(await episodeLine(), 'E1: Episódio 1');
+    });
+  });
+
+  it('an episode tapped while the similar titles still load plays, and the first episode does not come back', async () => {
+    await withScreenshot(page, 'handset details tapped episode', async () => {
+      // The movies list fails until the series is open, so no answer of it is cached.
+      await setFaults(service.url, { 'movies.only': 'filmes_lista', 'movies.status': 500 });
+      await signIn();
+      await tab('BUSCAR').tap();
+      await page.getByPlaceholder('Digite para buscar...').fill(SERIES_NAME);
+      const found = card('[data-testid="search-results"]', SERIES_NAME).first();
+      await found.waitFor({ timeout: 15000 });
+      await setFaults(service.url, { 'movies.status': null, 'movies.delayMs': 6000 });
+      await found.tap();
+      await page.locator('[data-testid="details-screen"]').waitFor();
+      await (await row('Temporada 1, E3: Episódio 3')).tap();
+      assert.equal(await page.locator('[data-testid="similar-title"]').count(), 0, 'tocado antes dos semelhantes');
+      await page.locator('[data-testid="similar-title"]').first().waitFor({ timeout: 20000 });
+      await waitPlaying(episodeFile(1, 3), 'episódio tocado');
+      assert.equal(await episodeLine(), 'E3: Episódio 3');
+      assert.equal((await loads()).at(-1), episodeFile(1, 3), 'o primeiro episódio não voltou');
     });
   });
 

@@ -217,6 +217,26 @@ describe('opening a series', () => {
     expect(player().source.uri).toBe('http://f/series/101.mp4');
   });
 
+  it.each([
+    ['the similar titles load', SERIES, { fetchAllList: () => later(CATALOGUE, 500) }],
+    [
+      'the history is read',
+      { ...SERIES, type: 'series', lastWatched: 1, episodios: SEASONS },
+      { history: { saveItem: history.saveItem, getLastEpisode: (id: unknown) => history.getLastEpisode(id as number).then((found) => later(found, 500)) } },
+    ],
+  ] as Array<[string, TitleRecord, Partial<DetailsDeps>]>)('an episode tapped while %s stays current and plays from 0', async (_, record, overrides) => {
+    open(record, overrides);
+    await advance(0);
+    fireEvent.press(screen.getByTestId('episode-103'));
+    await advance(1200);
+    expect(currentLine()).toBe('E3: Capítulo 3');
+    expect(player().source.uri).toBe('http://f/series/103.mp4');
+    load();
+    await advance(0);
+    expect(mockPlayer.seeks).toEqual([]);
+    expect((await stored())[0].lastEpisode).toMatchObject({ id: 103, currentTime: 0 });
+  });
+
   it('lists seasons 1, 2, 10 with their rows and marks the current one', async () => {
     open(SERIES);
     await advance(0);
