@@ -217,6 +217,29 @@ describe('live channels on a handset', () => {
     });
   });
 
+  it('a new chip shows its grid from the top, not at the previous chip\'s scroll position', async () => {
+    await withScreenshot(page, 'handset chip grid top', async () => {
+      await signedIn();
+      const grid = page.locator('[data-testid="channel-grid"]');
+      const scrollTop = (): Promise<number> => grid.evaluate((g) => g.scrollTop);
+      await grid.evaluate((g) => {
+        g.scrollTop = g.scrollHeight;
+      });
+      await waitFor(async () => (await scrollTop()) > 50, { what: 'a grade rolada' });
+      const second = 1;
+      const categories = generateCatalogue(service.ctx.settings.seed, liveSizesFromSettings(), service.ctx)
+        .VIDEO_STREAMING_APP.category_list.map((c) => ({ ...c, channel_list: c.channel_list.filter((ch) => ch.status !== 0) }))
+        .filter((c) => c.channel_list.length > 0);
+      await page.locator(`[data-testid="chip-${second}"]`).tap();
+      const first = page.locator(`[data-testid="tile-${categories[second].channel_list[0].id}"]`);
+      await first.waitFor();
+      await waitFor(async () => (await scrollTop()) === 0, { what: 'a grade no topo' });
+      const gridBox = await grid.boundingBox();
+      const tileBox = await first.boundingBox();
+      assert.ok(gridBox && tileBox && tileBox.y >= gridBox.y, `primeira linha inteira: ${JSON.stringify({ gridBox, tileBox })}`);
+    });
+  });
+
   it('a tile whose first address fails starts on it, then plays from the second address', async () => {
     await withScreenshot(page, 'handset failover', async () => {
       await signedIn();

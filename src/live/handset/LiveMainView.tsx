@@ -92,7 +92,8 @@ export function LiveMainView(props: LiveMainViewProps): React.JSX.Element {
             <CategoryChips categories={categories} selectedIndex={selectedIndex} onSelect={props.onSelectCategory} />
           </View>
           <SectionTitle>Canais</SectionTitle>
-          <ChannelGrid channels={channels} selectedId={selectedChannel?.id} onSelect={props.onSelectChannel} />
+          {/* One grid per chip: a new category starts at its first row, not where the last one was scrolled. */}
+          <ChannelGrid key={selectedIndex} channels={channels} selectedId={selectedChannel?.id} onSelect={props.onSelectChannel} />
         </>
       )}
     </View>
