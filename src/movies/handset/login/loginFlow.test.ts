@@ -5,7 +5,7 @@ import { credentialStore } from '../../../platform/credentialStore';
 import { storage } from '../../../platform/storage';
 import { setFaults } from '../../data/testing/catalogTestKit';
 import { handsetTestData } from '../testing/handsetTestData';
-import { LOGIN_ERROR_FALLBACK, signIn, type LoginDeps } from './loginFlow';
+import { signIn, type LoginDeps } from './loginFlow';
 
 const service = demoServiceForTests();
 const { email, password } = demoCredentials();
@@ -54,9 +54,12 @@ describe('signIn', () => {
     expect(await credentialStore.loadCredentials()).toBeNull();
   });
 
-  it('an error without a message shows the fallback text', async () => {
-    expect(await signIn(deps({ performLogin: () => Promise.reject(new Error('')) }), email, password)).toBeNull();
-    expect(alerts).toEqual([['Erro de Login', LOGIN_ERROR_FALLBACK]]);
+  it.each<[string, unknown]>([
+    ['an error without a message', new Error('')],
+    ['something thrown that is not an error', { code: 1 }],
+  ])('%s shows the fallback text', async (_case, thrown) => {
+    expect(await signIn(deps({ performLogin: () => Promise.reject(thrown) }), email, password)).toBeNull();
+    expect(alerts).toEqual([['Erro de Login', 'Ocorreu um erro ao tentar fazer login. Por favor, verifique suas credenciais e tente novamente.']]);
   });
 
   it('a failing account-details request is logged and the sign-in goes on', async () => {
