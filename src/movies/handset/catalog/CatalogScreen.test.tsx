@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
 import { captureLogs } from '../../../lib/logger';
 import { setFaults } from '../../data/testing/catalogTestKit';
@@ -56,6 +56,40 @@ describe('CatalogScreen', () => {
     expect(screen.getByTestId('catalog-grid').props.data).toEqual(titles);
     fireEvent.press(card);
     expect(navigation.navigate).toHaveBeenCalledWith('Details', { item: titles[0] });
+  });
+
+  it('a type with exactly one category shows that category\'s titles', async () => {
+    const [only] = await data.catalog.fetchSeriesCategories();
+    data.catalog.fetchSeriesCategories = async () => [only];
+    mount('series');
+    const titles = await data.catalog.fetchSeriesList(only.category_id);
+    expect(titles.length).toBeGreaterThan(0);
+    await screen.findByText(String(titles[0].name));
+    expect(screen.getByRole('tab', { name: only.category_name }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('catalog-grid').props.data).toEqual(titles);
+  });
+
+  it('a slow answer for the first chip never replaces the chip tapped after it', async () => {
+    const [first, second] = await data.catalog.fetchMovieCategories();
+    const fetchMovieList = data.catalog.fetchMovieList;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let firstAnswered: Promise<unknown> = Promise.resolve();
+    data.catalog.fetchMovieList = (categoryId) => {
+      if (categoryId !== first.category_id) return fetchMovieList(categoryId);
+      firstAnswered = held.then(() => fetchMovieList(categoryId));
+      return firstAnswered as ReturnType<typeof fetchMovieList>;
+    };
+    mount('filmes');
+    fireEvent.press(await screen.findByRole('tab', { name: second.category_name }));
+    const titles = await fetchMovieList(second.category_id);
+    await screen.findByText(String(titles[0].name));
+    release();
+    await act(async () => {
+      await firstAnswered;
+    });
+    expect(screen.getByRole('tab', { name: second.category_name }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('catalog-grid').props.data).toEqual(titles);
   });
 
   it('a catalogue that cannot be fetched leaves no chips and an empty grid, logged by the data layer', async () => {
