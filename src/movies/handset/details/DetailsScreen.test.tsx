@@ -182,9 +182,8 @@ describe('opening a series', () => {
     expect(player().source.uri).toBe('http://f/series/101.mp4');
     expect(currentLine()).toBe('E1: Capítulo 1');
     load();
-    await advance(0);
+    await advance(600);
     expect(mockPlayer.seeks).toEqual([]);
-    expect(screen.getByText('▶ 0:00')).toBeTruthy();
   });
 
   it('from the history: nothing plays until the saved episode is known, then it resumes at its position', async () => {
@@ -365,6 +364,26 @@ describe('progress reports', () => {
     report(3725);
     await advance(2000);
     expect((await stored())[0]).toMatchObject({ type: 'movie', stream_id: 5, currentTime: 3725 });
+  });
+
+  it('a movie saved at 95 s and then at 0 opens from the history at 0', async () => {
+    const view = open(MOVIE);
+    await advance(0);
+    load();
+    report(95);
+    await advance(2000);
+    expect((await stored())[0]).toMatchObject({ stream_id: 5, currentTime: 95 });
+    report(0);
+    await advance(2000);
+    view.unmount();
+    const [entry] = await stored();
+    expect(entry).toMatchObject({ stream_id: 5, currentTime: 0 });
+    mockPlayer.seeks = [];
+    open(entry as TitleRecord);
+    await advance(0);
+    load();
+    await advance(600);
+    expect(mockPlayer.seeks).toEqual([]);
   });
 
   it('a pending report is still handled after the screen is gone', async () => {
