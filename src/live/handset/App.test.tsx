@@ -200,6 +200,17 @@ describe('signing in', () => {
     expect(logs.lines().filter((l) => l.includes(PASSWORD))).toEqual([]);
   });
 
+  it('"Entrar" still reaches the grid and stores the credentials while the account-details request fails', async () => {
+    const real = createServicesAPI({ baseApiUrl: service.url, relayUrl: `${service.url}${RELAY_PATH}`, wait: async () => undefined });
+    const logs = captureLogs();
+    await signedIn({ services: { livetv_all: () => real.livetv_all(), epg: () => real.epg(), auth: () => Promise.reject(new Error('detalhes fora do ar')) } });
+    logs.stop();
+    expect(logs.lines()).toContain('Erro ao buscar detalhes do app: detalhes fora do ar');
+    expect(screen.getByTestId('channel-grid')).toBeTruthy();
+    expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
+    expect(JSON.parse((await storage.getItem(USER_DATA_KEY)) ?? 'null')).toMatchObject({ success: '1', email: EMAIL });
+  });
+
   it('at start the stored sign-in is used by itself', async () => {
     await credentialStore.saveCredentials(EMAIL, PASSWORD);
     open();
@@ -279,6 +290,43 @@ describe('account panel and sign-out', () => {
     expect(await credentialStore.loadCredentials()).toBeNull();
     expect(await storage.getItem(USER_DATA_KEY)).toBeNull();
     expect(screen.queryByTestId('live-player')).toBeNull();
+  });
+});
+
+describe('a sign-out that cannot remove the credentials', () => {
+  it('keeps the viewer signed in with the account record, and removes the credentials before the record', async () => {
+    const removals: string[] = [];
+    let refuse = true;
+    const logs = captureLogs();
+    await signedIn({
+      credentialStore: {
+        ...credentialStore,
+        clearCredentials: async () => {
+          removals.push('credentials');
+          if (refuse) throw new Error('cofre bloqueado');
+          await credentialStore.clearCredentials();
+        },
+      },
+      storage: {
+        ...storage,
+        removeItem: async (key: string) => {
+          removals.push(key);
+          await storage.removeItem(key);
+        },
+      },
+    });
+    fireEvent.press(screen.getByText('Info'));
+    fireEvent.press(screen.getByText('Sair'));
+    await until(() => logs.lines().find((l) => l === 'Erro ao fazer logout: cofre bloqueado'), 'o log da saída');
+    expect(removals).toEqual(['credentials']);
+    expect(screen.queryByText('Entrar!')).toBeNull();
+    expect(screen.getByText('Informações')).toBeTruthy();
+    expect(await storage.getItem(USER_DATA_KEY)).not.toBeNull();
+    refuse = false;
+    fireEvent.press(screen.getByText('Sair'));
+    await until(() => screen.queryByText('Entrar!'), 'a tela de login');
+    logs.stop();
+    expect(removals).toEqual(['credentials', 'credentials', USER_DATA_KEY]);
   });
 });
 
