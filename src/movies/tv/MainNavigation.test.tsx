@@ -161,6 +161,34 @@ describe('back at the top', () => {
     expect(deps.exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('after "Cancelar", three presses within 2000 ms ask again', async () => {
+    await openSignedIn();
+    const asked = (): number => deps.notices.alerts.filter((a) => a.title === 'Sair do aplicativo').length;
+    back();
+    back();
+    back();
+    expect(asked()).toBe(1);
+    deps.notices.press('Sair do aplicativo', 'Cancelar');
+    back();
+    await advance(700);
+    back();
+    await advance(700);
+    expect(asked()).toBe(1);
+    back();
+    expect(asked()).toBe(2);
+    expect(deps.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('presses at 0, 1.0 and 2.1 s never ask: the window opens with the first press and is not stretched', async () => {
+    await openSignedIn();
+    back();
+    await advance(1000);
+    back();
+    await advance(1100);
+    back();
+    expect(deps.notices.alerts.filter((a) => a.title === 'Sair do aplicativo')).toHaveLength(0);
+  });
+
   it('never asks when the presses come 3 seconds apart', async () => {
     await openSignedIn();
     for (let i = 0; i < 4; i++) {
