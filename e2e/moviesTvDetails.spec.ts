@@ -168,6 +168,23 @@ describe('movies on television: browsers and search', () => {
   });
 });
 
+describe('movies on television: typing on the search tab', () => {
+  it('letters typed right after "🔎 BUSCAR" opens, with no move of the focus first, fill the field and search', async () => {
+    await withScreenshot(page, 'filmes search typed at once', async () => {
+      await signIn();
+      await byTestId(`tab-${SEARCH}`).focus();
+      await page.keyboard.press('Enter');
+      await byTestId(`route-${SEARCH}`).waitFor({ timeout: 10000 });
+      await page.keyboard.type('mat');
+      const field = page.getByPlaceholder('Digite para buscar...');
+      await waitFor(async () => (await field.inputValue()) === 'mat', { timeoutMs: 5000, what: 'o texto digitado no campo' });
+      await byTestId('search-results').locator('[role="button"]').first().waitFor({ timeout: 5000 });
+      const labels = await byTestId('search-results').locator('[role="button"]').allInnerTexts();
+      assert.deepEqual(labels.filter((label) => !label.toLowerCase().includes('mat')), []);
+    });
+  });
+});
+
 describe('movies on television: details and player', () => {
   it('opens a movie with play focused, plays, and after closing at a position continues there', async () => {
     await withScreenshot(page, 'filmes resume', async () => {
