@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '../../lib/logger';
 import { remoteKeys } from '../../platform/remoteKeys';
 import type { AccountRecord } from '../../services/accountRequest';
-import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { UpdateModal } from '../../update/tvMovies/UpdateModal';
 import { initialAppData, type AppData } from '../data/appData';
 import { isPresent, jsonCopy, type TitleRecord } from '../data/catalogRecords';
