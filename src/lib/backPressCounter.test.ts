@@ -27,25 +27,54 @@ const WINDOW_ONCE: BackPressRule = { askAt: 3, asksAgain: false, windowMs: 2000 
 const SECOND_ASKS: BackPressRule = { askAt: 2, asksAgain: true, windowMs: 2000 };
 const LATE_WINDOW: BackPressRule = { askAt: 3, asksAgain: true, windowMs: 2000, windowOpensAt: 2 };
 
+// Per rule: what a row of presses does.
+const CASES: Array<[string, BackPressRule, Array<[string, string, string]>]> = [
+  [
+    'asking at the third press, with no window',
+    NO_WINDOW,
+    [
+      ['the count never lapses', 'p 60000 p 60000 p', '..a'],
+      ['the question is asked once until a reset', 'p p p p', '..a.'],
+      ['"Cancelar" starts the count from no press', 'p p p c p p p', '..a..a'],
+    ],
+  ],
+  [
+    'asking once at the third press within a window',
+    WINDOW_ONCE,
+    [
+      ['it asks when every press falls inside the window', 'p 900 p 1099 p', '..a'],
+      ['the window runs from its first press and is not stretched', 'p 1000 p 1000 p p p', '....a'],
+      ['presses further apart than the window never ask', 'p 3000 p 3000 p 3000 p', '....'],
+      ['a lapsed window does not ask again while the question is open', 'p p p 2000 p p p', '..a...'],
+    ],
+  ],
+  [
+    'asking again from the second press within a window',
+    SECOND_ASKS,
+    [
+      ['every press from the second asks', 'p p p', '.aa'],
+      ['a second press after the window opens a new one', 'p 2000 p 1999 p', '..a'],
+    ],
+  ],
+  [
+    'a window opened by the second press',
+    LATE_WINDOW,
+    [
+      ['the first press stays counted', 'p 60000 p 1999 p', '..a'],
+      ['the window lapses from the press that opened it', 'p p 2000 p p p', '....a'],
+      ['"Cancelar" also cancels the window', 'p p p c p 1000 p 1500 p', '..a..a'],
+    ],
+  ],
+];
+
 describe('counting back presses', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['without a window the count never lapses', NO_WINDOW, 'p 60000 p 60000 p', '..a'],
-    ['without a window the question is asked once until a reset', NO_WINDOW, 'p p p p', '..a.'],
-    ['"Cancelar" starts the count from no press', NO_WINDOW, 'p p p c p p p', '..a..a'],
-    ['a window asks when every press falls inside it', WINDOW_ONCE, 'p 900 p 1099 p', '..a'],
-    ['the window runs from its first press and is not stretched', WINDOW_ONCE, 'p 1000 p 1000 p p p', '....a'],
-    ['presses further apart than the window never ask', WINDOW_ONCE, 'p 3000 p 3000 p 3000 p', '....'],
-    ['a lapsed window does not ask again while the question is open', WINDOW_ONCE, 'p p p 2000 p p p', '..a...'],
-    ['asking again from the second press', SECOND_ASKS, 'p p p', '.aa'],
-    ['a second press after the window opens a new one', SECOND_ASKS, 'p 2000 p 1999 p', '..a'],
-    ['a window opened by a later press leaves the first press counted', LATE_WINDOW, 'p 60000 p 1999 p', '..a'],
-    ['a window opened by a later press lapses from that press', LATE_WINDOW, 'p p 2000 p p p', '....a'],
-    ['"Cancelar" also cancels the window', LATE_WINDOW, 'p p p c p 1000 p 1500 p', '..a..a'],
-  ])('%s', (_, rule, steps, expected) => {
-    expect(run(rule, steps)).toBe(expected);
+  describe.each(CASES)('%s', (_rule, rule, rows) => {
+    it.each(rows)('%s', (_, steps, expected) => {
+      expect(run(rule, steps)).toBe(expected);
+    });
   });
 
   it.each([
