@@ -4,7 +4,7 @@ import { logger } from '../lib/logger';
 import { loadSyncStores } from '../platform/syncStore';
 import { config } from '../config';
 import { isMobileDevice } from './isMobileDevice';
-import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { rootFor, type RootKey } from './variants';
 
 type RootComponent = () => React.JSX.Element;

@@ -15,6 +15,7 @@ import type { AlertButton } from '../../platform/notices';
 import { orientation } from '../../platform/orientation';
 import { emitOrientation, lockCalls, resetOrientationMemory } from '../../platform/testing/orientationLockerMemory';
 import { storage } from '../../platform/storage';
+import { createTestRemote, type TestRemote } from '../../platform/testing/testRemote';
 import { performLogin } from '../../services/performLogin';
 import { createServicesAPI } from '../../services/ServicesAPI';
 import { config } from '../../config';
@@ -27,9 +28,8 @@ const service = demoServiceForTests();
 interface Seen {
   toasts: string[];
   alerts: Array<{ title: string; message?: string; buttons?: AlertButton[] }>;
-  exits: number;
+  remote: TestRemote;
   opened: string[];
-  backs: Array<() => boolean>;
   setOnline: (isConnected: boolean) => void;
 }
 
@@ -61,9 +61,8 @@ function open(overrides: Partial<HandsetLiveDeps> = {}): Seen {
   const seen: Seen = {
     toasts: [],
     alerts: [],
-    exits: 0,
+    remote: createTestRemote(),
     opened: [],
-    backs: [],
     setOnline: (isConnected) => act(() => listeners.forEach((l) => l({ isConnected }))),
   };
   const deps: Partial<HandsetLiveDeps> = {
@@ -80,15 +79,7 @@ function open(overrides: Partial<HandsetLiveDeps> = {}): Seen {
         return () => listeners.delete(l);
       },
     },
-    remoteKeys: {
-      addBackHandler: (h) => {
-        seen.backs.push(h);
-        return () => seen.backs.splice(seen.backs.indexOf(h), 1);
-      },
-      exitApp: () => {
-        seen.exits += 1;
-      },
-    },
+    remoteKeys: seen.remote,
     openUrl: async (url) => {
       seen.opened.push(url);
     },
@@ -99,7 +90,7 @@ function open(overrides: Partial<HandsetLiveDeps> = {}): Seen {
 }
 
 const { email: EMAIL, password: PASSWORD } = demoCredentials();
-const back = (seen: Seen): void => act(() => void seen.backs[seen.backs.length - 1]?.());
+const back = (seen: Seen): void => void seen.remote.back();
 const playerUri = (): string | undefined => (screen.queryByTestId('live-player')?.props as { src?: { uri?: string } } | undefined)?.src?.uri;
 const player = (): { props: Record<string, (e?: unknown) => void> } => screen.getByTestId('live-player') as unknown as { props: Record<string, (e?: unknown) => void> };
 
@@ -345,7 +336,7 @@ describe('back key', () => {
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     back(seen);
     fireEvent.press(screen.getByText('Deslogar'));
-    expect(seen.exits).toBe(1);
+    expect(seen.remote.exits).toBe(1);
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
   });

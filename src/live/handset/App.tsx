@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { createBackPressCounter } from '../../lib/backPressCounter';
 import { logger } from '../../lib/logger';
 import { credentialStore as platformCredentialStore, type CredentialStore } from '../../platform/credentialStore';
 import { network as platformNetwork, type NetworkService } from '../../platform/network';
@@ -20,9 +21,9 @@ import { useAppUpdate } from '../../update/useAppUpdate';
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../data/channelCatalogue';
 import { filterActiveChannels } from '../data/handsetLiveData';
 import type { AvailabilityProbe } from './addressSearch';
-import { cancelExit, countBackPress, INITIAL_BACK_STATE, type BackState } from './backPress';
 import { ExitDialog } from './ExitDialog';
 import { fallbackChannel } from './fallbackChannel';
+import { HANDSET_BACK_RULE } from './handsetBackRule';
 import { LiveMainView } from './LiveMainView';
 import { LoginScreen } from './LoginScreen';
 import { ProfileModal } from './ProfileModal';
@@ -93,7 +94,8 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isConnected, setConnected] = useState(true);
-  const [back, setBack] = useState<BackState>(INITIAL_BACK_STATE);
+  const [isExitShown, setExitShown] = useState(false);
+  const backCounter = useMemo(() => createBackPressCounter(HANDSET_BACK_RULE, () => setExitShown(true)), []);
 
   const update = useAppUpdate('handsetLive', { fetchAccount: (e, p) => depsRef.current.services.auth(e, p), ...deps.update });
   const { checkAppVersion } = update;
@@ -200,14 +202,14 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
         setProfileShown(false);
         return true;
       }
-      setBack(countBackPress);
+      backCounter.press();
       return true;
     });
     return () => {
       stopNetwork();
       stopBack();
     };
-  }, [setProfileShown]);
+  }, [setProfileShown, backCounter]);
 
   const autoLoginRef = useRef(autoLogin);
   autoLoginRef.current = autoLogin;
@@ -221,10 +223,13 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
   }, [isConnected, isSignedIn, loadData]);
 
   const handleExit = useCallback(() => {
-    setBack((b) => ({ ...b, isExitShown: false }));
+    setExitShown(false);
     depsRef.current.remoteKeys.exitApp();
   }, []);
-  const handleCancelExit = useCallback(() => setBack(cancelExit()), []);
+  const handleCancelExit = useCallback(() => {
+    backCounter.reset();
+    setExitShown(false);
+  }, [backCounter]);
   const openProfile = useCallback(() => setProfileShown(true), [setProfileShown]);
   const closeProfile = useCallback(() => setProfileShown(false), [setProfileShown]);
 
@@ -260,7 +265,7 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
         />
       )}
       {isSignedIn && isProfileShown ? <ProfileModal onClose={closeProfile} onLogout={() => void handleLogout()} /> : null}
-      {back.isExitShown ? <ExitDialog onExit={handleExit} onCancel={handleCancelExit} /> : null}
+      {isExitShown ? <ExitDialog onExit={handleExit} onCancel={handleCancelExit} /> : null}
       <UpdateModal
         isVisible={update.isVisible}
         updateDesc={DEFAULT_UPDATE_DESC}

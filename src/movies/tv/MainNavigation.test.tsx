@@ -6,12 +6,12 @@ import { demoCredentials } from '../../../server/account/demoAccount';
 import { captureLogs } from '../../lib/logger';
 import { setFaults } from '../data/testing/catalogTestKit';
 import { storage } from '../../platform/storage';
+import { sharedTestRemote as remote } from '../../platform/testing/testRemote';
 import { MainNavigation } from './MainNavigation';
-import { fakeRemote } from './testing/fakeRemote';
 import { advance, tvMoviesDeps, until, type TestDeps } from './testing/tvMoviesKit';
 import { USER_DATA_KEY } from './shell/storedAccount';
 
-jest.mock('../../platform/remoteKeys', () => jest.requireActual('./testing/fakeRemote').fakeRemoteKeysModule);
+jest.mock('../../platform/remoteKeys', () => jest.requireActual('../../platform/testing/testRemote').testRemoteKeysModule());
 // The details view records what the shell hands it.
 const mockDetails: { items: unknown[]; close?: () => void } = { items: [] };
 jest.mock('./details/DetailsScreenTV', () => ({
@@ -31,7 +31,7 @@ let logs: ReturnType<typeof captureLogs>;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await storage.multiRemove(await storage.getAllKeys());
-  fakeRemote.backs.length = 0;
+  remote.clear();
   deps = tvMoviesDeps(service.url);
   logs = captureLogs();
 });
@@ -40,7 +40,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const back = (): boolean => fakeRemote.back();
+const back = (): boolean => remote.back();
 const tabBar = () => screen.queryByTestId('tab-bar');
 const hasRows = (): boolean => screen.queryAllByTestId(/^card-topMovies-/).length > 0 && screen.queryAllByTestId(/^card-topSeries-/).length > 0;
 

@@ -63,7 +63,8 @@ async function renderPanel(props: Partial<React.ComponentProps<typeof ChannelGui
 const shownIds = (): string[] => screen.queryAllByTestId(/^channel-\d+$/).map((n) => n.props.testID as string);
 const drawnHighlighted = (node: { props: { style?: unknown } }): boolean => {
   const style = StyleSheet.flatten(node.props.style as never) as { transform?: Array<{ scale?: number }> } | undefined;
-  return (style?.transform ?? []).some((t) => t.scale === 1.05);
+  // The focus look grows what it marks.
+  return (style?.transform ?? []).some((t) => (t.scale ?? 1) > 1);
 };
 const isHighlighted = (testID: string): boolean => drawnHighlighted(screen.getByTestId(testID));
 

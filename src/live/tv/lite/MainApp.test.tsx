@@ -5,8 +5,8 @@ import { startDemoService, type DemoService } from '../../../../server/app';
 import { AnalyticsClient } from '../../../platform/analytics';
 import { NavigationContainer, createNativeStackNavigator } from '../../../platform/navigation';
 import type { AlertButton } from '../../../platform/notices';
-import type { RemoteKeyEvent } from '../../../platform/remoteKeys';
 import { storage } from '../../../platform/storage';
+import { sharedTestRemote as remote } from '../../../platform/testing/testRemote';
 import { config } from '../../../config';
 import { TrackingProvider } from '../../../tracking/TrackingProvider';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
@@ -15,32 +15,11 @@ import { guideCatalogue } from '../guide/guideFixture';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../guide/lastSelection';
 import { MainApp, type LiteMainAppDeps } from './MainApp';
 
-// The fake remote: the screen's remote and back handlers, driven by the test.
-const mockRemote = {
-  listeners: new Set<(e: RemoteKeyEvent) => void>(),
-  backs: [] as Array<() => boolean>,
-};
-jest.mock('../../../platform/remoteKeys', () => ({
-  LONG_PRESS_MS: 500,
-  remoteKeys: {
-    addListener: (l: (e: RemoteKeyEvent) => void) => {
-      mockRemote.listeners.add(l);
-      return () => mockRemote.listeners.delete(l);
-    },
-    addBackHandler: (h: () => boolean) => {
-      mockRemote.backs.push(h);
-      return () => mockRemote.backs.splice(mockRemote.backs.indexOf(h), 1);
-    },
-    exitApp: () => undefined,
-  },
-}));
+jest.mock('../../../platform/remoteKeys', () => jest.requireActual('../../../platform/testing/testRemote').testRemoteKeysModule());
 
-const emit = (eventType: string, eventKeyAction: 0 | 1): void => act(() => mockRemote.listeners.forEach((l) => l({ eventType, eventKeyAction })));
-const press = (key: string): void => {
-  emit(key, 0);
-  if (!/^[0-9]$/.test(key)) emit(key, 1);
-};
-const back = (): void => act(() => void mockRemote.backs[mockRemote.backs.length - 1]?.());
+const emit = (eventType: string, eventKeyAction: 0 | 1): void => remote.emit(eventType, eventKeyAction);
+const press = (key: string): void => remote.pressKey(key);
+const back = (): void => void remote.back();
 const advance = async (ms: number): Promise<void> => {
   for (let left = ms; left >= 0; left -= 50) {
     await act(async () => {
@@ -105,8 +84,7 @@ const playing = (): string | undefined => player()?.props.src?.uri;
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await storage.multiRemove([LAST_CATEGORY_KEY, LAST_CHANNEL_KEY]);
-  mockRemote.listeners.clear();
-  mockRemote.backs.length = 0;
+  remote.clear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -159,14 +137,14 @@ describe('lite MainApp start-up', () => {
 describe('lite MainApp remote', () => {
   it('installs exactly one remote handler and one back handler', async () => {
     await open();
-    expect(mockRemote.listeners.size).toBe(1);
-    expect(mockRemote.backs).toHaveLength(1);
+    expect(remote.listenerCount()).toBe(1);
+    expect(remote.backHandlerCount()).toBe(1);
     press('select');
     await advance(100);
     fireEvent.press(screen.getByTestId('tab-TV'));
     await advance(100);
-    expect(mockRemote.listeners.size).toBe(1);
-    expect(mockRemote.backs).toHaveLength(1);
+    expect(remote.listenerCount()).toBe(1);
+    expect(remote.backHandlerCount()).toBe(1);
   });
 
   it('0, 0, 7 plays channel 7 at once after 3000 ms, with no banner, and stores nothing', async () => {

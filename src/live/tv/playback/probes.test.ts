@@ -3,7 +3,7 @@ import { openStreamRequests, streamRequests } from '../../../../server/streams/s
 import { captureLogs } from '../../../lib/logger';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { processVideoUrl } from '../../data/streamAddress';
-import { checkChannelAvailability, isPlayableBody, isPlayableContentType, LITE_PROBE_RULE, STRICT_PROBE_RULE } from './checkChannelAvailability';
+import { checkChannelAvailability, isPlayableBody, isPlayableContentType, LITE_PROBE_RULE, STRICT_PROBE_RULE } from '../../data/checkChannelAvailability';
 import { failoverCandidates, findAvailableChannel } from './findAvailableChannel';
 import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
 

@@ -5,6 +5,7 @@ import { captureLogs } from '../../../lib/logger';
 import { keepAwakeState } from '../../../platform/testing/keepAwakeMemory';
 import { lockCalls, resetOrientationMemory } from '../../../platform/testing/orientationLockerMemory';
 import { storage } from '../../../platform/storage';
+import { createTestRemote, type TestRemote } from '../../../platform/testing/testRemote';
 import type { VideoPlayerProps } from '../../../platform/videoPlayer';
 import type { EpisodeRecord, EpisodeSet, TitleRecord } from '../../data/catalogRecords';
 import { createHandsetHistoryStore, HANDSET_HISTORY_KEY, type HandsetHistoryEntry } from '../../data/handset/createHandsetHistoryStore';
@@ -63,7 +64,7 @@ async function advance(ms: number): Promise<void> {
 interface Opened {
   navigation: HandsetNavigation & { calls: Array<[string, unknown?]> };
   alerts: Array<[string, string | undefined]>;
-  backs: Array<() => boolean>;
+  remote: TestRemote;
   rerender: (item: TitleRecord) => void;
   unmount: () => void;
   renders: Map<string, number>;
@@ -73,7 +74,7 @@ function open(item: TitleRecord, overrides: Partial<DetailsDeps> = {}, userData:
   const calls: Array<[string, unknown?]> = [];
   const navigation = { calls, navigate: (name: string, params?: unknown) => void calls.push([name, params]), goBack: () => void calls.push(['goBack']) };
   const alerts: Array<[string, string | undefined]> = [];
-  const backs: Array<() => boolean> = [];
+  const remote = createTestRemote();
   const renders = new Map<string, number>();
   const probe = (part: string): void => void renders.set(part, (renders.get(part) ?? 0) + 1);
   const deps: Partial<DetailsDeps> = {
@@ -81,12 +82,7 @@ function open(item: TitleRecord, overrides: Partial<DetailsDeps> = {}, userData:
     fetchAllList: async () => CATALOGUE,
     history,
     notices: { showAlert: (title, message) => void alerts.push([title, message]) },
-    remoteKeys: {
-      addBackHandler: (h) => {
-        backs.push(h);
-        return () => void backs.splice(backs.indexOf(h), 1);
-      },
-    },
+    remoteKeys: remote,
     ...overrides,
   };
   const tree = (record: TitleRecord): React.JSX.Element => (
@@ -95,7 +91,7 @@ function open(item: TitleRecord, overrides: Partial<DetailsDeps> = {}, userData:
     </RenderProbe.Provider>
   );
   const view = render(tree(item));
-  return { navigation, alerts, backs, renders, rerender: (record) => view.rerender(tree(record)), unmount: view.unmount };
+  return { navigation, alerts, remote, renders, rerender: (record) => view.rerender(tree(record)), unmount: view.unmount };
 }
 
 const player = (): VideoPlayerProps => {
@@ -472,12 +468,12 @@ describe('leaving and similar titles', () => {
     const view = open(MOVIE);
     await advance(0);
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    expect(view.backs).toHaveLength(1);
-    expect(view.backs[0]()).toBe(true);
+    expect(view.remote.backHandlerCount()).toBe(1);
+    expect(view.remote.back()).toBe(true);
     expect(lockCalls).toEqual(['portrait', 'portrait']);
     expect(view.navigation.calls).toEqual([['goBack'], ['goBack']]);
     view.unmount();
-    expect(view.backs).toHaveLength(0);
+    expect(view.remote.backHandlerCount()).toBe(0);
   });
 
   it('lists similar titles and opens one in the same screen, which plays it', async () => {

@@ -12,7 +12,7 @@ import type { AccountRecord } from '../../../services/accountRequest';
 import { config } from '../../../config';
 import { useHandsetData } from '../data/HandsetData';
 import { colors } from '../theme';
-import { signIn, type LoginDeps } from './loginFlow';
+import { signInAndStore, type LoginDeps } from './loginFlow';
 
 export interface LoginScreenProps {
   onLogin: (record: AccountRecord) => void;
@@ -73,13 +73,13 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
     if (busy.current) return;
     // Empty fields only raise the alert: nothing is sent, so "Entrar" is not disabled for it.
     if (email === '' || password === '') {
-      await signIn(deps, email, password);
+      await signInAndStore(deps, email, password);
       return;
     }
     busy.current = true;
     setSigningIn(true);
     try {
-      const record = await signIn(deps, email, password);
+      const record = await signInAndStore(deps, email, password);
       if (record) onLogin(record);
     } finally {
       busy.current = false;

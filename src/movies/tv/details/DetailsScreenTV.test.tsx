@@ -9,7 +9,7 @@ import type { EpisodeRecord, TitleRecord } from '../../data/catalogRecords';
 import { createCatalogCache } from '../../data/tv/createCatalogCache';
 import { createWatchHistoryStore, type TvWatchHistoryStore } from '../../data/tv/createWatchHistoryStore';
 import type { TvNavigation } from '../screenProps';
-import { createTestRemote } from '../testing/testRemote';
+import { createTestRemote } from '../../../platform/testing/testRemote';
 import { DetailsScreenTV, type DetailsDeps } from './DetailsScreenTV';
 
 // Android's video module: the player's seek command lands here.

@@ -15,7 +15,7 @@ import { useTvPlayer } from '../player/useTvPlayer';
 import type { TvDetailsScreenProps } from '../screenProps';
 import { Focusable } from '../widgets/Focusable';
 import { IconButton } from '../widgets/IconButton';
-import { posterUri, ratingText } from '../widgets/posterCardContent';
+import { tvPosterUri, ratingText } from '../widgets/posterCardContent';
 import { ACCENT, ACCENT_TRANSLUCENT, BACKGROUND, TEXT, TEXT_DIM } from '../widgets/tvTheme';
 import { descriptionText, detailsName, factsLine, playerHeading, ratingLine, similarTitles } from './detailsText';
 import { EPISODE_ROW_HEIGHT, episodeScrollOffset, firstEpisodeOfFirstSeason, getAllEpisodes, getCurrentEpisodeIndex, SEASON_HEADING_HEIGHT, seasonEntries } from './episodeOrder';
@@ -219,7 +219,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
 
   const { isFullScreen } = player;
   const name = detailsName(item);
-  const poster = posterUri(item);
+  const poster = tvPosterUri(item);
   const isFirst = currentIndex <= 0;
   const isLast = currentIndex === episodes.length - 1 || episodes.length === 0;
   const similarRow = <SimilarTitlesRow titles={similar} onOpen={(title) => navigation.navigate('Details', { item: title })} />;
@@ -319,7 +319,7 @@ function SimilarTitlesRow({ titles, onOpen }: { titles: TitleRecord[]; onOpen(ti
         data={titles}
         keyExtractor={(t, i) => `${String(t.stream_id ?? t.series_id)}-${i}`}
         renderItem={({ item }) => {
-          const uri = posterUri(item);
+          const uri = tvPosterUri(item);
           const rating = ratingText(item);
           const name = detailsName(item);
           return (

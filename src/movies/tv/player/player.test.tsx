@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { captureLogs } from '../../../lib/logger';
 import type { EpisodeRecord, TitleRecord } from '../../data/catalogRecords';
-import { createTestRemote, type TestRemote } from '../testing/testRemote';
+import { createTestRemote, type TestRemote } from '../../../platform/testing/testRemote';
 import { clampPosition, continuousSeekStep, formatTime, INITIAL_LOAD_STATE, isErrorPanelShown, nextLoadState, nextZoom, type LoadEvent } from './playerRules';
 import { TvPlayerView } from './TvPlayerView';
 import { useTvPlayer, type TvPlayer, type TvPlayerOptions } from './useTvPlayer';

@@ -6,7 +6,8 @@ import type { TitleRecord } from '../../data/catalogRecords';
 import { Focusable } from './Focusable';
 import type { StopDirection } from './useArrowStops';
 import { IconButton } from './IconButton';
-import { displayName, episodeLine, posterUri, progressPercent, ratingText } from './posterCardContent';
+import { titleName } from '../../data/titleName';
+import { episodeLine, progressPercent, ratingText, tvPosterUri } from './posterCardContent';
 import { ACCENT, TEXT, TEXT_DIM, cardWidth, posterHeight } from './tvTheme';
 
 export interface PosterCardTVProps {
@@ -41,9 +42,9 @@ export const PosterCardTV = memo(function PosterCardTV({
 }: PosterCardTVProps): React.JSX.Element {
   const { width: windowWidth } = useWindowDimensions();
   const width = cardWidth(windowWidth);
-  const uri = posterUri(item);
+  const uri = tvPosterUri(item);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const name = displayName(item);
+  const name = titleName(item);
   const rating = ratingText(item);
   const percent = progressPercent(item);
   const episode = episodeLine(item);
