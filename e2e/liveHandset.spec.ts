@@ -32,8 +32,6 @@ after(async () => {
 });
 beforeEach(async () => {
   await resetService(service);
-  // The published version equals the build's, so no update dialog covers the screens (one test turns it on).
-  await setFaults({ 'update.versionTv': 3 });
   context = await browser.newContext(HANDSET);
   page = await context.newPage();
   consoleLines = [];
@@ -317,16 +315,14 @@ describe('live channels on a handset', () => {
     });
   });
 
-  it('a newer published version offers the update after sign-in; "Cancelar" closes it', async () => {
+  it('the browser is offered no package even when a newer version is published', async () => {
     await withScreenshot(page, 'handset update', async () => {
-      await setFaults({ 'update.versionTv': 99 });
+      await setFaults({ 'update.newer': true });
       await openLogin();
       await signIn(EMAIL, PASSWORD);
-      await page.getByText('Uma nova versão do aplicativo está disponível.').waitFor({ timeout: 20000 });
-      await scan('diálogo de atualização');
-      await page.getByRole('button', { name: 'Cancelar' }).tap();
-      await page.getByText('Uma nova versão do aplicativo está disponível.').waitFor({ state: 'detached' });
-      assert.ok(await page.locator('[data-testid="live-main"]').isVisible());
+      await page.locator('[data-testid="live-main"]').waitFor();
+      await waitFor(() => streamRequests(service.ctx).length > 0, { timeoutMs: 20000, what: 'o primeiro canal pedido' });
+      assert.equal(await page.getByText('Uma nova versão do aplicativo está disponível.').count(), 0);
     });
   });
 });

@@ -50,20 +50,11 @@ async function fillLogin(mail: string, secret: string): Promise<void> {
   await page.getByLabel('Senha', { exact: true }).fill(secret);
 }
 
-/** The demo service publishes a newer movies package, so the update offer follows every start with credentials. */
-async function dismissUpdate(): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Atualize o seu aplicativo' });
-  await dialog.waitFor({ timeout: 15000 });
-  await dialog.getByRole('button', { name: 'Cancelar' }).tap();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 async function signIn(): Promise<void> {
   await byText('Entrar!').waitFor();
   await fillLogin(email, password);
   await button('Entrar').tap();
   await byText('Melhores Filmes').waitFor({ timeout: 15000 });
-  await dismissUpdate();
 }
 
 async function catalogueNames(endpoint: string): Promise<string[]> {
@@ -140,14 +131,10 @@ describe('movies and series on a handset', () => {
       await byText('Melhores Filmes').waitFor({ timeout: 15000 });
       await byText('Melhores Séries').waitFor();
       assert.equal(loginRequests, 1);
-      await page.getByRole('dialog', { name: 'Atualize o seu aplicativo' }).waitFor({ timeout: 15000 });
-      await scan('update dialog');
-      await dismissUpdate();
       await scan('home');
 
       await page.reload();
       await byText('Melhores Filmes').waitFor({ timeout: 15000 });
-      await dismissUpdate();
       assert.equal(await byText('Entrar!').count(), 0);
       assert.equal(loginRequests, 1);
       await button('Minha conta').tap();
@@ -261,7 +248,6 @@ describe('movies and series on a handset', () => {
       await page.getByLabel('Senha', { exact: true }).fill(password);
       await page.getByLabel('Senha', { exact: true }).press('Enter');
       await byText('Continue Assistindo').waitFor({ timeout: 15000 });
-      await dismissUpdate();
       const continuing = page.locator('[data-testid="home-section-Continue Assistindo"] [role="button"]', { hasText: 'Série em Curso' });
       await continuing.getByText(`T1 E1: ${episode.title}`, { exact: true }).waitFor();
       assert.equal(await continuing.locator('[data-testid="progress-bar"]').evaluate((bar) => (bar as HTMLElement).style.width), '50%');

@@ -68,11 +68,6 @@ async function signIn(): Promise<void> {
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await button('Entrar').tap();
   await byText('Melhores Filmes').waitFor({ timeout: 15000 });
-  // The demo service offers a newer package after every sign-in.
-  const offer = byText('Atualize o seu aplicativo');
-  await offer.waitFor({ timeout: 15000 });
-  await button('Cancelar').tap();
-  await offer.waitFor({ state: 'detached' });
 }
 
 async function openFromSearch(name: string): Promise<void> {

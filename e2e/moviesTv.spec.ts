@@ -30,8 +30,6 @@ after(async () => {
 });
 beforeEach(async () => {
   await resetService(service);
-  // The demo publishes a newer version by default; these tests are about the screens beneath its offer.
-  await faults({ 'update.versionFilme': '0' });
   context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   page = await context.newPage();
 });
@@ -149,20 +147,15 @@ describe('movies on television: sign-in', () => {
     });
   });
 
-  it('the update offer met after signing in gives the focus back to the home when cancelled', async () => {
+  it('a newer published version offers the browser nothing: the home keeps the focus after signing in', async () => {
     await withScreenshot(page, 'moviesTv update offer', async () => {
-      await resetService(service); // the demo's newer version, as a new user meets it
+      await faults({ 'update.newer': true });
       await openLogin();
       const { email, password } = demoCredentials();
       await signIn(email, password);
-      await shown('Atualize o seu aplicativo').waitFor({ timeout: 10000 });
-      await waitFor(async () => (await focusedLabel()) === 'Atualizar', { what: 'foco em "Atualizar"' });
       await waitHomeRows();
-      await press('ArrowLeft');
-      assert.equal(await focusedLabel(), 'Cancelar');
-      await press('Enter');
-      await waitFor(async () => (await shown('Atualize o seu aplicativo').count()) === 0, { what: 'oferta fechada' });
       await waitFor(async () => (await focusedTestId()) === 'card-topMovies-0-focus', { what: 'foco no primeiro cartão' });
+      assert.equal(await shown('Atualize o seu aplicativo').count(), 0);
       await press('ArrowRight');
       assert.equal(await focusedTestId(), 'card-topMovies-1-focus');
     });

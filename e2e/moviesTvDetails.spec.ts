@@ -6,7 +6,6 @@ import type { DemoService } from '../server/app';
 import { demoCredentials } from '../server/account/demoAccount';
 import { EPISODE_ID_FACTOR, episodeSet, seriesAt, SERIES_ID_BASE } from '../server/movies/catalogGenerator';
 import { catalogRequests, catalogSizes, titleStreamRequests } from '../server/movies/moviesModule';
-import { setFaults } from '../server/testing/control';
 import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
 
 // The "FILMES" line on a television in the browser: browsers, search, details and the player,
@@ -27,8 +26,6 @@ after(async () => {
 });
 beforeEach(async () => {
   await resetService(service);
-  // No update offer: its dialog would take the focus from the screens under test.
-  await setFaults(service.url, { 'update.versionFilme': 1 });
   context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   page = await context.newPage();
 });

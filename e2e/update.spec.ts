@@ -3,6 +3,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { contributedAccountFields } from '../server/account/accountFields';
@@ -54,8 +55,9 @@ after(async () => {
   await service?.close();
 });
 
+/** Sets the faults with the newer published version switched on: the demo offers nothing by default. */
 async function faults(values: Record<string, unknown>): Promise<void> {
-  await setFaults(service.url, values);
+  await setFaults(service.url, { 'update.newer': true, ...values });
 }
 
 // Written as text: the test runner's compiler would add helpers the page does not have.
@@ -113,6 +115,8 @@ describe('update dialogs in the browser', () => {
     await withScreenshot(page, 'update-handset', async () => {
       await page.getByText('Atualize o seu aplicativo').waitFor();
       assert.ok(await isShown(page, 'Uma nova versão do aplicativo está disponível.'));
+      const bad = (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      assert.deepEqual(bad.map((v) => v.id), [], 'diálogo de atualização: violações de acessibilidade');
       await downloadAndCheck(page, 'darorozoro', () => page.getByText('Atualizar', { exact: true }).click());
     });
     await page.context().close();

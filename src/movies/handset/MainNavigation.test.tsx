@@ -2,6 +2,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { demoCredentials } from '../../../server/account/demoAccount';
+import { setFaults } from '../../../server/testing/control';
 import { demoServiceForTests } from '../../../server/testing/demoServiceForTests';
 import { credentialStore } from '../../platform/credentialStore';
 import { notices } from '../../platform/notices';
@@ -22,6 +23,8 @@ beforeEach(async () => {
   jest.spyOn(notices, 'showToast').mockImplementation((message) => void toasts.push(message));
   await storage.multiRemove(['userData', '@watch_history']);
   await credentialStore.clearCredentials();
+  // The demo publishes the build's own version unless asked for a newer one.
+  await setFaults(service.url, { 'update.newer': true });
 });
 afterEach(() => jest.restoreAllMocks());
 
