@@ -2,9 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { contributedAccountFields } from '../server/account/accountFields';
 import { startDemoService, type DemoService } from '../server/app';
 import type { DemoModule } from '../server/context';
-import { send } from '../server/http';
+import { send, sendJson } from '../server/http';
 import { modules as defaultModules } from '../server/modules';
 import { resetDemo } from '../server/testing/control';
 
@@ -78,10 +79,12 @@ export function buildTestPage(): void {
   });
 }
 
-/** Serves the built test page under /harness/, on the app's own origin. */
+/** Serves the built test page under /harness/, on the app's own origin, and the account record it reads. */
 export const testPageModule: DemoModule = {
   name: 'test-page',
-  register(router) {
+  register(router, ctx) {
+    // The account record as the account endpoints would hand it over, with the update fields.
+    router.get('/__harness/account', ({ res }) => sendJson(res, 200, { email: 'demo@orvi.local', ...contributedAccountFields(ctx) }));
     router.prefix('/harness/', ({ res, url }) => {
       const relative = url.pathname.slice('/harness/'.length);
       const file = path.resolve(TEST_PAGE_DIR, relative || 'index.html');

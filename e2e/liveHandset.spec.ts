@@ -1,19 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
 import { generateCatalogue, liveSizesFromSettings, type GeneratedChannel } from '../server/live/liveData';
 import { streamRequests } from '../server/streams/streamsModule';
 import { setFaults as setServiceFaults } from '../server/testing/control';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The live lines on a handset in the browser, as a new user meets them: a phone-sized window and touch.
 
 let service: DemoService;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let consoleLines: string[] = [];
@@ -22,25 +22,13 @@ let sentRequests: string[] = [];
 const { email: EMAIL, password: PASSWORD } = demoCredentials();
 const HANDSET = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  context = await browser.newContext(HANDSET);
-  page = await context.newPage();
+const e2e = e2eFixture({ context: HANDSET });
+beforeEach(() => {
+  ({ service, context, page } = e2e);
   consoleLines = [];
   sentRequests = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('request', (r) => sentRequests.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`));
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 async function setFaults(faults: Record<string, unknown>): Promise<void> {

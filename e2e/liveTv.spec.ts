@@ -1,35 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
 import { streamRequests } from '../server/streams/streamsModule';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The "TV" line in the browser as a new user meets it, the keyboard standing in for the remote.
 
+// A fresh profile each time: nothing stored from an earlier test.
+const e2e = e2eFixture();
 let service: DemoService;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  // A fresh profile each time: nothing stored from an earlier test.
-  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
+beforeEach(() => {
+  ({ service, page } = e2e);
 });
 
 const reports = async (): Promise<RecordedReport[]> => (await fetch(`${service.url}/analytics.json`)).json() as Promise<RecordedReport[]>;

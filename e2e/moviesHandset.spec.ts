@@ -1,38 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The "FILMES" line on a handset in the browser, as a new user meets it: touch, a phone-sized window.
 
+const e2e = e2eFixture({ context: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'pt-BR' } });
 let service: DemoService;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 let loginRequests: number;
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'pt-BR' });
-  page = await context.newPage();
+beforeEach(() => {
+  ({ service, page } = e2e);
   loginRequests = 0;
   page.on('request', (request) => {
     if (request.url().endsWith('/api/v1/login')) loginRequests += 1;
   });
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 const { email, password } = demoCredentials();

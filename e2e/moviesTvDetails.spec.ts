@@ -1,36 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { DemoService } from '../server/app';
 import { demoCredentials } from '../server/account/demoAccount';
 import { EPISODE_ID_FACTOR, episodeSet, seriesAt, SERIES_ID_BASE } from '../server/movies/catalogGenerator';
 import { catalogRequests, catalogSizes, titleStreamRequests } from '../server/movies/moviesModule';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The "FILMES" line on a television in the browser: browsers, search, details and the player,
 // the keyboard standing in for the remote.
 
+const e2e = e2eFixture();
 let service: DemoService;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
+beforeEach(() => {
+  ({ service, page } = e2e);
 });
 
 const MOVIES = '🎬 FILMES';
