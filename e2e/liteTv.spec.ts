@@ -193,14 +193,18 @@ describe('lite TV in the browser', () => {
       assert.deepEqual(await axeSerious(), []);
       // The dialog keeps the remote: back does not ask again under it, the arrows move between its
       // buttons only and zap nothing behind it.
-      const requests = streamRequests(service.ctx).length;
+      // The playing channel may ask for its playlist again; only another channel would be a zap.
+      const mark = streamRequests(service.ctx).length;
+      const playing = streamRequests(service.ctx).at(-1)?.channel;
       await page.keyboard.press('Escape');
       await page.keyboard.press('ArrowDown');
       assert.equal(await focusedLabel(), 'Sair');
       await page.keyboard.press('ArrowLeft');
       assert.equal(await focusedLabel(), 'Cancelar');
       await page.waitForTimeout(500);
-      assert.equal(streamRequests(service.ctx).length, requests, 'nenhum canal trocado sob o diálogo');
+      const asked = new Set(streamRequests(service.ctx).slice(mark).map((r) => r.channel));
+      if (playing !== undefined) asked.delete(playing);
+      assert.deepEqual([...asked], [], 'nenhum canal trocado sob o diálogo');
       assert.equal(await bannerText(), null);
       await page.keyboard.press('Enter');
       await page.getByText('Sair do aplicativo', { exact: true }).waitFor({ state: 'hidden' });

@@ -185,10 +185,12 @@ describe('movies on television: details and player', () => {
       await waitFor(async () => (await byTestId('details-rating').innerText()).includes('S2 E4:'), { what: 'S2 E4' });
       await page.keyboard.press('Escape');
       await byTestId('search-input').waitFor();
+      // The closed details must be gone first, or its rating would answer for the reopened one.
+      await byTestId('details-screen').waitFor({ state: 'hidden' });
       await openFromSearch(series.name.split(' — ')[0], series.name);
       await waitFor(async () => (await byTestId('details-rating').innerText()).includes('S2 E4:'), { what: 'reaberto em S2 E4' });
       const row = byTestId(`episode-${series.id * EPISODE_ID_FACTOR + 204}`);
-      assert.equal(await row.getAttribute('aria-selected'), 'true');
+      await waitFor(async () => (await row.getAttribute('aria-selected')) === 'true', { what: 'S2 E4 marcado na lista' });
       await waitFor(async () => {
         const area = await byTestId('details-episodes').boundingBox();
         const box = await row.boundingBox();
