@@ -10,6 +10,7 @@ import { buildTestPage } from './harness';
 //   npx tsx e2e/run.ts liteTv               one spec (a name, or a path such as e2e/liteTv.spec.ts)
 //   npx tsx e2e/run.ts "zaps"               the tests whose name matches a pattern
 //   npx tsx e2e/run.ts --no-build ...       uses the web builds already in web/dist
+//   npx tsx e2e/run.ts --build-only         only the web builds and the test page
 // ORVI_E2E_WORKERS sets how many spec files run at once.
 
 const ROOT = path.resolve(__dirname, '..');
@@ -19,6 +20,7 @@ export interface RunPlan {
   files: string[];
   patterns: string[];
   build: boolean;
+  buildOnly: boolean;
 }
 
 /** Splits the arguments into spec files and test name patterns. */
@@ -26,9 +28,11 @@ export function planRun(args: string[], specs: string[]): RunPlan {
   const files: string[] = [];
   const patterns: string[] = [];
   let build = true;
+  let buildOnly = false;
   for (const arg of args) {
-    if (arg === '--no-build') {
-      build = false;
+    if (arg === '--no-build' || arg === '--build-only') {
+      if (arg === '--no-build') build = false;
+      else buildOnly = true;
       continue;
     }
     const base = path.basename(arg).replace(/(\.spec)?\.ts$/, '');
@@ -36,7 +40,7 @@ export function planRun(args: string[], specs: string[]): RunPlan {
     if (spec) files.push(spec);
     else patterns.push(arg);
   }
-  return { files: files.length > 0 ? files : specs, patterns, build };
+  return { files: files.length > 0 ? files : specs, patterns, build, buildOnly };
 }
 
 export function workerCount(files: number, env: NodeJS.ProcessEnv = process.env): number {
@@ -67,6 +71,7 @@ async function main(): Promise<void> {
     if (built !== 0) process.exit(built);
     process.stdout.write('» test page (web/harness)\n');
     buildTestPage();
+    if (plan.buildOnly) return;
   } else if (!existsSync(path.join(ROOT, 'web', 'dist', 'filmes', 'index.html'))) {
     process.stderr.write('No web build in web/dist: run without --no-build first (or npm run build:web).\n');
     process.exit(1);

@@ -125,6 +125,6 @@ export const updatePackages: DemoModule = {
     router.get(PACKAGE_PATHS.tv, ({ req, res }) => servePackage(ctx, res, req.method === 'HEAD', 'tv'));
   },
   describe(ctx) {
-    return [`pacotes de atualização: ${ctx.origin()}${PACKAGE_PATHS.filme} e ${PACKAGE_PATHS.tv} (versão publicada ${defaultPublishedVersion()})`];
+    return [`pacotes de atualização: ${ctx.origin()}${PACKAGE_PATHS.filme} e ${PACKAGE_PATHS.tv} (versão publicada ${defaultPublishedVersion()}; ORVI_DEMO_UPDATE_VERSION publica outra)`];
   },
 };
