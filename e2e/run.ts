@@ -16,6 +16,18 @@ import { buildTestPage } from './harness';
 const ROOT = path.resolve(__dirname, '..');
 const HERE = __dirname;
 
+// The longest spec files start first, so the short ones fill in beside them instead of trailing.
+const LONGEST_FIRST = ['liveTv', 'moviesTvDetails', 'moviesTv', 'moviesHandsetDetails', 'liveHandset', 'liteTv'];
+
+/** Spec files in the order they are started: the known long ones first, the rest by name. */
+export function startOrder(specs: string[]): string[] {
+  const rank = (spec: string): number => {
+    const at = LONGEST_FIRST.indexOf(path.basename(spec, '.spec.ts'));
+    return at === -1 ? LONGEST_FIRST.length : at;
+  };
+  return [...specs].sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+}
+
 export interface RunPlan {
   files: string[];
   patterns: string[];
@@ -46,8 +58,9 @@ export function planRun(args: string[], specs: string[]): RunPlan {
 export function workerCount(files: number, env: NodeJS.ProcessEnv = process.env): number {
   const asked = Number(env.ORVI_E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return Math.min(asked, files);
-  // Each worker drives a Chromium and a demo service: half the cores keeps the pages responsive.
-  return Math.max(1, Math.min(files, Math.floor(availableParallelism() / 2)));
+  // Each worker drives a Chromium and a demo service, and some tests time key presses: a third of
+  // the cores keeps the pages responsive, and with the longest files first the run is no longer.
+  return Math.max(1, Math.min(files, Math.floor(availableParallelism() / 3)));
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
@@ -63,7 +76,7 @@ async function main(): Promise<void> {
     .filter((f) => f.endsWith('.spec.ts'))
     .sort()
     .map((f) => path.join('e2e', f));
-  const plan = planRun(process.argv.slice(2), specs);
+  const plan = planRun(process.argv.slice(2), startOrder(specs));
   const tsx = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
   if (plan.build) {
     process.stdout.write('» web builds\n');

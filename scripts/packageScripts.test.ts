@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { planRun, workerCount } from '../e2e/run';
+import { planRun, startOrder, workerCount } from '../e2e/run';
 
 // Every command a newcomer is told about must run: the package scripts point at files that exist,
 // and the README names exactly the scripts package.json has.
@@ -46,6 +46,10 @@ describe('the end-to-end runner', () => {
     ['an unreadable ORVI_E2E_WORKERS', { ORVI_E2E_WORKERS: 'many' }, 1, 1],
   ])('runs as many files at once as %s allows', (_name, env, files, expected) => {
     expect(workerCount(files, env)).toBe(expected);
+  });
+
+  it('starts the long spec files first, then the others by name', () => {
+    expect(startOrder(['e2e/a.spec.ts', 'e2e/liteTv.spec.ts', 'e2e/liveTv.spec.ts', 'e2e/b.spec.ts'])).toEqual(['e2e/liveTv.spec.ts', 'e2e/liteTv.spec.ts', 'e2e/a.spec.ts', 'e2e/b.spec.ts']);
   });
 
   it('runs at least one file at once and never more than there are, by default', () => {

@@ -51,7 +51,8 @@ step "end-to-end tests in Chromium, beside the Android bundles and Hermes byteco
 t0=$(date +%s)
 npx tsx e2e/run.ts --no-build > "$LOGS/e2e.log" 2>&1 &
 e2e_pid=$!
-npx tsx scripts/bundle-android.ts > "$LOGS/android.log" 2>&1 &
+# The bundles are batch work: at a lower priority they leave the pages under test their pace.
+nice -n 15 npx tsx scripts/bundle-android.ts > "$LOGS/android.log" 2>&1 &
 android_pid=$!
 
 android_ok=1
