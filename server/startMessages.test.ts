@@ -25,7 +25,7 @@ describe('start messages', () => {
       );
       const line = startFailure(error, '127.0.0.1', port);
       expect(line).toContain(`127.0.0.1:${port}`);
-      expect(line).toContain('ORVI_DEMO_PORT=');
+      expect(line).toContain(`ORVI_DEMO_PORT=${port + 1} npm start`);
       expect(line).not.toContain('\n');
     } finally {
       await new Promise((resolve) => taken.close(resolve));

@@ -10,7 +10,7 @@ export function variantLines(variants: ReadonlyArray<{ label: string; url: strin
 export function startFailure(error: unknown, host: string, port: number): string {
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'EADDRINUSE') {
-    return `O endereço ${host}:${port} já está em uso (outro "npm start"?). Escolha outra porta com ORVI_DEMO_PORT, por exemplo: ORVI_DEMO_PORT=${port === 8766 ? 8767 : 8766} npm start`;
+    return `O endereço ${host}:${port} já está em uso (outro "npm start"?). Escolha outra porta com ORVI_DEMO_PORT, por exemplo: ORVI_DEMO_PORT=${port + 1} npm start`;
   }
   if (code === 'EACCES') return `Sem permissão para escutar em ${host}:${port}. Escolha outra porta com ORVI_DEMO_PORT (acima de 1024).`;
   if (code === 'EADDRNOTAVAIL') return `O endereço ${host} não existe nesta máquina. Corrija ORVI_DEMO_HOST (o padrão é 127.0.0.1).`;
