@@ -11,6 +11,7 @@ import { resetDemo } from '../server/testing/control';
 
 // End-to-end harness: Debian's Chromium driven by Playwright against the demo service.
 // The web builds talk to the origin that served them, so each run takes a free port (ORVI_DEMO_PORT pins one).
+// A spec's set-up is e2eFixture() in fixture.ts; the pieces here are what it is made of.
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
