@@ -44,6 +44,17 @@ async function waitPlaying(what: string, timeoutMs = 15000): Promise<void> {
   await waitFor(async () => (await videoTime()) > start[0] + 0.3, { timeoutMs, what: `${what}: vídeo avançando` });
 }
 
+/**
+ * Down and up in one task of the page: while a channel starts the page can be busy past the
+ * long-press time, and a press sent from here would then arrive as a held key.
+ */
+async function tapKey(key: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const target = document.activeElement || document.body;
+    for (const type of ['keydown', 'keyup']) target.dispatchEvent(new KeyboardEvent(type, { key: ${JSON.stringify(key)}, bubbles: true, cancelable: true }));
+  })()`);
+}
+
 async function typeNumber(digits: string): Promise<void> {
   for (const d of digits) await page.keyboard.press(d);
 }
@@ -108,7 +119,7 @@ describe('live TV in the browser', () => {
       // Pressed once channel 1 plays: while its player starts up the page can be busy past the
       // 500 ms long-press time, and a long press repeats.
       await waitPlaying('canal 1');
-      await page.keyboard.press('ArrowUp');
+      await tapKey('ArrowUp');
       await waitBannerFor('400');
       await typeNumber('007');
       assert.equal(await page.locator('[data-testid="channel-number-display"]').innerText(), '007');
@@ -219,7 +230,7 @@ describe('live TV in the browser', () => {
       await page.getByText('Buscando sinal').waitFor({ timeout: 10000 });
       await page.getByText('Buscando sinal').waitFor({ state: 'hidden', timeout: 6000 });
       // The probes of 42 are under way: go to 43.
-      await page.keyboard.press('ArrowDown');
+      await tapKey('ArrowDown');
       await waitBannerFor('43');
       await page.waitForTimeout(9000);
       const since = streamRequests(service.ctx).length;
