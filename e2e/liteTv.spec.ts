@@ -1,34 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { DemoService } from '../server/app';
 import { streamRequests } from '../server/streams/streamsModule';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The "TV_LITE" line in the browser as a new user meets it, the keyboard standing in for the remote.
 
+// A fresh profile each time: nothing stored from an earlier test.
+const e2e = e2eFixture();
 let service: DemoService;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  // A fresh profile each time: nothing stored from an earlier test.
-  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
+beforeEach(() => {
+  ({ service, page } = e2e);
 });
 
 async function openLite(): Promise<void> {
@@ -207,14 +193,18 @@ describe('lite TV in the browser', () => {
       assert.deepEqual(await axeSerious(), []);
       // The dialog keeps the remote: back does not ask again under it, the arrows move between its
       // buttons only and zap nothing behind it.
-      const requests = streamRequests(service.ctx).length;
+      // The playing channel may ask for its playlist again; only another channel would be a zap.
+      const mark = streamRequests(service.ctx).length;
+      const playing = streamRequests(service.ctx).at(-1)?.channel;
       await page.keyboard.press('Escape');
       await page.keyboard.press('ArrowDown');
       assert.equal(await focusedLabel(), 'Sair');
       await page.keyboard.press('ArrowLeft');
       assert.equal(await focusedLabel(), 'Cancelar');
       await page.waitForTimeout(500);
-      assert.equal(streamRequests(service.ctx).length, requests, 'nenhum canal trocado sob o diálogo');
+      const asked = new Set(streamRequests(service.ctx).slice(mark).map((r) => r.channel));
+      if (playing !== undefined) asked.delete(playing);
+      assert.deepEqual([...asked], [], 'nenhum canal trocado sob o diálogo');
       assert.equal(await bannerText(), null);
       await page.keyboard.press('Enter');
       await page.getByText('Sair do aplicativo', { exact: true }).waitFor({ state: 'hidden' });

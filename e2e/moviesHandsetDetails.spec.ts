@@ -1,42 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
 import { EPISODE_ID_FACTOR, generateMovies } from '../server/movies/catalogGenerator';
 import { catalogSizes } from '../server/movies/moviesModule';
 import { setFaults } from '../server/testing/control';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // Title details on a handset in the browser, reached through the shell as a new user does: a
 // phone-sized window, touch, signed in with the demo account.
 
+const e2e = e2eFixture({ context: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'pt-BR' } });
 let service: DemoService;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
 beforeEach(async () => {
-  await resetService(service);
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'pt-BR' });
-  page = await context.newPage();
+  ({ service, page } = e2e);
   // Every stream the page starts loading, in order, with the time it asked for it.
   await page.addInitScript(`
     window.__loads = [];
     document.addEventListener('loadstart', (e) => { if (e.target && e.target.currentSrc) window.__loads.push(e.target.currentSrc); }, true);
   `);
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 const { email, password } = demoCredentials();
@@ -69,11 +56,6 @@ async function signIn(): Promise<void> {
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await button('Entrar').tap();
   await byText('Melhores Filmes').waitFor({ timeout: 15000 });
-  // The demo service offers a newer package after every sign-in.
-  const offer = byText('Atualize o seu aplicativo');
-  await offer.waitFor({ timeout: 15000 });
-  await button('Cancelar').tap();
-  await offer.waitFor({ state: 'detached' });
 }
 
 async function openFromSearch(name: string): Promise<void> {

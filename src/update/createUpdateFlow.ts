@@ -85,6 +85,8 @@ export function createUpdateFlow(profile: UpdateProfile, deps: () => UpdateDeps,
   }
 
   async function checkAppVersion(input: CheckInput = {}): Promise<void> {
+    // Nothing to install here: not even the account is asked.
+    if (deps().opener.installsPackages === false) return;
     try {
       const record = await accountRecord(input);
       const found = availableUpdate(record, profile, deps().appVersion);

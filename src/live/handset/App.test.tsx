@@ -36,10 +36,11 @@ interface Seen {
 /** Fake time in small steps, each with a little real time for the loopback I/O. */
 async function advance(ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 50) {
+    // The real pause stays inside act: the answers it lets in update the screen.
     await act(async () => {
       await jest.advanceTimersByTimeAsync(Math.min(50, left));
+      await realSleep(2);
     });
-    await realSleep(2);
   }
 }
 
@@ -109,7 +110,8 @@ async function signedIn(overrides: Partial<HandsetLiveDeps> = {}): Promise<Seen>
 }
 
 async function catalogue(): Promise<LiveCatalogue> {
-  return createServicesAPI({ baseApiUrl: service.url, relayUrl: `${service.url}${RELAY_PATH}`, wait: async () => undefined }).livetv_all();
+  // Real I/O: the screen's own answers (a running address search) may land meanwhile, so inside act.
+  return act(() => createServicesAPI({ baseApiUrl: service.url, relayUrl: `${service.url}${RELAY_PATH}`, wait: async () => undefined }).livetv_all());
 }
 
 /** Where a channel number sits: the chip of its category among the active ones. */

@@ -56,7 +56,8 @@ export function LiveMainView(props: LiveMainViewProps): React.JSX.Element {
   const channels = categories[selectedIndex]?.channel_list ?? NO_CHANNELS;
   // A chip tap must not redraw the player: it keeps the same element while the source is the same.
   const { onPlayerError } = props;
-  const videoSource = useMemo(() => (source ? { uri: source.uri, headers: source.headers } : null), [source]);
+  // No player until there is an address: an empty one only makes the player complain.
+  const videoSource = useMemo(() => (source && source.uri !== '' ? { uri: source.uri, headers: source.headers } : null), [source]);
   const player = useMemo(
     () =>
       videoSource ? (

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { captureLogs } from '../../lib/logger';
 import { demoCredentials } from '../../../server/account/demoAccount';
+import { setFaults } from '../../../server/testing/control';
 import { demoServiceForTests } from '../../../server/testing/demoServiceForTests';
 import { credentialStore } from '../../platform/credentialStore';
 import { notices } from '../../platform/notices';
@@ -23,6 +24,8 @@ beforeEach(async () => {
   jest.spyOn(notices, 'showToast').mockImplementation((message) => void toasts.push(message));
   await storage.multiRemove(['userData', '@watch_history']);
   await credentialStore.clearCredentials();
+  // The demo publishes the build's own version unless asked for a newer one.
+  await setFaults(service.url, { 'update.newer': true });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -211,8 +211,9 @@ describe('details', () => {
     expect(tabBar()).toBeNull();
     expect(last()).toMatchObject({ stream_id: expect.anything() });
     expect(last()?.episodios).toBeUndefined();
-    mockDetails.close?.();
-    await until(() => tabBar() !== null, 'tab bar again');
+    act(() => mockDetails.close?.());
+    // The home reads the history again when it is back: its rows are drawn once that is done.
+    await until(() => tabBar() !== null && screen.queryByTestId('card-topSeries-0-focus') !== null, 'tab bar and rows again');
   });
 
   it('opens a series with its episodes attached, and the same series again starts from no title', async () => {
@@ -222,8 +223,9 @@ describe('details', () => {
     await until(() => last() !== null, 'series record');
     const first = last();
     expect(first).toMatchObject({ series_id: expect.anything(), episodios: { episodes: expect.any(Object) } });
-    mockDetails.close?.();
-    await until(() => tabBar() !== null, 'tab bar again');
+    act(() => mockDetails.close?.());
+    // The home reads the history again when it is back: its rows are drawn once that is done.
+    await until(() => tabBar() !== null && screen.queryByTestId('card-topSeries-0-focus') !== null, 'tab bar and rows again');
 
     mockDetails.items = [];
     fireEvent.press(screen.getByTestId('card-topSeries-0-focus'));

@@ -17,6 +17,9 @@ beforeEach(() => {
   navigation = { navigate: jest.fn(), goBack: jest.fn() };
 });
 
+// The test's own requests are real I/O: the screen's answers land meanwhile, so they run inside act.
+const fetched = <T,>(request: () => Promise<T>): Promise<T> => act(request);
+
 const mount = (type: CatalogType) =>
   render(
     <HandsetDataProvider value={data}>
@@ -32,10 +35,10 @@ describe('CatalogScreen', () => {
     mount(type);
     expect(screen.getByText('Carregando...')).toBeTruthy();
     const grid = await screen.findByTestId('catalog-grid');
-    const categories = await data.catalog[categoriesOf]();
+    const categories = await fetched(() => data.catalog[categoriesOf]());
     for (const c of categories) expect(screen.getByRole('tab', { name: c.category_name })).toBeTruthy();
     expect(screen.getByRole('tab', { name: categories[0].category_name }).props.accessibilityState).toEqual({ selected: true });
-    const titles = await data.catalog[listOf](categories[0].category_id);
+    const titles = await fetched(() => data.catalog[listOf](categories[0].category_id));
     await screen.findByText(String(titles[0].name));
     expect(screen.getByTestId('catalog-grid').props.data).toEqual(titles);
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
@@ -45,12 +48,12 @@ describe('CatalogScreen', () => {
   it('a chip hides everything behind the waiting display until its titles arrive, then a card opens its details', async () => {
     mount('filmes');
     await screen.findByTestId('catalog-grid');
-    const categories = await data.catalog.fetchMovieCategories();
+    const categories = await fetched(() => data.catalog.fetchMovieCategories());
     const second = categories[1];
     fireEvent.press(screen.getByRole('tab', { name: second.category_name }));
     expect(screen.getByText('Carregando...')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
-    const titles = await data.catalog.fetchMovieList(second.category_id);
+    const titles = await fetched(() => data.catalog.fetchMovieList(second.category_id));
     const card = await screen.findByText(String(titles[0].name));
     expect(screen.getByRole('tab', { name: second.category_name }).props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('catalog-grid').props.data).toEqual(titles);

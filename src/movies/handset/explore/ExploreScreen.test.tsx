@@ -54,7 +54,8 @@ describe('ExploreScreen', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(calls.count()).toBe(1);
     expect(screen.getByText('Carregando...')).toBeTruthy();
-    const all = searchByName(await data.catalog.fetchAllList(), 'ab');
+    // Inside act: the screen's own search lands while this one is read.
+    const all = searchByName(await act(() => data.catalog.fetchAllList()), 'ab');
     await screen.findByTestId('search-results');
     expect(screen.getByTestId('search-results').props.data).toEqual(all);
   });
@@ -64,7 +65,7 @@ describe('ExploreScreen', () => {
     type('A');
     act(() => jest.advanceTimersByTime(300));
     const grid = await screen.findByTestId('search-results');
-    const expected = (await data.catalog.fetchAllList()).filter((t) => typeof t.name === 'string' && t.name.toLowerCase().includes('a'));
+    const expected = (await act(() => data.catalog.fetchAllList())).filter((t) => typeof t.name === 'string' && t.name.toLowerCase().includes('a'));
     expect(grid.props.data).toEqual(expected);
     expect(expected.length).toBeGreaterThan(100);
     fireEvent.press(screen.getAllByRole('button')[0]);

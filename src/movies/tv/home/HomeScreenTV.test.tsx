@@ -1,5 +1,5 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useCallback, useState } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLogs } from '../../../lib/logger';
 import { createMemorySyncStore } from '../../../platform/testing/memorySyncStore';
 import { initialAppData, type AppData } from '../../data/appData';
@@ -128,14 +128,22 @@ describe('HomeScreenTV rows', () => {
 describe('HomeScreenTV refresh', () => {
   it('with no data shows the empty panel and refreshes on its own at once, then after 2 and 4 seconds', async () => {
     const refreshes: number[] = [];
-    const shell: { view?: ReturnType<typeof renderHome> } = {};
-    const onRefresh = async (): Promise<void> => {
-      refreshes.push(Date.now());
-      // The shell answers with a new, still empty snapshot.
-      await Promise.resolve();
-      act(() => shell.view?.rerender(snapshot([], [])));
-    };
-    shell.view = renderHome(snapshot([], []), onRefresh);
+    // The shell answers each refresh with a new, still empty snapshot: a state update of its own,
+    // as the real shell makes, so the answer lands inside whatever act the test is in.
+    function Shell(): React.JSX.Element {
+      const [appData, setAppData] = useState(() => snapshot([], []));
+      const onRefresh = useCallback(async (): Promise<void> => {
+        refreshes.push(Date.now());
+        await Promise.resolve();
+        setAppData(snapshot([], []));
+      }, []);
+      return <HomeScreenTV navigation={navigation()} route="♥️ HOME" userData={{}} setUserData={jest.fn()} setIsLoggedIn={jest.fn()} appData={appData} onRefresh={onRefresh} isCatalogLoading={false} />;
+    }
+    render(
+      <TvMoviesDepsProvider deps={{ history, notices, network }}>
+        <Shell />
+      </TvMoviesDepsProvider>,
+    );
     await advance(0);
     expect(screen.getByText('Nenhum dado disponível')).toBeTruthy();
     expect(refreshes).toHaveLength(1);
