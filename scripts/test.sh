@@ -14,6 +14,7 @@ npx tsc -p tsconfig.web.json
 step "lint"
 npx eslint --max-warnings=0 src server e2e bench scripts web
 npx tsx scripts/check-cycles.ts
+npx tsx scripts/check-raw-conversions.ts
 
 step "unit and component tests"
 npx jest --ci

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../lib/logger';
 import { loadSyncStores } from '../platform/syncStore';
 import { config } from '../config';
+import { ErrorBoundary } from '../ui/failure/ErrorBoundary';
 import { isMobileDevice } from './isMobileDevice';
 import { LoadingOverlay } from './LoadingOverlay';
 import { rootFor, type RootKey } from './variants';
@@ -96,7 +97,12 @@ export function VariantChooser({
     );
   }
   if (rootFor(project, isMobile) === null || Root === null) return null;
-  return <Root />;
+  // A render error anywhere in the line shows the failure state instead of a blank page.
+  return (
+    <ErrorBoundary region="aplicativo" variant={isMobile ? 'handset' : 'tv'}>
+      <Root />
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { jsonText } from '../../../lib/jsonValues';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
@@ -91,7 +92,7 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
 
   const openTitle = useCallback(
     (item: TitleRecord) => {
-      setPressed(String(profile.identityOf(item)));
+      setPressed(jsonText(profile.identityOf(item)) ?? null);
       navigation.navigate('Details', { item });
       clearTimeout(pressedTimer.current);
       pressedTimer.current = setTimeout(() => setPressed(null), PRESSED_MS);
@@ -175,14 +176,14 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             key={selectedCategory ?? ''}
             data={titles}
             numColumns={CARDS_PER_ROW}
-            keyExtractor={(t, i) => `${String(profile.identityOf(t))}-${i}`}
+            keyExtractor={(t, i) => `${jsonText(profile.identityOf(t)) ?? ''}-${i}`}
             // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
             initialNumToRender={CARDS_PER_ROW}
             maxToRenderPerBatch={CARDS_PER_ROW}
             windowSize={3}
             testID="browser-grid"
             renderItem={({ item }) => (
-              <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === String(profile.identityOf(item))} />
+              <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(profile.identityOf(item))} />
             )}
           />
         )}

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { jsonText } from '../../../lib/jsonValues';
 import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
@@ -276,16 +277,16 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
                       <Text style={styles.seasonHeading}>{`Temporada ${season}`}</Text>
                       {list.map((episode, at) => {
                         const isCurrent = !!currentEpisode && sameIdentifier(episode.id, currentEpisode.id);
-                        const label = `E${String(episode.episode_num ?? '')}: ${String(episode.title ?? '')}`;
+                        const label = `E${jsonText(episode.episode_num) ?? ''}: ${jsonText(episode.title) ?? ''}`;
                         return (
                           <Focusable
-                            key={`${String(episode.id)}-${at}`}
+                            key={`${jsonText(episode.id) ?? ''}-${at}`}
                             onSelect={() => handleEpisodeSelect(episode)}
                             accessibilityLabel={`Temporada ${season}, ${label}`}
                             accessibilityRole="tab"
                             isSelected={isCurrent}
                             style={[styles.episodeRow, isCurrent ? styles.episodeCurrent : null]}
-                            testID={`episode-${String(episode.id)}`}
+                            testID={`episode-${jsonText(episode.id) ?? ''}`}
                           >
                             <Text style={[styles.episodeText, isCurrent ? styles.episodeTextCurrent : null]} numberOfLines={1}>
                               {label}
@@ -317,7 +318,7 @@ function SimilarTitlesRow({ titles, onOpen }: { titles: TitleRecord[]; onOpen(ti
       <FlatList
         horizontal
         data={titles}
-        keyExtractor={(t, i) => `${String(t.stream_id ?? t.series_id)}-${i}`}
+        keyExtractor={(t, i) => `${jsonText(t.stream_id) ?? jsonText(t.series_id) ?? ''}-${i}`}
         renderItem={({ item }) => {
           const uri = posterUri(item);
           const rating = ratingText(item);
