@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { addAccountFields } from '../account/accountFields';
 import type { DemoContext, DemoModule } from '../context';
+import { boundedText, pushBounded } from '../boundedLog';
 import { HttpError, readForm, send } from '../http';
 import {
   DEFAULT_SIZES,
@@ -68,7 +69,7 @@ export function titleStreamRequests(): TitleStreamRequestRecord[] {
   return streamRequests;
 }
 
-/** Every catalogue request received since the last reset, oldest first. */
+/** The latest catalogue requests received since the last reset (at most LOG_ENTRIES, long texts cut), oldest first. */
 export function catalogRequests(): CatalogRequestRecord[] {
   return requests;
 }
@@ -127,7 +128,7 @@ async function answerCatalog(ctx: DemoContext, endpoint: DemoCatalogEndpoint, re
   const contentType = req.headers['content-type'] ?? '';
   if (!contentType.startsWith('multipart/form-data')) throw new HttpError(415, 'esperado multipart/form-data');
   const fields = await readForm(req);
-  requests.push({ endpoint, contentType, fields: [...fields.entries()] });
+  pushBounded(requests, { endpoint, contentType: boundedText(contentType), fields: [...fields.entries()].map(([k, v]) => [boundedText(k), boundedText(v)]) });
 
   const only = ctx.faults.get<string>('movies.only');
   const faulty = only === undefined || only === endpoint;
