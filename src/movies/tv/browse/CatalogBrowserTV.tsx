@@ -1,4 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useConnection } from '../../../ui/recovery/useConnection';
+import { useTvMoviesDeps } from '../shell/tvMoviesDeps';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { jsonText } from '../../../lib/jsonValues';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../../../lib/logger';
@@ -26,6 +29,7 @@ export interface CatalogBrowserProps extends TvCatalogScreenProps {
 
 /** The movie and the series browser: categories beside a grid of the selected category's titles. */
 export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: CatalogBrowserProps): React.JSX.Element {
+  const isConnected = useConnection(useTvMoviesDeps().network);
   const [categories, setCategories] = useState<readonly CategoryRecord[]>([]);
   const [titles, setTitles] = useState<readonly TitleRecord[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
@@ -121,7 +125,11 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
     );
   }
 
-  if (hasNoCategories) return <EmptyDataIndicator onRefresh={() => void handleRefresh()} refreshing={refreshing} hasTVPreferredFocus />;
+  if (hasNoCategories) {
+    return (
+      <EmptyDataIndicator onRefresh={() => void handleRefresh()} refreshing={refreshing} hasTVPreferredFocus failure={isConnected === false ? 'offline' : 'service'} />
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -172,8 +180,8 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             <Text style={styles.emptyText}>{profile.emptyText}</Text>
           </View>
         ) : (
+          <ErrorBoundary key={selectedCategory ?? ''} region="grade de títulos" variant="tv">
           <FlatList
-            key={selectedCategory ?? ''}
             data={titles}
             numColumns={CARDS_PER_ROW}
             keyExtractor={(t, i) => `${jsonText(profile.identityOf(t)) ?? ''}-${i}`}
@@ -186,6 +194,7 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
               <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(profile.identityOf(item))} />
             )}
           />
+          </ErrorBoundary>
         )}
       </View>
     </View>

@@ -1,4 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
+import { useConnection } from '../../../ui/recovery/useConnection';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../../../lib/logger';
 import type { TitleRecord } from '../../data/catalogRecords';
@@ -108,6 +110,7 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
     if (hasBothLists) void loadData();
   }, [appData, hasBothLists, loadData]);
 
+  const isConnected = useConnection(network);
   const isEmpty = !(isList(appData.movies) && appData.movies.length > 0) && !(isList(appData.series) && appData.series.length > 0);
   useEffect(() => {
     // An empty snapshot is only an answer once the shell has finished fetching it.
@@ -191,7 +194,12 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
     return (
       <View style={styles.screen} testID="home-empty">
         {/* Its button is the only control of the content, so it takes the first focus. */}
-        <EmptyDataIndicator onRefresh={() => void handleRefresh()} refreshing={isRefreshing} hasTVPreferredFocus />
+        <EmptyDataIndicator
+          onRefresh={() => void handleRefresh()}
+          refreshing={isRefreshing}
+          hasTVPreferredFocus
+          failure={isLoading || isCatalogLoading ? null : isConnected === false ? 'offline' : 'service'}
+        />
       </View>
     );
   }
@@ -204,8 +212,8 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void handleRefresh()} />}
     >
       {sections.map((section, index) => (
+        <ErrorBoundary key={section.key} region={`linha ${section.key}`} variant="tv">
         <HomeRow
-          key={section.key}
           section={section}
           isPlaceholder={placeholders[section.key] === true}
           isContinue={CONTINUE_KEYS.has(section.key)}
@@ -217,6 +225,7 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
           onHeart={onHeart}
           onCardFocus={onCardFocus}
         />
+        </ErrorBoundary>
       ))}
     </ScrollView>
   );
