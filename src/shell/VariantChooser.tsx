@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MainRegion } from '../ui/landmarks';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { logger } from '../lib/logger';
 import { loadSyncStores } from '../platform/syncStore';
 import { config } from '../config';
@@ -76,10 +77,16 @@ export function VariantChooser({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
 
-  if (loading) return <LoadingOverlay />;
+  if (loading) {
+    return (
+      <MainRegion style={styles.fill}>
+        <LoadingOverlay />
+      </MainRegion>
+    );
+  }
   if (loadFailed) {
     return (
-      <View style={styles.failed}>
+      <MainRegion style={styles.failed}>
         <Text style={styles.failedText}>Não foi possível carregar o aplicativo.</Text>
         <Pressable
           accessibilityRole="button"
@@ -93,7 +100,7 @@ export function VariantChooser({
         >
           <Text style={styles.failedText}>Tentar novamente</Text>
         </Pressable>
-      </View>
+      </MainRegion>
     );
   }
   if (rootFor(project, isMobile) === null || Root === null) return null;
@@ -106,6 +113,7 @@ export function VariantChooser({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
   failedText: { color: '#fff', fontSize: 18 },
   retry: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, backgroundColor: '#33333d' },

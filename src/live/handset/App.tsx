@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { MainRegion } from '../../ui/landmarks';
 import { StyleSheet, View } from 'react-native';
 import { logger } from '../../lib/logger';
 import { credentialStore as platformCredentialStore, type CredentialStore } from '../../platform/credentialStore';
@@ -263,6 +264,7 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
           onRetry={recovery.retry}
         />
       ) : (
+        <MainRegion style={styles.screen}>
         <LoginScreen
           email={email}
           password={password}
@@ -272,6 +274,7 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
           onRegister={handleRegister}
           onForgotPassword={handleForgotPassword}
         />
+        </MainRegion>
       )}
       {isSignedIn && isProfileShown ? <ProfileModal onClose={closeProfile} onLogout={() => void handleLogout()} /> : null}
       {back.isExitShown ? <ExitDialog onExit={handleExit} onCancel={handleCancelExit} /> : null}

@@ -213,7 +213,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
   if (!item) {
     return (
       <View style={[styles.screen, styles.centred]} testID="details-waiting">
-        <ActivityIndicator size="large" color={ACCENT} />
+        <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
       </View>
     );
   }
@@ -267,7 +267,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
               </View>
               {episodesLoading ? (
                 <View style={styles.episodesLoading}>
-                  <ActivityIndicator size="small" color={ACCENT} />
+                  <ActivityIndicator size="small" color={ACCENT} accessibilityLabel="Carregando" />
                   <Text style={styles.facts}>Carregando episódios...</Text>
                 </View>
               ) : (

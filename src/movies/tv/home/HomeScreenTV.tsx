@@ -177,7 +177,7 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
     return (
       <View style={styles.screen} testID="home-loading">
         <View style={styles.loadingLine}>
-          <ActivityIndicator size="large" color={TEXT} />
+          <ActivityIndicator size="large" color={TEXT} accessibilityLabel="Carregando" />
           <Text style={styles.loadingText}>Carregando conteúdo...</Text>
         </View>
         {[0, 1, 2].map((row) => (

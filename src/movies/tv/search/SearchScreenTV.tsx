@@ -105,7 +105,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   if (firstLoading) {
     body = (
       <View style={styles.state} testID="search-first-loading">
-        <ActivityIndicator size="large" color={ACCENT} />
+        <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
         <Text style={styles.stateText}>Carregando dados de busca...</Text>
         <View style={styles.placeholders}>
           {PLACEHOLDERS.map((i) => (
@@ -117,7 +117,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   } else if (searching) {
     body = (
       <View style={styles.state}>
-        <ActivityIndicator size="large" color={ACCENT} />
+        <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
         <Text style={styles.stateText}>Buscando...</Text>
       </View>
     );
@@ -146,7 +146,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
                 accessibilityLabel="Carregar dados"
                 onSelect={refreshing ? undefined : () => void handleRefresh()}
                 disabled={refreshing}
-                iconOverride={refreshing ? <ActivityIndicator size="small" color={TEXT} /> : undefined}
+                iconOverride={refreshing ? <ActivityIndicator size="small" color={TEXT} accessibilityLabel="Carregando" /> : undefined}
                 testID="search-load"
               />
             ) : null}
