@@ -4,8 +4,9 @@ import { failureText, type FailureKind } from '../../lib/failure';
 
 const TEXT_COLOUR = '#ffffff';
 const DETAIL_COLOUR = '#c8c8d0';
-const BUTTON_BACKGROUND = '#FF4500';
-const PRESSED_BACKGROUND = '#c83600';
+// Dark enough for white text to read at 4.5:1.
+const BUTTON_BACKGROUND = '#B83200';
+const PRESSED_BACKGROUND = '#8F2700';
 const PANEL_BACKGROUND = 'rgba(0,0,0,0.6)';
 const TITLE_SIZE = 20;
 const DETAIL_SIZE = 15;
