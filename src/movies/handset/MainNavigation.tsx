@@ -86,12 +86,12 @@ export function MainNavigation(): React.JSX.Element {
   else if (screen === 'profile')
     content = (
       <MainRegion style={styles.root}>
-      <ProfileScreen
-        userData={state.account}
-        onLogout={handleLogout}
-        onShowHistory={() => dispatch({ type: 'showHistory' })}
-        onBack={() => dispatch({ type: 'hideProfile' })}
-      />
+        <ProfileScreen
+          userData={state.account}
+          onLogout={handleLogout}
+          onShowHistory={() => dispatch({ type: 'showHistory' })}
+          onBack={() => dispatch({ type: 'hideProfile' })}
+        />
       </MainRegion>
     );
   else if (screen === 'history')

@@ -176,24 +176,24 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
       </View>
 
       <ErrorBoundary region="detalhes" variant="handset">
-      <SectionList
-        style={styles.scroll}
-        sections={sections}
-        extraData={currentId}
-        keyExtractor={(e, i) => `${jsonText(e.id) ?? ''}-${i}`}
-        renderItem={renderItem}
-        renderSectionHeader={({ section }) => (
-          <Text style={styles.season} accessibilityRole="header">
-            {`Temporada ${section.seasonKey}`}
-          </Text>
-        )}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
-        stickySectionHeadersEnabled={false}
-      />
+        <SectionList
+          style={styles.scroll}
+          sections={sections}
+          extraData={currentId}
+          keyExtractor={(e, i) => `${jsonText(e.id) ?? ''}-${i}`}
+          renderItem={renderItem}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.season} accessibilityRole="header">
+              {`Temporada ${section.seasonKey}`}
+            </Text>
+          )}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+          stickySectionHeadersEnabled={false}
+        />
       </ErrorBoundary>
     </View>
   );

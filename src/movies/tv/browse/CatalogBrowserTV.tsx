@@ -181,19 +181,19 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
           </View>
         ) : (
           <ErrorBoundary key={selectedCategory ?? ''} region="grade de títulos" variant="tv">
-          <FlatList
-            data={titles}
-            numColumns={CARDS_PER_ROW}
-            keyExtractor={(t, i) => `${jsonText(profile.identityOf(t)) ?? ''}-${i}`}
-            // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
-            initialNumToRender={CARDS_PER_ROW}
-            maxToRenderPerBatch={CARDS_PER_ROW}
-            windowSize={3}
-            testID="browser-grid"
-            renderItem={({ item }) => (
-              <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(profile.identityOf(item))} />
-            )}
-          />
+            <FlatList
+              data={titles}
+              numColumns={CARDS_PER_ROW}
+              keyExtractor={(t, i) => `${jsonText(profile.identityOf(t)) ?? ''}-${i}`}
+              // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
+              initialNumToRender={CARDS_PER_ROW}
+              maxToRenderPerBatch={CARDS_PER_ROW}
+              windowSize={3}
+              testID="browser-grid"
+              renderItem={({ item }) => (
+                <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(profile.identityOf(item))} />
+              )}
+            />
           </ErrorBoundary>
         )}
       </View>

@@ -213,18 +213,18 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
     >
       {sections.map((section, index) => (
         <ErrorBoundary key={section.key} region={`linha ${section.key}`} variant="tv">
-        <HomeRow
-          section={section}
-          isPlaceholder={placeholders[section.key] === true}
-          isContinue={CONTINUE_KEYS.has(section.key)}
-          asksFocus={index === 0 && !hasCardFocus}
-          pressed={pressed}
-          favorites={favorites}
-          onSelectCard={onSelectCard}
-          onLongPressCard={onLongPressCard}
-          onHeart={onHeart}
-          onCardFocus={onCardFocus}
-        />
+          <HomeRow
+            section={section}
+            isPlaceholder={placeholders[section.key] === true}
+            isContinue={CONTINUE_KEYS.has(section.key)}
+            asksFocus={index === 0 && !hasCardFocus}
+            pressed={pressed}
+            favorites={favorites}
+            onSelectCard={onSelectCard}
+            onLongPressCard={onLongPressCard}
+            onHeart={onHeart}
+            onCardFocus={onCardFocus}
+          />
         </ErrorBoundary>
       ))}
     </ScrollView>
