@@ -55,7 +55,8 @@ export function spoilCatalogText(text: string): string {
   let spoilt: unknown = payload;
   if (Array.isArray(payload)) {
     const isCategories = payload.some((row) => isRow(row) && 'category_name' in row && !('name' in row));
-    spoilt = spoilRows(payload, isCategories ? ['category_name', 'category_id'] : TITLE_FIELDS);
+    // A category without a usable id is dropped by the client; one without a name fails its whole list.
+    spoilt = spoilRows(payload, isCategories ? ['category_id'] : TITLE_FIELDS);
   } else if (isRow(payload) && isRow(payload.episodes)) {
     const episodes: Row = {};
     for (const [season, list] of Object.entries(payload.episodes)) episodes[season] = spoilRows(list, ['id', 'title', 'episode_num'], 2);
