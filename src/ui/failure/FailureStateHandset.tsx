@@ -30,7 +30,8 @@ export function FailureStateHandset({ kind, onRetry, compact = false, testID = '
   const { title, detail } = failureText(kind);
   return (
     <View style={compact ? styles.line : styles.panel} testID={testID}>
-      <View role="alert" accessible accessibilityLiveRegion="polite" style={compact ? styles.lineText : styles.texts}>
+      {/* A live region rather than an alert: the web focus engine treats an alert as a dialog that keeps the focus. */}
+      <View role="status" accessible accessibilityLiveRegion="polite" style={compact ? styles.lineText : styles.texts}>
         <Text style={compact ? styles.compactTitle : styles.title}>{title}</Text>
         {compact ? null : <Text style={styles.detail}>{detail}</Text>}
       </View>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText, type FailureKind } from '../../lib/failure';
 import { focusNavigation } from '../../platform/focus';
@@ -32,6 +32,8 @@ export function FailureStateTV({ kind, onRetry, compact = false, hasTVPreferredF
   const [hasFocus, setHasFocus] = useState(false);
   const button = useRef<View | null>(null);
   useEffect(() => focusNavigation.retain(), []);
+  // Runs while the button is still in place: if it held the focus, its neighbour takes it.
+  useLayoutEffect(() => () => focusNavigation.handOver(button.current), []);
   useEffect(() => {
     if (hasTVPreferredFocus) focusNavigation.focusInitially(button.current);
   }, [hasTVPreferredFocus]);
@@ -41,7 +43,8 @@ export function FailureStateTV({ kind, onRetry, compact = false, hasTVPreferredF
 
   return (
     <View style={compact ? styles.line : styles.panel} testID={testID}>
-      <View role="alert" accessible accessibilityLiveRegion="polite" style={compact ? styles.lineText : styles.texts}>
+      {/* A live region rather than an alert: the web focus engine treats an alert as a dialog that keeps the focus. */}
+      <View role="status" accessible accessibilityLiveRegion="polite" style={compact ? styles.lineText : styles.texts}>
         <Text style={compact ? styles.compactTitle : styles.title}>{title}</Text>
         {compact ? null : <Text style={styles.detail}>{detail}</Text>}
       </View>

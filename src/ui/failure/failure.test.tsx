@@ -17,11 +17,11 @@ describe.each([
   ['television', (p: { onRetry: () => void; compact?: boolean }) => <FailureStateTV kind="service" {...p} />],
   ['handset', (p: { onRetry: () => void; compact?: boolean }) => <FailureStateHandset kind="service" {...p} />],
 ])('failure state on %s', (_, draw) => {
-  it('tells what failed in an alert and retries on its button', () => {
+  it('tells what failed in a live region and retries on its button', () => {
     let retries = 0;
     render(draw({ onRetry: () => (retries += 1) }));
     const { title, detail } = failureText('service');
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('status')).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(detail)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));

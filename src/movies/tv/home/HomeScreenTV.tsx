@@ -111,6 +111,9 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
   }, [appData, hasBothLists, loadData]);
 
   const isConnected = useConnection(network);
+  // The failure line stays through the automatic refreshes once the shell has answered.
+  const hasCatalogAnswered = useRef(false);
+  if (!isCatalogLoading) hasCatalogAnswered.current = true;
   const isEmpty = !(isList(appData.movies) && appData.movies.length > 0) && !(isList(appData.series) && appData.series.length > 0);
   useEffect(() => {
     // An empty snapshot is only an answer once the shell has finished fetching it.
@@ -198,7 +201,7 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
           onRefresh={() => void handleRefresh()}
           refreshing={isRefreshing}
           hasTVPreferredFocus
-          failure={isLoading || isCatalogLoading ? null : isConnected === false ? 'offline' : 'service'}
+          failure={isLoading || !hasCatalogAnswered.current ? null : isConnected === false ? 'offline' : 'service'}
         />
       </View>
     );
