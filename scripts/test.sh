@@ -43,6 +43,7 @@ stage "type check (Android resolution)" npx tsc -p tsconfig.json
 stage "type check (web resolution)" npx tsc -p tsconfig.web.json
 stage "lint" npx eslint --max-warnings=0 src server e2e bench scripts web
 stage "import cycles" npx tsx scripts/check-cycles.ts
+stage "raw conversions of service values" npx tsx scripts/check-raw-conversions.ts
 stage "unit and component tests" npx jest --ci
 stage "web builds and the test page" npx tsx e2e/run.ts --build-only
 

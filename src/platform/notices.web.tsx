@@ -144,7 +144,8 @@ export function NoticeHost(): React.JSX.Element | null {
   return (
     <View style={styles.layer} pointerEvents="box-none">
       {alert ? <AlertView key={alert.id} alert={alert} /> : null}
-      <View style={styles.toasts} pointerEvents="none">
+      {/* A live region: read out as it appears, and a landmark-free part of the page is still accounted for. */}
+      <View style={styles.toasts} pointerEvents="none" role="status">
         {current.toasts.map((t) => (
           <Text key={t.id} style={styles.toast} accessibilityRole="text" testID="toast">
             {t.message}

@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
+import { failureText } from '../lib/failure';
+import { captureLogs } from '../lib/logger';
 import type { RootKey } from './variants';
 import { VariantChooser, type RootLoaders } from './VariantChooser';
 
@@ -84,5 +86,25 @@ describe('VariantChooser', () => {
     fireEvent.press(await screen.findByText('Tentar novamente'));
     expect(await screen.findByText('root:moviesTv')).toBeTruthy();
     expect(screen.queryByText('Não foi possível carregar o aplicativo.')).toBeNull();
+  });
+
+  it.each([
+    [true, 'handset'],
+    [false, 'television'],
+  ])('a render error in the root (handset=%s) shows the %s failure state instead of a blank line, and its retry mounts the root again', async (isMobile) => {
+    let isBroken = true;
+    const Fragile = (): React.JSX.Element => {
+      if (isBroken) throw new Error('registro ilegível');
+      return <Text>root:recuperada</Text>;
+    };
+    const broken: RootLoaders = { ...loaders, moviesTv: async () => Fragile, moviesHandset: async () => Fragile };
+    const logs = captureLogs();
+    render(<VariantChooser project="FILMES" loaders={broken} detect={async () => isMobile} />);
+    expect(await screen.findByText(failureText('data').title)).toBeTruthy();
+    expect(logs.lines().some((l) => l.includes('registro ilegível'))).toBe(true);
+    logs.stop();
+    isBroken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('root:recuperada')).toBeTruthy();
   });
 });

@@ -1,8 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MainRegion } from '../ui/landmarks';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { logger } from '../lib/logger';
 import { loadSyncStores } from '../platform/syncStore';
 import { config } from '../config';
+import { ErrorBoundary } from '../ui/failure/ErrorBoundary';
 import { isMobileDevice } from './isMobileDevice';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { rootFor, type RootKey } from './variants';
@@ -75,10 +77,16 @@ export function VariantChooser({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
 
-  if (loading) return <LoadingOverlay />;
+  if (loading) {
+    return (
+      <MainRegion style={styles.fill}>
+        <LoadingOverlay />
+      </MainRegion>
+    );
+  }
   if (loadFailed) {
     return (
-      <View style={styles.failed}>
+      <MainRegion style={styles.failed}>
         <Text style={styles.failedText}>Não foi possível carregar o aplicativo.</Text>
         <Pressable
           accessibilityRole="button"
@@ -92,14 +100,20 @@ export function VariantChooser({
         >
           <Text style={styles.failedText}>Tentar novamente</Text>
         </Pressable>
-      </View>
+      </MainRegion>
     );
   }
   if (rootFor(project, isMobile) === null || Root === null) return null;
-  return <Root />;
+  // A render error anywhere in the line shows the failure state instead of a blank page.
+  return (
+    <ErrorBoundary region="aplicativo" variant={isMobile ? 'handset' : 'tv'}>
+      <Root />
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
   failedText: { color: '#fff', fontSize: 18 },
   retry: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, backgroundColor: '#33333d' },

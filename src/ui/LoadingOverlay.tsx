@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 export function LoadingOverlay(): React.JSX.Element {
   return (
     <View style={styles.overlay} testID="loading-overlay">
-      <ActivityIndicator size="large" color="#ffffff" />
+      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Carregando" />
       <Text style={styles.text}>Carregando dados...</Text>
     </View>
   );

@@ -1,4 +1,5 @@
 import { logger } from '../lib/logger';
+import { errorText } from '../lib/jsonValues';
 import type { DownloadResult, DownloadService } from '../platform/download';
 import type { FileOpener } from '../platform/fileOpener';
 import { joinPath, type CacheFileSystem } from '../platform/files';
@@ -58,7 +59,7 @@ export interface UpdateFlow {
 const APK_MIME = 'application/vnd.android.package-archive';
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 class StartError extends Error {}

@@ -19,6 +19,7 @@ import { createTestRemote, type TestRemote } from '../../platform/testing/testRe
 import { performLogin } from '../../services/performLogin';
 import { createServicesAPI } from '../../services/ServicesAPI';
 import { config } from '../../config';
+import { failureText } from '../../lib/failure';
 import type { ChannelRecord, LiveCatalogue } from '../data/channelCatalogue';
 import { App, USER_DATA_KEY, type HandsetLiveDeps } from './App';
 import { EXIT_QUESTION } from './ExitDialog';
@@ -465,6 +466,26 @@ describe('loading the lists', () => {
     logs.stop();
     expect(screen.getByTestId('chip-0').props.accessibilityState.selected).toBe(false);
     expect(screen.queryAllByRole('radio')).toEqual([]);
+  });
+
+  it('with the relay down after sign-in a lasting message shows; once it answers the lists fill and the first channel plays, with no new sign-in', async () => {
+    await setFaults(service.url, { 'relay.down': true });
+    const logs = captureLogs();
+    open();
+    await typeAndSignIn(EMAIL, PASSWORD);
+    await until(() => screen.queryByText(failureText('offline').title) ?? screen.queryByText(failureText('service').title), 'a mensagem de falha');
+    expect(logs.lines().some((l) => l.startsWith('Erro ao carregar dados:'))).toBe(true);
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+    await advance(20000);
+    expect(screen.queryByText(failureText('offline').title) ?? screen.queryByText(failureText('service').title)).toBeTruthy();
+    await setFaults(service.url, { 'relay.down': null });
+    // The paced attempts wait 60 s at most between them.
+    for (let i = 0; i < 70 && !playerUri(); i++) await advance(1000);
+    expect(playerUri()).toBeTruthy();
+    expect(screen.getByTestId('chip-0')).toBeTruthy();
+    expect(screen.queryByText(failureText('service').title)).toBeNull();
+    expect(screen.queryByText(failureText('offline').title)).toBeNull();
+    logs.stop();
   });
 
   it('when the guide fails after its attempts the catalogue is not asked for', async () => {

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { MainRegion } from '../../ui/landmarks';
 import { StyleSheet, View } from 'react-native';
 import { createBackPressCounter } from '../../lib/backPressCounter';
 import { logger } from '../../lib/logger';
@@ -14,6 +15,7 @@ import { performLogin as servicePerformLogin } from '../../services/performLogin
 import { ServicesAPI, type ServicesApi } from '../../services/ServicesAPI';
 import { config } from '../../config';
 import { signInWithForm, storedCredentials } from '../../ui/account/signIn';
+import { useRecovery } from '../../ui/recovery/useRecovery';
 import type { UpdateDeps } from '../../update/createUpdateFlow';
 import { UpdateModal } from '../../update/handset/UpdateModal';
 import { DEFAULT_UPDATE_DESC } from '../../update/updateProfiles';
@@ -178,7 +180,7 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
   const handleRegister = useCallback(() => openOutside('/signup'), [openOutside]);
   const handleForgotPassword = useCallback(() => openOutside('/password/email'), [openOutside]);
 
-  const loadData = useCallback(async (): Promise<void> => {
+  const loadData = useCallback(async (): Promise<boolean> => {
     const { services } = depsRef.current;
     try {
       // The guide first: without it the catalogue is not asked for.
@@ -189,8 +191,11 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
       const list = shaped.VIDEO_STREAMING_APP.category_list;
       setCategories(list);
       void setCanalAction(list[0]?.channel_list?.[0] ?? fallbackChannel);
+      return true;
     } catch (error) {
+      // The lists already shown stay; the screen says what failed and tries again by itself.
       logger.error('Erro ao carregar dados:', error);
+      throw error;
     }
   }, [setCanalAction, setGuide]);
 
@@ -217,10 +222,18 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
     void autoLoginRef.current();
   }, []);
 
-  // Every sign-in and every return of the connection while signed in reloads the lists.
+  // Every sign-in loads the lists, and a failed load is tried again by itself until it succeeds.
+  const recovery = useRecovery({ load: loadData, active: isSignedIn, network: deps.network });
+  // Every return of the connection while signed in reloads them, also after a load that succeeded.
+  // (While a load is failing, the recovery itself tries at once when the connection returns.)
+  const wasConnected = useRef(isConnected);
+  const hasFailed = useRef(false);
+  hasFailed.current = recovery.failure !== null;
+  const { retry } = recovery;
   useEffect(() => {
-    if (isConnected && isSignedIn) void loadData();
-  }, [isConnected, isSignedIn, loadData]);
+    if (isConnected && !wasConnected.current && isSignedIn && !hasFailed.current) retry();
+    wasConnected.current = isConnected;
+  }, [isConnected, isSignedIn, retry]);
 
   const handleExit = useCallback(() => {
     setExitShown(false);
@@ -252,8 +265,11 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
           onPlayerError={onPlayerError}
           onFullscreenChange={screenOrientation.handleFullscreenChange}
           onInfo={openProfile}
+          failure={recovery.failure}
+          onRetry={recovery.retry}
         />
       ) : (
+        <MainRegion style={styles.screen}>
         <LoginScreen
           email={email}
           password={password}
@@ -263,6 +279,7 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
           onRegister={handleRegister}
           onForgotPassword={handleForgotPassword}
         />
+        </MainRegion>
       )}
       {isSignedIn && isProfileShown ? <ProfileModal onClose={closeProfile} onLogout={() => void handleLogout()} /> : null}
       {isExitShown ? <ExitDialog onExit={handleExit} onCancel={handleCancelExit} /> : null}

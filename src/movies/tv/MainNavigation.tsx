@@ -1,4 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../ui/failure/ErrorBoundary';
+import { MainRegion, NavigationRegion } from '../../ui/landmarks';
 import { StyleSheet, View } from 'react-native';
 import { logger } from '../../lib/logger';
 import { remoteKeys } from '../../platform/remoteKeys';
@@ -183,20 +185,29 @@ function Shell(): React.JSX.Element {
   return (
     <View style={styles.screen} testID="movies-tv-shell">
       {isDetailsOpen ? (
-        <DetailsScreenTV item={detailsItem} onClose={navigation.goBack} navigation={navigation} userData={userData} appData={appData} />
+        <MainRegion style={styles.screen}>
+          <ErrorBoundary region="detalhes" variant="tv">
+            <DetailsScreenTV item={detailsItem} onClose={navigation.goBack} navigation={navigation} userData={userData} appData={appData} />
+          </ErrorBoundary>
+          {isLoading ? <LoadingOverlay /> : null}
+        </MainRegion>
       ) : (
         <>
-          {isTabBarShown ? <TabBar activeRoute={activeRoute} onSelect={setActiveRoute} /> : null}
-          <View style={styles.content} testID={`route-${activeRoute}`}>
+          {isTabBarShown ? (
+            <NavigationRegion>
+              <TabBar activeRoute={activeRoute} onSelect={setActiveRoute} />
+            </NavigationRegion>
+          ) : null}
+          <MainRegion style={styles.content} testID={`route-${activeRoute}`}>
             {active?.receivesCatalog ? (
               <active.Screen key={activeRoute} {...screenProps} appData={appData} onRefresh={onRefresh} isCatalogLoading={isCatalogLoading} />
             ) : active ? (
               <active.Screen key={activeRoute} {...screenProps} />
             ) : null}
-          </View>
+            {isLoading ? <LoadingOverlay /> : null}
+          </MainRegion>
         </>
       )}
-      {isLoading ? <LoadingOverlay /> : null}
       {/* Kept mounted through every reload: a dismissed offer must not come back with each refresh. */}
       <UpdateModal isVisible={offerArmed.current} data={userData} deps={deps.update} />
     </View>

@@ -62,7 +62,7 @@ export function UpdateModal({ updateDesc, data, line = config.project === 'TV_LI
 
   if (!update.isVisible || !update.isDownloading) return null;
   return (
-    <View style={styles.backdrop} aria-modal accessibilityViewIsModal>
+    <View style={styles.backdrop} role="dialog" aria-label="Atualizando o seu aplicativo" aria-modal accessibilityViewIsModal>
         <View style={styles.box}>
           <Text style={styles.title}>Atualizando o seu aplicativo</Text>
           <Text style={styles.description}>{updateDesc || 'Aguarde até o download ser concluído, isso pode demorar um pouco!'}</Text>

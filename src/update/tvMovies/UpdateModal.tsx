@@ -46,7 +46,7 @@ export function UpdateModal({ isVisible, updateDesc, data, deps }: UpdateModalPr
 
   if (!isShown) return null;
   return (
-    <View style={styles.backdrop} aria-modal accessibilityViewIsModal>
+    <View style={styles.backdrop} role="dialog" aria-label="Atualize o seu aplicativo" aria-modal accessibilityViewIsModal>
         <View style={styles.box}>
           <Text style={styles.title}>Atualize o seu aplicativo</Text>
           <Text style={styles.description}>{updateDesc || DEFAULT_UPDATE_DESC}</Text>

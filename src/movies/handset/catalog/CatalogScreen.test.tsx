@@ -1,7 +1,8 @@
 import React from 'react';
 import { FlatList } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
+import { failureText } from '../../../lib/failure';
 import { captureLogs } from '../../../lib/logger';
 import { setFaults } from '../../data/testing/catalogTestKit';
 import { HandsetDataProvider, type HandsetData } from '../data/HandsetData';
@@ -95,14 +96,17 @@ describe('CatalogScreen', () => {
     expect(screen.getByTestId('catalog-grid').props.data).toEqual(titles);
   });
 
-  it('a catalogue that cannot be fetched leaves no chips and an empty grid, logged by the data layer', async () => {
+  it('a catalogue that cannot be fetched shows no chips but a lasting message, logged by the data layer, and fills by itself once it answers', async () => {
     const logs = captureLogs();
     await setFaults(service.url, { 'movies.status': 500 });
     mount('series');
-    const grid = await screen.findByTestId('catalog-grid');
-    expect(grid.props.data).toEqual([]);
+    expect(await screen.findByText(failureText('service').title)).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(logs.lines()).toEqual(['Erro ao buscar seriesCategories: Erro HTTP! status: 500']);
+    await setFaults(service.url, { 'movies.status': null });
+    await waitFor(() => expect(screen.getByTestId('catalog-grid').props.data.length).toBeGreaterThan(0), { timeout: 10000 });
+    expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
+    expect(screen.queryByText(failureText('service').title)).toBeNull();
     logs.stop();
   });
 });

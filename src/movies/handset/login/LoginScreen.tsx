@@ -161,7 +161,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
             style={[styles.button, styles.primary, isSigningIn && styles.dimmed]}
             testID="login-submit"
           >
-            {isSigningIn ? <ActivityIndicator size="small" color={colors.text} /> : <Text style={styles.buttonText}>Entrar</Text>}
+            {isSigningIn ? <ActivityIndicator size="small" color={colors.text} accessibilityLabel="Carregando" /> : <Text style={styles.buttonText}>Entrar</Text>}
           </Pressable>
         </View>
         <Pressable accessibilityRole="link" accessibilityLabel="Esqueceu a senha?" onPress={() => openOutside('/password/email')} style={styles.link}>

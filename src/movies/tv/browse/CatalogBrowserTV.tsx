@@ -1,4 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useConnection } from '../../../ui/recovery/useConnection';
+import { useTvMoviesDeps } from '../shell/tvMoviesDeps';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
+import { jsonText } from '../../../lib/jsonValues';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
@@ -25,6 +29,7 @@ export interface CatalogBrowserProps extends TvCatalogScreenProps {
 
 /** The movie and the series browser: categories beside a grid of the selected category's titles. */
 export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: CatalogBrowserProps): React.JSX.Element {
+  const isConnected = useConnection(useTvMoviesDeps().network);
   const [categories, setCategories] = useState<readonly CategoryRecord[]>([]);
   const [titles, setTitles] = useState<readonly TitleRecord[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
@@ -91,7 +96,7 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
 
   const openTitle = useCallback(
     (item: TitleRecord) => {
-      setPressed(String(profile.identityOf(item)));
+      setPressed(jsonText(profile.identityOf(item)) ?? null);
       navigation.navigate('Details', { item });
       clearTimeout(pressedTimer.current);
       pressedTimer.current = setTimeout(() => setPressed(null), PRESSED_MS);
@@ -120,7 +125,11 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
     );
   }
 
-  if (hasNoCategories) return <EmptyDataIndicator onRefresh={() => void handleRefresh()} refreshing={refreshing} hasTVPreferredFocus />;
+  if (hasNoCategories) {
+    return (
+      <EmptyDataIndicator onRefresh={() => void handleRefresh()} refreshing={refreshing} hasTVPreferredFocus failure={isConnected === false ? 'offline' : 'service'} />
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -171,20 +180,21 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             <Text style={styles.emptyText}>{profile.emptyText}</Text>
           </View>
         ) : (
-          <FlatList
-            key={selectedCategory ?? ''}
-            data={titles}
-            numColumns={CARDS_PER_ROW}
-            keyExtractor={(t, i) => `${String(profile.identityOf(t))}-${i}`}
-            // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
-            initialNumToRender={CARDS_PER_ROW}
-            maxToRenderPerBatch={CARDS_PER_ROW}
-            windowSize={3}
-            testID="browser-grid"
-            renderItem={({ item }) => (
-              <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === String(profile.identityOf(item))} />
-            )}
-          />
+          <ErrorBoundary key={selectedCategory ?? ''} region="grade de títulos" variant="tv">
+            <FlatList
+              data={titles}
+              numColumns={CARDS_PER_ROW}
+              keyExtractor={(t, i) => `${jsonText(profile.identityOf(t)) ?? ''}-${i}`}
+              // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
+              initialNumToRender={CARDS_PER_ROW}
+              maxToRenderPerBatch={CARDS_PER_ROW}
+              windowSize={3}
+              testID="browser-grid"
+              renderItem={({ item }) => (
+                <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(profile.identityOf(item))} />
+              )}
+            />
+          </ErrorBoundary>
         )}
       </View>
     </View>

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { jsonText } from '../../../lib/jsonValues';
 import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
@@ -212,7 +213,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
   if (!item) {
     return (
       <View style={[styles.screen, styles.centred]} testID="details-waiting">
-        <ActivityIndicator size="large" color={ACCENT} />
+        <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
       </View>
     );
   }
@@ -266,7 +267,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
               </View>
               {episodesLoading ? (
                 <View style={styles.episodesLoading}>
-                  <ActivityIndicator size="small" color={ACCENT} />
+                  <ActivityIndicator size="small" color={ACCENT} accessibilityLabel="Carregando" />
                   <Text style={styles.facts}>Carregando episódios...</Text>
                 </View>
               ) : (
@@ -276,16 +277,16 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
                       <Text style={styles.seasonHeading}>{`Temporada ${season}`}</Text>
                       {list.map((episode, at) => {
                         const isCurrent = !!currentEpisode && sameIdentifier(episode.id, currentEpisode.id);
-                        const label = `E${String(episode.episode_num ?? '')}: ${String(episode.title ?? '')}`;
+                        const label = `E${jsonText(episode.episode_num) ?? ''}: ${jsonText(episode.title) ?? ''}`;
                         return (
                           <Focusable
-                            key={`${String(episode.id)}-${at}`}
+                            key={`${jsonText(episode.id) ?? ''}-${at}`}
                             onSelect={() => handleEpisodeSelect(episode)}
                             accessibilityLabel={`Temporada ${season}, ${label}`}
                             accessibilityRole="tab"
                             isSelected={isCurrent}
                             style={[styles.episodeRow, isCurrent ? styles.episodeCurrent : null]}
-                            testID={`episode-${String(episode.id)}`}
+                            testID={`episode-${jsonText(episode.id) ?? ''}`}
                           >
                             <Text style={[styles.episodeText, isCurrent ? styles.episodeTextCurrent : null]} numberOfLines={1}>
                               {label}
@@ -317,7 +318,7 @@ function SimilarTitlesRow({ titles, onOpen }: { titles: TitleRecord[]; onOpen(ti
       <FlatList
         horizontal
         data={titles}
-        keyExtractor={(t, i) => `${String(t.stream_id ?? t.series_id)}-${i}`}
+        keyExtractor={(t, i) => `${jsonText(t.stream_id) ?? jsonText(t.series_id) ?? ''}-${i}`}
         renderItem={({ item }) => {
           const uri = tvPosterUri(item);
           const rating = ratingText(item);

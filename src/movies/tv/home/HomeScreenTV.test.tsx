@@ -1,4 +1,5 @@
 import React, { useCallback, useState } from 'react';
+import { failureText } from '../../../lib/failure';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLogs } from '../../../lib/logger';
 import { createMemorySyncStore } from '../../../platform/testing/memorySyncStore';
@@ -172,6 +173,23 @@ describe('HomeScreenTV refresh', () => {
     );
     await advance(5000);
     expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('empty-data-failure')).toBeNull();
+  });
+
+  it.each([
+    ['connected', true, 'service'],
+    ['offline', false, 'offline'],
+  ] as const)('with no data while %s says what failed on a line whose "Tentar novamente" refreshes, leaving the first focus to "Atualizar"', async (_, isConnected, kind) => {
+    const onRefresh = jest.fn(async () => undefined);
+    renderHome(snapshot([], []), onRefresh);
+    network.set(isConnected);
+    await advance(0);
+    expect(screen.getByText(failureText(kind).title)).toBeTruthy();
+    expect(screen.getByTestId('empty-data-failure-retry').props.hasTVPreferredFocus).toBe(false);
+    const before = onRefresh.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await advance(0);
+    expect(onRefresh.mock.calls.length).toBe(before + 1);
   });
 
   it('"Atualizar" refreshes; a failed refresh says "Falha ao atualizar dados"', async () => {

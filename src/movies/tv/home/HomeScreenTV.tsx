@@ -1,4 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
+import { useConnection } from '../../../ui/recovery/useConnection';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../../../lib/logger';
 import type { TitleRecord } from '../../data/catalogRecords';
@@ -11,7 +13,7 @@ import { SkeletonLoader } from '../widgets/SkeletonLoader';
 import { TEXT } from '../widgets/tvTheme';
 import type { StopDirection } from '../widgets/useArrowStops';
 import { CONTINUE_KEYS, SECTION_KEYS, buildSections, favouritesOf, identityKey, type HomeSection, type SectionKey } from './homeSections';
-import { createRefreshPacer } from './refreshPacer';
+import { createRefreshPacer } from '../../../lib/refreshPacer';
 
 export const PRESSED_MS = 1000;
 const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
@@ -108,6 +110,10 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
     if (hasBothLists) void loadData();
   }, [appData, hasBothLists, loadData]);
 
+  const isConnected = useConnection(network);
+  // The failure line stays through the automatic refreshes once the shell has answered.
+  const hasCatalogAnswered = useRef(false);
+  if (!isCatalogLoading) hasCatalogAnswered.current = true;
   const isEmpty = !(isList(appData.movies) && appData.movies.length > 0) && !(isList(appData.series) && appData.series.length > 0);
   useEffect(() => {
     // An empty snapshot is only an answer once the shell has finished fetching it.
@@ -174,7 +180,7 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
     return (
       <View style={styles.screen} testID="home-loading">
         <View style={styles.loadingLine}>
-          <ActivityIndicator size="large" color={TEXT} />
+          <ActivityIndicator size="large" color={TEXT} accessibilityLabel="Carregando" />
           <Text style={styles.loadingText}>Carregando conteúdo...</Text>
         </View>
         {[0, 1, 2].map((row) => (
@@ -191,7 +197,12 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
     return (
       <View style={styles.screen} testID="home-empty">
         {/* Its button is the only control of the content, so it takes the first focus. */}
-        <EmptyDataIndicator onRefresh={() => void handleRefresh()} refreshing={isRefreshing} hasTVPreferredFocus />
+        <EmptyDataIndicator
+          onRefresh={() => void handleRefresh()}
+          refreshing={isRefreshing}
+          hasTVPreferredFocus
+          failure={isLoading || !hasCatalogAnswered.current ? null : isConnected === false ? 'offline' : 'service'}
+        />
       </View>
     );
   }
@@ -204,19 +215,20 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void handleRefresh()} />}
     >
       {sections.map((section, index) => (
-        <HomeRow
-          key={section.key}
-          section={section}
-          isPlaceholder={placeholders[section.key] === true}
-          isContinue={CONTINUE_KEYS.has(section.key)}
-          asksFocus={index === 0 && !hasCardFocus}
-          pressed={pressed}
-          favorites={favorites}
-          onSelectCard={onSelectCard}
-          onLongPressCard={onLongPressCard}
-          onHeart={onHeart}
-          onCardFocus={onCardFocus}
-        />
+        <ErrorBoundary key={section.key} region={`linha ${section.key}`} variant="tv">
+          <HomeRow
+            section={section}
+            isPlaceholder={placeholders[section.key] === true}
+            isContinue={CONTINUE_KEYS.has(section.key)}
+            asksFocus={index === 0 && !hasCardFocus}
+            pressed={pressed}
+            favorites={favorites}
+            onSelectCard={onSelectCard}
+            onLongPressCard={onLongPressCard}
+            onHeart={onHeart}
+            onCardFocus={onCardFocus}
+          />
+        </ErrorBoundary>
       ))}
     </ScrollView>
   );

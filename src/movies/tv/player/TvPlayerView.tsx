@@ -55,7 +55,7 @@ export function TvPlayerView({ player, heading, style }: TvPlayerViewProps): Rea
       )}
       {player.load.videoLoading ? (
         <View style={styles.overlay} pointerEvents="none" testID="player-loading">
-          <ActivityIndicator size="large" color={ACCENT} />
+          <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
           <Text style={styles.overlayText}>Carregando vídeo...</Text>
         </View>
       ) : null}

@@ -89,7 +89,7 @@ export const PosterCardTV = memo(function PosterCardTV({
         {episode ? <Text style={styles.episode}>{episode}</Text> : null}
         {isLoading ? (
           <View style={styles.overlay} testID="poster-loading">
-            <ActivityIndicator size="large" color={TEXT} />
+            <ActivityIndicator size="large" color={TEXT} accessibilityLabel="Carregando" />
             <Text style={styles.overlayText}>Carregando...</Text>
           </View>
         ) : null}
