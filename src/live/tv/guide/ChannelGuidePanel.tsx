@@ -1,11 +1,14 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { jsonText } from '../../../lib/jsonValues';
 import { logger } from '../../../lib/logger';
+import { idText, messageOf, sameId } from '../../../lib/recordValues';
 import { IS_WEB } from '../../../platform/env';
 import { notices as platformNotices, type NoticeService } from '../../../platform/notices';
 import { storage as platformStorage, type KeyValueStore } from '../../../platform/storage';
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
+import { LIST_BATCHING } from '../rows/listBatching';
 import { BlockedPlaceholder } from './BlockedPlaceholder';
 import { CategoryItem, CATEGORY_ROW_HEIGHT } from './CategoryItem';
 import { ChannelItem, CHANNEL_ROW_HEIGHT } from './ChannelItem';
@@ -19,8 +22,8 @@ import {
   isHotCategory,
   type GuideRow,
 } from './guideCategories';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from './lastSelection';
-import { panelFirstLoad } from './panelFirstLoad';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from '../selection/lastSelection';
+import { panelFirstLoad } from '../selection/panelFirstLoad';
 
 export interface ChannelGuidePanelProps {
   onSelectChannel: (channel: ChannelRecord) => unknown;
@@ -33,29 +36,16 @@ export interface ChannelGuidePanelProps {
   notices?: Pick<NoticeService, 'showToast'>;
 }
 
-// Recycling settings of both columns: small first batch, then 10 rows every 50 ms, 10 screens kept.
-export const LIST_BATCHING = {
-  initialNumToRender: 8,
-  maxToRenderPerBatch: 10,
-  updateCellsBatchingPeriod: 50,
-  windowSize: 10,
-  removeClippedSubviews: true,
-} as const;
-
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 200;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-const sameId = (a: { id: unknown } | null | undefined, b: { id: unknown } | null | undefined): boolean => !!a && !!b && String(a.id) === String(b.id);
+const categoryIdText = (c: CategoryRecord | null | undefined): string | undefined => (c ? jsonText(c.category_id) : undefined);
 
 const categoryLayout = (_: unknown, index: number) => ({ length: CATEGORY_ROW_HEIGHT, offset: CATEGORY_ROW_HEIGHT * index, index });
 const channelLayout = (_: unknown, index: number) => ({ length: CHANNEL_ROW_HEIGHT, offset: CHANNEL_ROW_HEIGHT * index, index });
 // The kind leads the key, so a row is only ever reused for a row of the same kind.
-const categoryKey = (c: CategoryRecord): string => `${categoryRowKind(c)}-${String(c.category_id)}`;
-const channelKey = (row: GuideRow, index: number): string => `${channelRowKind(row)}-${String(row.id)}-${index}`;
+const categoryKey = (c: CategoryRecord): string => `${categoryRowKind(c)}-${categoryIdText(c) ?? ''}`;
+const channelKey = (row: GuideRow, index: number): string => `${channelRowKind(row)}-${idText(row) ?? ''}-${index}`;
 
 export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot, isVisible, currentChannel, storage = platformStorage, notices = platformNotices }: ChannelGuidePanelProps): React.JSX.Element {
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
@@ -76,7 +66,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
   if (isVisible) drawnCurrent.current = currentChannel;
   const rowsCurrent = drawnCurrent.current;
 
-  const selectedCategory = useMemo(() => categories.find((c) => String(c.category_id) === selectedCategoryId) ?? null, [categories, selectedCategoryId]);
+  const selectedCategory = useMemo(() => categories.find((c) => selectedCategoryId !== null && categoryIdText(c) === selectedCategoryId) ?? null, [categories, selectedCategoryId]);
 
   // First load: the first time the panel is visible with a catalogue.
   useEffect(() => {
@@ -95,7 +85,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
         if (isCancelled) return;
         setCategories(list);
         if (start.category) {
-          setSelectedCategoryId(String(start.category.category_id));
+          setSelectedCategoryId(categoryIdText(start.category) ?? null);
           setShownChannels(channelsForCategory(start.category, latest.current.enableHot));
         }
         setSelectedChannel(start.selectedChannel);
@@ -143,7 +133,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
   }, [isVisible, opacity]);
 
   const handleCategorySelect = useCallback((category: CategoryRecord) => {
-    setSelectedCategoryId(String(category.category_id));
+    setSelectedCategoryId(categoryIdText(category) ?? null);
     setShownChannels(channelsForCategory(category, latest.current.enableHot));
     setHighlightedKey(null);
     channelList.current?.scrollToOffset({ offset: 0, animated: true });
@@ -158,11 +148,12 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
       }
       void latest.current.onSelectChannel(channel);
       // The channel's own category wins over the one browsed (adult channels carry none).
-      const categoryId = channel.category_id !== undefined && channel.category_id !== null ? String(channel.category_id) : selectedCategoryId;
+      const categoryId = jsonText(channel.category_id) ?? selectedCategoryId;
       void (async () => {
         try {
           if (categoryId !== null) await store.setItem(LAST_CATEGORY_KEY, categoryId);
-          await store.setItem(LAST_CHANNEL_KEY, String(channel.id));
+          const id = idText(channel);
+          if (id !== undefined) await store.setItem(LAST_CHANNEL_KEY, id);
         } catch (error) {
           logger.error('Erro ao salvar a seleção:', error);
         }
@@ -175,7 +166,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
   const onBlurRow = useCallback((index: number) => setHighlightedKey((key) => (key === channelRowKey(index) ? null : key)), []);
 
   const renderCategory = useCallback(
-    ({ item }: ListRenderItemInfo<CategoryRecord>) => <CategoryItem category={item} isSelected={String(item.category_id) === selectedCategoryId} onSelect={handleCategorySelect} />,
+    ({ item }: ListRenderItemInfo<CategoryRecord>) => <CategoryItem category={item} isSelected={selectedCategoryId !== null && categoryIdText(item) === selectedCategoryId} onSelect={handleCategorySelect} />,
     [selectedCategoryId, handleCategorySelect],
   );
 

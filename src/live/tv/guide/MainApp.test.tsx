@@ -11,8 +11,8 @@ import { config } from '../../../config';
 import { TrackingProvider } from '../../../tracking/TrackingProvider';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 import type { ProgrammeGuide } from '../../data/programmeGuide';
-import { channel, guideCatalogue } from './guideFixture';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from './lastSelection';
+import { channel, guideCatalogue } from '../selection/guideFixture';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 import { MainApp, type MainAppDeps } from './MainApp';
 
 // The fake remote: the screen's remote and back handlers, driven by the test.

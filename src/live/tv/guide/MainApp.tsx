@@ -27,10 +27,10 @@ import { useRemoteInput } from '../input/useRemoteInput';
 import { useLivePlayback } from '../playback/useLivePlayback';
 import { VideoPlayer } from '../playback/VideoPlayer';
 import { ChannelGuidePanel } from './ChannelGuidePanel';
-import { buildFlatChannelList } from './flatChannelList';
+import { buildFlatChannelList } from '../selection/flatChannelList';
 import { GuideMenu, type GuidePanelName } from './GuideMenu';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from './lastSelection';
-import { startupSelection } from './startupSelection';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from '../selection/lastSelection';
+import { startupSelection } from '../selection/startupSelection';
 
 /** What the screen talks to; tests and tools replace parts of it. */
 export interface MainAppDeps {

@@ -1,8 +1,8 @@
-import { buildFlatChannelList } from './flatChannelList';
-import { guideCatalogue, channel } from './guideFixture';
+import { buildFlatChannelList } from '../selection/flatChannelList';
+import { guideCatalogue, channel } from '../selection/guideFixture';
 import { BLOCKED_MESSAGE_ROW, buildGuideCategories, categoryRowKind, channelRowKind, channelsForCategory, HOT_CATEGORY_ID } from './guideCategories';
-import { panelFirstLoad } from './panelFirstLoad';
-import { parseStoredChannelId, startupSelection } from './startupSelection';
+import { panelFirstLoad } from '../selection/panelFirstLoad';
+import { parseStoredChannelId, startupSelection } from '../selection/startupSelection';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 
 const ids = (list: { id: unknown }[]): unknown[] => list.map((c) => c.id);

@@ -1,6 +1,6 @@
 import type { LiveCatalogue } from '../../data/channelCatalogue';
-import { channel, guideCatalogue } from '../guide/guideFixture';
-import { startupSelection } from '../guide/startupSelection';
+import { channel, guideCatalogue } from '../selection/guideFixture';
+import { startupSelection } from '../selection/startupSelection';
 import { liteFlatChannelList, pickerCategories, pickerStart } from './liteSelection';
 
 const numbers = (list: Array<{ channel_number: unknown }>): unknown[] => list.map((c) => c.channel_number);

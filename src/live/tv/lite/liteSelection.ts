@@ -1,10 +1,11 @@
 // The "TV_LITE" screen's channel lists. Adult content is a set of ordinary categories here, listed
 // while unlocked; the start-up selection and the picker's first selection are the guide's own
 // (startupSelection, panelFirstLoad): this line's category_list holds no adult category.
+import { jsonText } from '../../../lib/jsonValues';
 import { filterActiveChannels, sortChannelsByNumber, type CategoryRecord, type ChannelRecord, type LiveCatalogue } from '../../data/channelCatalogue';
-import { buildFlatChannelList } from '../guide/flatChannelList';
-import { panelFirstLoad, type PanelStart } from '../guide/panelFirstLoad';
-import { parseStoredChannelId } from '../guide/startupSelection';
+import { buildFlatChannelList } from '../selection/flatChannelList';
+import { panelFirstLoad, type PanelStart } from '../selection/panelFirstLoad';
+import { parseStoredChannelId } from '../selection/startupSelection';
 
 function listOf(value: unknown): CategoryRecord[] {
   return Array.isArray(value) ? (value as CategoryRecord[]) : [];
@@ -29,7 +30,7 @@ export function pickerCategories(catalogue: LiveCatalogue | null | undefined, en
  * picker opens on what plays (the screen's own selections store the channel only); else the first.
  */
 export function pickerStart(categories: CategoryRecord[], storedCategoryId: string | null, storedChannelId: string | null): PanelStart {
-  const isListed = storedCategoryId !== null && categories.some((c) => String(c.category_id) === storedCategoryId);
+  const isListed = storedCategoryId !== null && categories.some((c) => jsonText(c.category_id) === storedCategoryId);
   const channelId = parseStoredChannelId(storedChannelId);
   if (!isListed && channelId !== null) {
     for (const category of categories) {
