@@ -1,6 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
-import { jsonText } from '../../../lib/jsonValues';
 import { logger } from '../../../lib/logger';
 import { idText, messageOf, sameId } from '../../../lib/recordValues';
 import { notices as platformNotices, type NoticeService } from '../../../platform/notices';
@@ -8,10 +7,12 @@ import { storage as platformStorage, type KeyValueStore } from '../../../platfor
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { FocusableItem } from '../focus/FocusableItem';
 import { ACCENT } from '../focus/liveColors';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from '../selection/lastSelection';
+import { readLastSelection, writeMenuSelection } from '../selection/lastSelection';
+import { categoryIdText } from '../selection/hotCategory';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
 import { ChannelRowBody } from '../rows/ChannelRowBody';
 import { LIST_BATCHING } from '../rows/listBatching';
+import { useMenuColumns } from '../rows/useMenuColumns';
 import { pickerCategories, pickerStart } from './liteSelection';
 
 export const PICKER_CATEGORY_WIDTH = 250;
@@ -29,7 +30,6 @@ export interface CatalogScreenTVProps {
   notices?: Pick<NoticeService, 'showToast'>;
 }
 
-const categoryIdText = (c: CategoryRecord | null | undefined): string | undefined => (c ? jsonText(c.category_id) : undefined);
 const categoryLayout = (_: unknown, index: number) => ({ length: PICKER_CATEGORY_ROW, offset: PICKER_CATEGORY_ROW * index, index });
 const channelLayout = (_: unknown, index: number) => ({ length: PICKER_CHANNEL_ROW, offset: PICKER_CHANNEL_ROW * index, index });
 const categoryKey = (c: CategoryRecord, index: number): string => `${categoryIdText(c) ?? ''}-${index}`;
@@ -115,16 +115,12 @@ const ChannelRow = memo(function ChannelRow({ channel, rowKey, index, epgData, i
  * while the menu is open, so every opening loads afresh and comes back to the stored selection.
  */
 export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, storage = platformStorage, notices = platformNotices }: CatalogScreenTVProps): React.JSX.Element {
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
-  const [shownChannels, setShownChannels] = useState<ChannelRecord[]>([]);
-  const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
-  const [selectedChannel, setSelectedChannel] = useState<ChannelRecord | null>(null);
-  const [highlightedKey, setHighlightedKey] = useState<string | null>(null);
-  const [isLoading, setLoading] = useState(true);
+  const columns = useMenuColumns<ChannelRecord>(channelsOf);
+  const { categories, setCategories, shownChannels, setShownChannels, selectedCategoryId, setSelectedCategoryId, selectedChannel, setSelectedChannel } = columns;
+  const { highlightedKey, setHighlightedKey, isLoading, setLoading, channelList, handleCategorySelect } = columns;
   // Where the first focus goes after a load; gone once the viewer moves it, so recycled rows never take it back.
   const [preferredFocus, setPreferredFocus] = useState<{ kind: 'category' | 'channel'; index: number } | null>(null);
   const categoryList = useRef<FlatList<CategoryRecord>>(null);
-  const channelList = useRef<FlatList<ChannelRecord>>(null);
   const latest = useRef({ tvData, storage, notices, onSelectChannel, selectedCategoryId });
   latest.current = { tvData, storage, notices, onSelectChannel, selectedCategoryId };
 
@@ -155,7 +151,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
         if (!isCancelled()) setLoading(false);
       }
     },
-    [enableHot],
+    [enableHot, setCategories, setHighlightedKey, setLoading, setSelectedCategoryId, setSelectedChannel, setShownChannels],
   );
 
   // On mount and whenever adult content is locked or unlocked.
@@ -181,14 +177,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   const centreChannels = useCallback((event: LayoutChangeEvent) => {
     const index = restore.current.channel;
     if (index >= 0) channelList.current?.scrollToOffset({ offset: middleOffset(index, PICKER_CHANNEL_ROW, event.nativeEvent.layout.height), animated: false });
-  }, []);
-
-  const handleCategorySelect = useCallback((category: CategoryRecord) => {
-    setSelectedCategoryId(categoryIdText(category) ?? null);
-    setShownChannels(channelsOf(category));
-    setHighlightedKey(null);
-    channelList.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
+  }, [channelList]);
 
   const onFocusCategory = useCallback(
     (category: CategoryRecord, index: number) => {
@@ -203,23 +192,15 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   const handleChannelSelect = useCallback((channel: ChannelRecord) => {
     const { storage: store, selectedCategoryId: categoryId } = latest.current;
     void latest.current.onSelectChannel(channel);
-    void (async () => {
-      try {
-        if (categoryId !== null) await store.setItem(LAST_CATEGORY_KEY, categoryId);
-        const id = idText(channel);
-        if (id !== undefined) await store.setItem(LAST_CHANNEL_KEY, id);
-      } catch (error) {
-        logger.error('Erro ao salvar a seleção:', error);
-      }
-    })();
+    void writeMenuSelection(store, categoryId, channel);
   }, []);
 
   const onFocusChannel = useCallback((key: string, index: number) => {
     setPreferredFocus(null);
     setHighlightedKey(key);
     scrollToMiddle(channelList, index);
-  }, []);
-  const onBlurChannel = useCallback((key: string) => setHighlightedKey((current) => (current === key ? null : current)), []);
+  }, [channelList, setHighlightedKey]);
+  const onBlurChannel = useCallback((key: string) => setHighlightedKey((current) => (current === key ? null : current)), [setHighlightedKey]);
 
   const renderCategory = useCallback(
     ({ item, index }: ListRenderItemInfo<CategoryRecord>) => (

@@ -5,6 +5,11 @@ import { jsonText } from '../../../lib/jsonValues';
 export const HOT_CATEGORY_ID = 'hot_category';
 export const HOT_CATEGORY_NAME = 'Adulto';
 
+/** A category's id as text, or undefined when it has none that can be read. */
+export function categoryIdText(category: { category_id?: unknown } | null | undefined): string | undefined {
+  return category ? jsonText(category.category_id) : undefined;
+}
+
 export function isHotCategory(category: { category_id: unknown } | null | undefined): boolean {
   return category !== null && category !== undefined && jsonText(category.category_id) === HOT_CATEGORY_ID;
 }
