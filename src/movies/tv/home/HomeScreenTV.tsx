@@ -11,7 +11,7 @@ import { SkeletonLoader } from '../widgets/SkeletonLoader';
 import { TEXT } from '../widgets/tvTheme';
 import type { StopDirection } from '../widgets/useArrowStops';
 import { CONTINUE_KEYS, SECTION_KEYS, buildSections, favouritesOf, identityKey, type HomeSection, type SectionKey } from './homeSections';
-import { createRefreshPacer } from './refreshPacer';
+import { createRefreshPacer } from '../../../lib/refreshPacer';
 
 export const PRESSED_MS = 1000;
 const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
