@@ -1,8 +1,10 @@
 import React, { useMemo, useRef, useState } from 'react';
+import { network } from '../../../platform/network';
 import { notices } from '../../../platform/notices';
 import { remoteKeys } from '../../../platform/remoteKeys';
 import { storage } from '../../../platform/storage';
 import { ServicesAPI } from '../../../services/ServicesAPI';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { CacheStore } from '../../../services/tv/CacheStore';
 import { CachedServicesAPI } from '../../../services/tv/CachedServicesAPI';
 import { buildFlatChannelList } from '../selection/flatChannelList';
@@ -20,7 +22,7 @@ export interface MainAppProps {
   deps?: Partial<MainAppDeps>;
 }
 
-const DEFAULTS: MainAppDeps = { cacheStore: CacheStore, cachedServices: CachedServicesAPI, services: ServicesAPI, storage, notices, exitApp: () => remoteKeys.exitApp() };
+const DEFAULTS: MainAppDeps = { cacheStore: CacheStore, cachedServices: CachedServicesAPI, services: ServicesAPI, storage, notices, exitApp: () => remoteKeys.exitApp(), network };
 
 // Every channel of category_list (inactive ones too) and, while unlocked, of hot_list; the stored
 // selection over the guide's default.
@@ -45,16 +47,18 @@ export function MainApp({ deps }: MainAppProps): React.JSX.Element {
   const menu = useMemo(
     () => (
       <GuideMenu isOpen={isMenuOpen} activePanel={activePanel} onSelectPanel={setActivePanel} onClose={closeMenu}>
-        <ChannelGuidePanel
-          onSelectChannel={selectChannel}
-          epgData={epgData}
-          tvData={tvData}
-          enableHot={enableHot}
-          isVisible={isGuideVisible}
-          currentChannel={guideChannel}
-          storage={store}
-          notices={notify}
-        />
+        <ErrorBoundary region="guide" variant="tv">
+          <ChannelGuidePanel
+            onSelectChannel={selectChannel}
+            epgData={epgData}
+            tvData={tvData}
+            enableHot={enableHot}
+            isVisible={isGuideVisible}
+            currentChannel={guideChannel}
+            storage={store}
+            notices={notify}
+          />
+        </ErrorBoundary>
       </GuideMenu>
     ),
     [isMenuOpen, activePanel, closeMenu, selectChannel, epgData, tvData, enableHot, isGuideVisible, guideChannel, store, notify],

@@ -2,10 +2,12 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LogoWide } from '../../../assets/images';
 import { config } from '../../../config';
+import { network } from '../../../platform/network';
 import { notices } from '../../../platform/notices';
 import { remoteKeys } from '../../../platform/remoteKeys';
 import { storage } from '../../../platform/storage';
 import { ServicesAPI } from '../../../services/ServicesAPI';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { CacheStore } from '../../../services/lite/CacheStore';
 import { CachedServicesAPI } from '../../../services/lite/CachedServicesAPI';
 import { FocusableItem } from '../focus/FocusableItem';
@@ -25,7 +27,7 @@ export interface LiteMainAppProps {
 
 type PanelName = 'TV';
 
-const DEFAULTS: LiteMainAppDeps = { cacheStore: CacheStore, cachedServices: CachedServicesAPI, services: ServicesAPI, storage, notices, exitApp: () => remoteKeys.exitApp() };
+const DEFAULTS: LiteMainAppDeps = { cacheStore: CacheStore, cachedServices: CachedServicesAPI, services: ServicesAPI, storage, notices, exitApp: () => remoteKeys.exitApp(), network };
 
 const LITE_RULE: LiveSelectionRule = {
   flatChannels: liteFlatChannelList,
@@ -55,7 +57,11 @@ export function MainApp({ deps }: LiteMainAppProps): React.JSX.Element {
           <Text style={styles.tabText}>Fechar Menu</Text>
         </FocusableItem>
       </View>
-      {activePanel === 'TV' ? <CatalogScreenTV onSelectChannel={selectChannel} epgData={epgData} tvData={tvData} enableHot={enableHot} storage={store} notices={notify} /> : null}
+      {activePanel === 'TV' ? (
+        <ErrorBoundary region="picker" variant="tv">
+          <CatalogScreenTV onSelectChannel={selectChannel} epgData={epgData} tvData={tvData} enableHot={enableHot} storage={store} notices={notify} />
+        </ErrorBoundary>
+      ) : null}
     </View>
   ) : null;
 

@@ -1,6 +1,8 @@
 import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fundo } from '../../../assets/images';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
+import { FailureStateTV } from '../../../ui/failure/FailureStateTV';
 import { UpdateModal } from '../../../update/tvLive/UpdateModal';
 import { ACCENT } from '../focus/liveColors';
 import { ChannelInfoOverlay } from '../overlays/ChannelInfoOverlay';
@@ -37,29 +39,37 @@ export function LiveScreenFrame({ screen, menu }: LiveScreenFrameProps): React.J
 
   if (screen.isLoading) {
     return (
-      <View style={styles.screen} testID={`${profile.name}-loading`}>
+      <View style={styles.screen} role="main" testID={`${profile.name}-loading`}>
         <LoadingIndicator />
       </View>
     );
   }
 
-  const { currentChannel, programmes, hideBanner, bannerShowing, numberEntry } = screen;
+  const { currentChannel, programmes, hideBanner, bannerShowing, numberEntry, failure, retry } = screen;
   return (
-    <View style={styles.screen} testID={`${profile.name}-screen`}>
+    <View style={styles.screen} role="main" testID={`${profile.name}-screen`}>
       {picture}
+      {failure !== null && screen.tvData === null ? <FailureStateTV kind={failure} onRetry={retry} testID="live-failure" /> : null}
+      {failure !== null && screen.tvData !== null ? (
+        <View style={styles.failureLine}>
+          <FailureStateTV kind={failure} onRetry={retry} compact testID="live-failure" />
+        </View>
+      ) : null}
       {screen.isBuffering ? (
         <View style={styles.veil} pointerEvents="none" testID="buffering-veil">
-          <ActivityIndicator size="large" color={ACCENT} />
+          <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
           <Text style={styles.veilText}>Carregando...</Text>
         </View>
       ) : null}
       {menu}
       {screen.isBannerVisible && currentChannel && !isMenuOpen ? (
-        profile.banner === 'full' ? (
-          <ChannelInfoOverlay channel={currentChannel} currentProgram={programmes.current} nextProgram={programmes.next} onClose={hideBanner} defaultLogo={fundo} showing={bannerShowing} />
-        ) : (
-          <ChannelInfoOverlay channel={currentChannel} onClose={hideBanner} isShort showing={bannerShowing} />
-        )
+        <ErrorBoundary region="banner" variant="tv" fallback={(again) => <FailureStateTV kind="data" onRetry={again} compact testID="failure-banner" />}>
+          {profile.banner === 'full' ? (
+            <ChannelInfoOverlay channel={currentChannel} currentProgram={programmes.current} nextProgram={programmes.next} onClose={hideBanner} defaultLogo={fundo} showing={bannerShowing} />
+          ) : (
+            <ChannelInfoOverlay channel={currentChannel} onClose={hideBanner} isShort showing={bannerShowing} />
+          )}
+        </ErrorBoundary>
       ) : null}
       {numberEntry !== '' ? <ChannelNumberDisplay digits={numberEntry} hasBorder={profile.numberFrame} /> : null}
       {updateModal}
@@ -72,4 +82,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', zIndex: 100 },
   veilText: { color: '#fff', fontSize: 18, marginTop: 12 },
+  // Above the picture and under the menu, so the channels already shown stay in reach.
+  failureLine: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 200 },
 });

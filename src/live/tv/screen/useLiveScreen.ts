@@ -4,12 +4,15 @@ import { logger } from '../../../lib/logger';
 import { idText } from '../../../lib/recordValues';
 import { jsonText } from '../../../lib/jsonValues';
 import { focusNavigation } from '../../../platform/focus';
-import { useFocusEffect, useIsFocused } from '../../../platform/navigation';
+import { useIsFocused } from '../../../platform/navigation';
+import type { NetworkService } from '../../../platform/network';
 import type { NoticeService } from '../../../platform/notices';
 import type { KeyValueStore } from '../../../platform/storage';
 import type { CachedServices } from '../../../services/cachedFetch';
 import type { ServicesApi } from '../../../services/ServicesAPI';
 import { useTracking } from '../../../tracking/TrackingProvider';
+import { useRecovery } from '../../../ui/recovery/useRecovery';
+import type { FailureKind } from '../../../lib/failure';
 import type { AccountRecord } from '../../../update/updateRules';
 import type { ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { filterCurrentAndNextProgram, type Programme, type ProgrammeGuide } from '../../data/programmeGuide';
@@ -28,6 +31,8 @@ export interface LiveScreenDeps {
   storage: KeyValueStore;
   notices: NoticeService;
   exitApp: () => void;
+  /** Tells the recovery when the connection returns. */
+  network?: NetworkService;
 }
 
 /** Which channels a screen reaches and which it starts on: each line's own. */
@@ -57,7 +62,12 @@ export interface LiveScreen {
   profile: LiveScreenProfile;
   deps: LiveScreenDeps;
   playback: LivePlayback;
+  /** The first load of a showing is running and nothing has failed yet. */
   isLoading: boolean;
+  /** What keeps the channels away; null once a catalogue arrived. */
+  failure: FailureKind | null;
+  /** Tries to load again at once. */
+  retry: () => void;
   tvData: LiveCatalogue | null;
   epgData: ProgrammeGuide | null;
   enableHot: boolean;
@@ -81,6 +91,11 @@ export interface LiveScreen {
 
 const NO_PROGRAMMES: NowAndNextLines = { current: null, next: null };
 
+function hasCategories(catalogue: LiveCatalogue | null): catalogue is LiveCatalogue {
+  const app: unknown = (catalogue as { VIDEO_STREAMING_APP?: unknown } | null)?.VIDEO_STREAMING_APP;
+  return typeof app === 'object' && app !== null && Array.isArray((app as { category_list?: unknown }).category_list);
+}
+
 const hasUrl = (channel: ChannelRecord | null | undefined): channel is ChannelRecord => typeof channel?.channel_url === 'string' && channel.channel_url !== '';
 
 /**
@@ -95,6 +110,7 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
     storage: given?.storage ?? defaults.storage,
     notices: given?.notices ?? defaults.notices,
     exitApp: given?.exitApp ?? defaults.exitApp,
+    network: given?.network ?? defaults.network,
   };
   const depsRef = useRef(deps);
   depsRef.current = deps;
@@ -102,7 +118,6 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
   ruleRef.current = rule;
   const { trackError } = useTracking();
 
-  const [isLoading, setLoading] = useState(true);
   const [currentChannel, setCurrentChannelState] = useState<ChannelRecord | null>(null);
   const [isPlaying, setPlaying] = useState(true);
   const [isBuffering, setBuffering] = useState(false);
@@ -215,57 +230,40 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
     [selectChannel],
   );
 
-  const load = useCallback(
-    async (isActive: () => boolean): Promise<void> => {
-      const { cacheStore, cachedServices, services } = depsRef.current;
-      if (profile.guideLoad === 'aside') {
-        // The guide only adds programme lines to the menu: nothing waits for it.
-        void services
-          .epg()
-          .then((guide) => {
-            if (isActive()) setEpgData(guide);
-          })
-          .catch((error: unknown) => logger.error('Erro ao carregar o guia de programação:', error));
+  // One attempt of the recovery: true once a catalogue with categories is in and the start-up
+  // selection made. A failed attempt keeps the catalogue of an earlier one.
+  const load = useCallback(async (): Promise<boolean> => {
+    const { cacheStore, cachedServices, services } = depsRef.current;
+    if (profile.guideLoad === 'aside') {
+      // The guide only adds programme lines to the menu: nothing waits for it.
+      void services
+        .epg()
+        .then((guide) => setEpgData(guide))
+        .catch((error: unknown) => logger.error('Erro ao carregar o guia de programação:', error));
+    }
+    await cacheStore.clearExpiredCache();
+    let catalogue: LiveCatalogue | null;
+    try {
+      if (profile.guideLoad === 'together') {
+        const [received, guide] = await Promise.all([cachedServices.livetv_all(), services.epg()]);
+        catalogue = (received as LiveCatalogue | null) ?? null;
+        setEpgData(guide);
+      } else {
+        catalogue = ((await cachedServices.livetv_all()) as LiveCatalogue | null) ?? null;
       }
-      await cacheStore.clearExpiredCache();
-      let catalogue: LiveCatalogue | null;
-      try {
-        if (profile.guideLoad === 'together') {
-          const [received, guide] = await Promise.all([cachedServices.livetv_all(), services.epg()]);
-          catalogue = (received as LiveCatalogue | null) ?? null;
-          if (isActive()) setEpgData(guide);
-        } else {
-          catalogue = ((await cachedServices.livetv_all()) as LiveCatalogue | null) ?? null;
-        }
-      } catch (error) {
-        logger.error('Erro ao carregar os canais:', error);
-        return;
-      }
-      if (!isActive()) return;
-      setTvData(catalogue);
-      await startUp(catalogue);
-    },
-    [profile, setEpgData, setTvData, startUp],
-  );
+    } catch (error) {
+      logger.error('Erro ao carregar os canais:', error);
+      throw error;
+    }
+    // The cached fetch has told the viewer already and answers nothing.
+    if (!hasCategories(catalogue)) return false;
+    setTvData(catalogue);
+    await startUp(catalogue);
+    return true;
+  }, [profile, setEpgData, setTvData, startUp]);
 
-  useFocusEffect(
-    useCallback(() => {
-      let isActive = true;
-      setLoading(true);
-      void (async () => {
-        try {
-          await load(() => isActive);
-        } catch (error) {
-          logger.error('Erro ao carregar a tela de canais:', error);
-        } finally {
-          if (isActive) setLoading(false);
-        }
-      })();
-      return () => {
-        isActive = false;
-      };
-    }, [load]),
-  );
+  const isFocused = useIsFocused();
+  const recovery = useRecovery({ load, active: isFocused, network: deps.network });
 
   // Locking or unlocking runs the start-up selection again where the line asks for it (the change only, not the mount).
   const hotSeen = useRef(enableHot);
@@ -280,7 +278,6 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
   const openMenu = useCallback(() => setMenuOpen(true), [setMenuOpen]);
   const closeMenu = useCallback(() => setMenuOpen(false), [setMenuOpen]);
 
-  const isFocused = useIsFocused();
   useRemoteInput(
     profile.remoteWhileFocused ? isFocused : true,
     {
@@ -318,7 +315,9 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
     profile,
     deps,
     playback,
-    isLoading,
+    isLoading: recovery.isLoading && recovery.failure === null,
+    failure: recovery.failure,
+    retry: recovery.retry,
     tvData,
     epgData,
     enableHot,
