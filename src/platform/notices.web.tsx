@@ -56,6 +56,9 @@ export const notices: NoticeService = {
     };
     set({ ...state, alerts: [...state.alerts, entry] });
   },
+  dismissToasts: () => {
+    if (state.toasts.length > 0) set({ ...state, toasts: [] });
+  },
 };
 
 const ALERT_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 };

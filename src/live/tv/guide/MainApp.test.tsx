@@ -284,6 +284,26 @@ describe('MainApp remote', () => {
     seen.alerts[0].buttons?.find((b) => b.text === 'Sair')?.onPress?.();
     expect(seen.exits).toBe(1);
   });
+
+  it('the exit question opens with "Pressione novamente para sair" taken off the screen', async () => {
+    // Notices as a screen shows them: a toast stays until its time is up or it is dismissed.
+    const shown: string[] = [];
+    const underAlert: string[][] = [];
+    await open({
+      notices: {
+        showToast: (m) => shown.push(m),
+        showAlert: () => underAlert.push([...shown]),
+        dismissToasts: () => shown.splice(0),
+      },
+    });
+    // The first back hides the start-up banner, the third shows the notice, the fourth asks.
+    back();
+    back();
+    back();
+    expect(shown).toEqual(['Pressione novamente para sair']);
+    back();
+    expect(underAlert).toEqual([[]]);
+  });
 });
 
 describe('MainApp playback', () => {

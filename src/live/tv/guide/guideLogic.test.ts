@@ -45,6 +45,12 @@ describe('startupSelection', () => {
     expect(startupSelection(dead, null, null)).toEqual([]);
     expect(startupSelection(null, '1', '1')).toEqual([]);
   });
+
+  it('skips an adult category listed first in category_list for the default', () => {
+    const catalogue = guideCatalogue();
+    catalogue.VIDEO_STREAMING_APP.category_list.unshift({ category_id: HOT_CATEGORY_ID, category_name: 'Adulto', channel_list: [channel(9010, '9010')] });
+    expect(ids(startupSelection(catalogue, null, null))).toEqual([13]);
+  });
 });
 
 describe('buildFlatChannelList', () => {

@@ -295,7 +295,11 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
       setNumberEntry,
       setEnableHot,
       showToast: (message, duration) => depsRef.current.notices.showToast(message, duration),
-      showAlert: (title, message, buttons, options) => depsRef.current.notices.showAlert(title, message, buttons, options),
+      // The remote only ever asks whether to leave: a notice left over ("Pressione novamente para sair") goes first.
+      showAlert: (title, message, buttons, options) => {
+        depsRef.current.notices.dismissToasts?.();
+        depsRef.current.notices.showAlert(title, message, buttons, options);
+      },
       exitApp: () => depsRef.current.exitApp(),
     },
     { unlockSequence: config[profile.unlockSetting], profile: profile.input },
