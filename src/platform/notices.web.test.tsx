@@ -10,6 +10,8 @@ describe('the browser notices', () => {
     render(<NoticeHost />);
     act(() => notices.showToast('Pressione novamente para sair', 'long'));
     expect(screen.getByText('Pressione novamente para sair')).toBeTruthy();
+    // A live region: announced, and not content left outside the screen's landmarks.
+    expect(screen.getByText('Pressione novamente para sair').parent?.parent?.props['aria-live']).toBe('polite');
     act(() => notices.dismissToasts?.());
     expect(screen.queryByText('Pressione novamente para sair')).toBeNull();
     act(() => notices.showToast('Canal inexistente!', 'short'));

@@ -147,7 +147,8 @@ export function NoticeHost(): React.JSX.Element | null {
   return (
     <View style={styles.layer} pointerEvents="box-none">
       {alert ? <AlertView key={alert.id} alert={alert} /> : null}
-      <View style={styles.toasts} pointerEvents="none">
+      {/* Announced as they come, and a region of their own outside the screen's landmarks. */}
+      <View style={styles.toasts} pointerEvents="none" aria-live="polite">
         {current.toasts.map((t) => (
           <Text key={t.id} style={styles.toast} accessibilityRole="text" testID="toast">
             {t.message}
