@@ -1,8 +1,9 @@
 import React from 'react';
+import { Pressable } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startDemoService, type DemoService } from '../../../../server/app';
 import { AnalyticsClient } from '../../../platform/analytics';
-import { NavigationContainer, createNativeStackNavigator } from '../../../platform/navigation';
+import { NavigationContainer, createNativeStackNavigator, useNavigation, type NavigationProp } from '../../../platform/navigation';
 import { storage } from '../../../platform/storage';
 import { settableNetwork } from '../../../platform/testing/networkMemory';
 import { TrackingProvider } from '../../../tracking/TrackingProvider';
@@ -51,12 +52,26 @@ const advance = async (ms: number): Promise<void> => {
 const Stack = createNativeStackNavigator();
 
 function open(Screen: (props: { deps?: Partial<LiveScreenDeps> }) => React.JSX.Element, deps: Partial<LiveScreenDeps>): void {
-  const Shown = (): React.JSX.Element => <Screen deps={deps} />;
+  // Two ways to leave and come back: the live screen loses and regains the navigation focus.
+  const Shown = (): React.JSX.Element => {
+    const navigation = useNavigation<NavigationProp<Record<string, undefined>>>();
+    return (
+      <>
+        <Screen deps={deps} />
+        <Pressable testID="leave" onPress={() => navigation.navigate('Outra')} />
+      </>
+    );
+  };
+  const Other = (): React.JSX.Element => {
+    const navigation = useNavigation();
+    return <Pressable testID="come-back" onPress={() => navigation.goBack()} />;
+  };
   render(
     <TrackingProvider client={new AnalyticsClient({ urlBase: service.url, siteId: 2 })}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="GuiaCanais" component={Shown} />
+          <Stack.Screen name="Outra" component={Other} />
         </Stack.Navigator>
       </NavigationContainer>
     </TrackingProvider>,
@@ -138,6 +153,31 @@ describe.each(LINES)('the $line live screen without its catalogue', ({ Screen, n
     // Before the next paced attempt (6 s), and past the "TV" line's 2000 ms quiet time.
     await advance(2500);
     expect(playing()).toBe('http://streams.test/13.m3u8');
+  });
+
+  it('keeps the channels of an earlier load under a one-line failure when a later load fails', async () => {
+    let isDown = false;
+    open(Screen, {
+      cacheStore: { clearExpiredCache: async () => 0 },
+      cachedServices: { livetv_all: async () => (isDown ? null : guideCatalogue()) },
+      services: { epg: async () => guide() },
+      notices: { showToast: () => undefined, showAlert: () => undefined },
+      network: settableNetwork(),
+    });
+    await advance(2500);
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+    isDown = true;
+    fireEvent.press(screen.getByTestId('leave'));
+    await advance(500);
+    fireEvent.press(screen.getByTestId('come-back'));
+    await advance(3000);
+    expect(failureTitle()).toBe('O serviço não respondeu');
+    // The compact form: the title and its button, without the long explanation.
+    expect(screen.queryByText(/^O serviço está indisponível/)).toBeNull();
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+    fireEvent.press(screen.getByTestId('picture'));
+    await advance(1000);
+    expect(screen.getByTestId(name === 'guide' ? 'channel-13' : 'lite-channel-13')).toBeTruthy();
   });
 
   it('while loading, names its spinner and is the main region', async () => {
