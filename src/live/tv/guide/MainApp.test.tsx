@@ -195,6 +195,27 @@ describe('MainApp load', () => {
   });
 });
 
+describe('MainApp without its catalogue', () => {
+  it('the open menu says what failed instead of spinning; the service coming back starts the first channel', async () => {
+    let isBack = false;
+    await open({ cachedServices: { livetv_all: async () => (isBack ? guideCatalogue() : null) } });
+    press('select');
+    await advance(400);
+    expect(screen.getByTestId('menu-failure')).toBeTruthy();
+    expect(screen.queryByText('Carregando...')).toBeNull();
+    isBack = true;
+    fireEvent.press(screen.getByTestId('menu-failure-retry'));
+    await advance(400);
+    // The start-up selection closes the menu, as every selection does.
+    expect(isMenuShown()).toBe(false);
+    expect(bannerTitle()).toMatch(/ - Canal 13$/);
+    press('select');
+    await advance(400);
+    expect(screen.queryByTestId('menu-failure')).toBeNull();
+    expect(screen.getByTestId('channel-13')).toBeTruthy();
+  });
+});
+
 describe('MainApp remote', () => {
   it('select opens the menu on the playing channel; a channel row starts its channel and closes the menu', async () => {
     await open();

@@ -5,6 +5,7 @@ import { remoteKeys } from '../../../platform/remoteKeys';
 import { storage } from '../../../platform/storage';
 import { ServicesAPI } from '../../../services/ServicesAPI';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
+import { FailureStateTV } from '../../../ui/failure/FailureStateTV';
 import { CacheStore } from '../../../services/tv/CacheStore';
 import { CachedServicesAPI } from '../../../services/tv/CachedServicesAPI';
 import { buildFlatChannelList } from '../selection/flatChannelList';
@@ -35,7 +36,7 @@ const GUIDE_RULE: LiveSelectionRule = {
 export function MainApp({ deps }: MainAppProps): React.JSX.Element {
   const screen = useLiveScreen({ profile: TV_SCREEN, rule: GUIDE_RULE, defaults: DEFAULTS, given: deps });
   const [activePanel, setActivePanel] = useState<GuidePanelName>('TV');
-  const { isMenuOpen, closeMenu, selectChannel, epgData, tvData, enableHot, currentChannel } = screen;
+  const { isMenuOpen, closeMenu, selectChannel, epgData, tvData, enableHot, currentChannel, failure, retry } = screen;
   const { storage: store, notices: notify } = screen.deps;
 
   // While the menu is closed the guide keeps the current channel it last drew (it marks rows with
@@ -47,21 +48,26 @@ export function MainApp({ deps }: MainAppProps): React.JSX.Element {
   const menu = useMemo(
     () => (
       <GuideMenu isOpen={isMenuOpen} activePanel={activePanel} onSelectPanel={setActivePanel} onClose={closeMenu}>
-        <ErrorBoundary region="guide" variant="tv">
-          <ChannelGuidePanel
-            onSelectChannel={selectChannel}
-            epgData={epgData}
-            tvData={tvData}
-            enableHot={enableHot}
-            isVisible={isGuideVisible}
-            currentChannel={guideChannel}
-            storage={store}
-            notices={notify}
-          />
-        </ErrorBoundary>
+        {/* Without channels the open guide says why instead of spinning; mounted only while open, so it takes the focus. */}
+        {isGuideVisible && failure !== null && tvData === null ? (
+          <FailureStateTV kind={failure} onRetry={retry} testID="menu-failure" />
+        ) : (
+          <ErrorBoundary region="guide" variant="tv">
+            <ChannelGuidePanel
+              onSelectChannel={selectChannel}
+              epgData={epgData}
+              tvData={tvData}
+              enableHot={enableHot}
+              isVisible={isGuideVisible}
+              currentChannel={guideChannel}
+              storage={store}
+              notices={notify}
+            />
+          </ErrorBoundary>
+        )}
       </GuideMenu>
     ),
-    [isMenuOpen, activePanel, closeMenu, selectChannel, epgData, tvData, enableHot, isGuideVisible, guideChannel, store, notify],
+    [isMenuOpen, activePanel, closeMenu, selectChannel, epgData, tvData, enableHot, isGuideVisible, guideChannel, store, notify, failure, retry],
   );
 
   return <LiveScreenFrame screen={screen} menu={menu} />;

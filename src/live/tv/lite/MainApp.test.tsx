@@ -170,6 +170,26 @@ describe('lite MainApp start-up', () => {
     expect(screen.queryAllByTestId(/^lite-channel-\d+$/)).toEqual([]);
   });
 
+  it('a failed catalogue: the open menu keeps a line saying what failed, and the service coming back plays the first channel', async () => {
+    let isBack = false;
+    await open({ cachedServices: { livetv_all: async () => (isBack ? guideCatalogue() : null) } });
+    press('select');
+    await advance(100);
+    expect(screen.getByTestId('menu-failure')).toBeTruthy();
+    await advance(10000);
+    expect(screen.getByTestId('menu-failure')).toBeTruthy();
+    isBack = true;
+    fireEvent.press(screen.getByTestId('menu-failure-retry'));
+    await advance(100);
+    // The start-up selection closes the menu, as every selection does.
+    expect(isMenuShown()).toBe(false);
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+    press('select');
+    await advance(100);
+    expect(screen.queryByTestId('menu-failure')).toBeNull();
+    expect(screen.getByTestId('lite-channel-13')).toBeTruthy();
+  });
+
   it('a failing guide only logs: playback starts all the same', async () => {
     await open({ services: { epg: () => Promise.reject(new Error('sem guia')) } });
     expect(playing()).toBe('http://streams.test/13.m3u8');

@@ -8,6 +8,7 @@ import { remoteKeys } from '../../../platform/remoteKeys';
 import { storage } from '../../../platform/storage';
 import { ServicesAPI } from '../../../services/ServicesAPI';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
+import { FailureStateTV } from '../../../ui/failure/FailureStateTV';
 import { CacheStore } from '../../../services/lite/CacheStore';
 import { CachedServicesAPI } from '../../../services/lite/CachedServicesAPI';
 import { FocusableItem } from '../focus/FocusableItem';
@@ -38,7 +39,7 @@ const LITE_RULE: LiveSelectionRule = {
 export function MainApp({ deps }: LiteMainAppProps): React.JSX.Element {
   const [activePanel, setActivePanel] = useState<PanelName>('TV');
   const screen = useLiveScreen({ profile: LITE_SCREEN, rule: LITE_RULE, defaults: DEFAULTS, given: deps, installKey: activePanel });
-  const { isMenuOpen, closeMenu, selectChannel, epgData, tvData, enableHot } = screen;
+  const { isMenuOpen, closeMenu, selectChannel, epgData, tvData, enableHot, failure, retry } = screen;
   const { storage: store, notices: notify } = screen.deps;
 
   // Drawn only while open: the picker loads afresh at every opening.
@@ -57,6 +58,8 @@ export function MainApp({ deps }: LiteMainAppProps): React.JSX.Element {
           <Text style={styles.tabText}>Fechar Menu</Text>
         </FocusableItem>
       </View>
+      {/* The picker's own notice tells of the failed load once; this line stays while it lasts. */}
+      {failure !== null && tvData === null ? <FailureStateTV kind={failure} onRetry={retry} compact testID="menu-failure" /> : null}
       {activePanel === 'TV' ? (
         <ErrorBoundary region="picker" variant="tv">
           <CatalogScreenTV onSelectChannel={selectChannel} epgData={epgData} tvData={tvData} enableHot={enableHot} storage={store} notices={notify} />
