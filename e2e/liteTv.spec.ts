@@ -178,6 +178,50 @@ describe('lite TV in the browser', () => {
     });
   });
 
+  it('a number typed while the banner of a zap shows plays at once and takes the banner away', async () => {
+    await withScreenshot(page, 'lite number under banner', async () => {
+      await openLite();
+      const first = await waitFor(() => bannerNumber(), { what: 'banner inicial' });
+      await page.keyboard.press('ArrowDown');
+      await waitFor(async () => {
+        const now = await bannerNumber();
+        return now !== null && now !== first ? now : null;
+      }, { what: 'banner do canal seguinte' });
+      for (const d of first) await page.keyboard.press(d);
+      const firstNumber = Number(first);
+      const asked = streamRequests(service.ctx).length;
+      await waitFor(() => streamRequests(service.ctx).slice(asked).some((r) => r.channel === firstNumber), { timeoutMs: 6000, what: `canal ${first} no player` });
+      await waitPlaying(`canal ${first}`);
+      assert.equal(await bannerText(), null, 'nenhum banner para o número digitado');
+    });
+  });
+
+  it('after a picker selection, the channel reached with the arrows is the start-up channel after a reload', async () => {
+    await withScreenshot(page, 'lite arrows after picker', async () => {
+      await openLite();
+      await waitFor(() => bannerNumber(), { what: 'banner inicial' });
+      await openPicker();
+      await page.keyboard.press('Enter');
+      await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      // A few steps by number leave the picked category (the channels are spread over the categories).
+      let reached = (await waitFor(() => bannerNumber(), { what: 'banner do canal escolhido' })) ?? '';
+      for (let i = 0; i < 3; i++) {
+        const before = reached;
+        await page.keyboard.press('ArrowDown');
+        reached = await waitFor(async () => {
+          const now = await bannerNumber();
+          return now !== null && now !== before ? now : null;
+        }, { what: 'banner do canal seguinte' });
+      }
+      await waitPlaying(`canal ${reached}`);
+      await page.reload();
+      await page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 20000 });
+      await waitBannerFor(reached);
+      await openPicker();
+      assert.equal(await focusedNumber(), reached);
+    });
+  });
+
   it('back once closes the menu; back again within 2 seconds asks "Sair do aplicativo"', async () => {
     await withScreenshot(page, 'lite back', async () => {
       await openLite();

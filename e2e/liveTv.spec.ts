@@ -190,6 +190,7 @@ describe('live TV in the browser', () => {
       await page.keyboard.press('Escape');
       await page.getByText('Sair do aplicativo', { exact: true }).waitFor();
       await page.getByText('Deseja realmente sair do aplicativo?').waitFor();
+      assert.equal(await toast('Pressione novamente para sair').count(), 0, 'o aviso não fica sob o diálogo');
     });
   });
 

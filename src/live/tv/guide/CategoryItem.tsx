@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { jsonText } from '../../../lib/jsonValues';
 import type { CategoryRecord } from '../../data/channelCatalogue';
 import { FocusableItem } from '../focus/FocusableItem';
 import { ACCENT } from '../focus/liveColors';
@@ -20,8 +21,8 @@ export const CategoryItem = memo(function CategoryItem({ category, isSelected, o
   return (
     <View style={styles.cell}>
       <FocusableItem
-        testID={`category-${String(category.category_id)}`}
-        accessibilityLabel={category.category_name}
+        testID={`category-${jsonText(category.category_id) ?? ''}`}
+        accessibilityLabel={jsonText(category.category_name)}
         onFocus={() => onSelect(category)}
         onSelect={() => onSelect(category)}
         style={[styles.row, isSelected && styles.selected]}
@@ -29,7 +30,7 @@ export const CategoryItem = memo(function CategoryItem({ category, isSelected, o
         <View style={styles.line}>
           {isHot ? <GuideIcon name="warning" size={16} color="#ffcc00" /> : null}
           <Text style={[styles.name, isSelected && styles.nameSelected]} numberOfLines={1}>
-            {String(category.category_name ?? '').toUpperCase()}
+            {(jsonText(category.category_name) ?? '').toUpperCase()}
           </Text>
         </View>
       </FocusableItem>

@@ -8,8 +8,8 @@ import type { ProgrammeGuide } from '../../data/programmeGuide';
 import { formatTime } from '../../data/clockText';
 import { fundo } from '../../../assets/images';
 import { ChannelGuidePanel } from './ChannelGuidePanel';
-import { channel, guideCatalogue } from './guideFixture';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from './lastSelection';
+import { channel, guideCatalogue } from '../selection/guideFixture';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 
 const NOW = new Date(2025, 4, 10, 12, 0).getTime();
 

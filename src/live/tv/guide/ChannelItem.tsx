@@ -1,12 +1,13 @@
-import React, { memo, useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { fundo } from '../../../assets/images';
-import { config } from '../../../config';
+import { idText } from '../../../lib/recordValues';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { FocusableItem } from '../focus/FocusableItem';
 import { ACCENT } from '../focus/liveColors';
 import { GuideIcon } from './GuideIcon';
-import { programmeLine } from './programmeLine';
+import { channelLogo } from '../rows/channelLogo';
+import { ChannelRowBody } from '../rows/ChannelRowBody';
 
 export const CHANNEL_ROW_HEIGHT = 80;
 
@@ -26,14 +27,11 @@ export interface ChannelItemProps {
 }
 
 export const ChannelItem = memo(function ChannelItem({ channel, index, epgData, isSelected, isCurrent, isHighlighted, hasTVPreferredFocus, onSelect, onFocusRow, onBlurRow }: ChannelItemProps): React.JSX.Element {
-  const slug = channel.channel_slug;
-  // Once per row and guide: the guide is large and rows are rebuilt while scrolling.
-  const line = useMemo(() => programmeLine(epgData, slug), [epgData, slug]);
-  const logo = channel.channel_thumb ? { uri: `${config.base_api_url}/${channel.channel_thumb}` } : fundo;
+  const logo = channelLogo(channel.channel_thumb, fundo);
   return (
     <View style={styles.cell}>
       <FocusableItem
-        testID={`channel-${String(channel.id)}`}
+        testID={`channel-${idText(channel) ?? ''}`}
         // No label of its own: the row is named by what it shows (number, name, programme), so the two never differ.
         isFocused={isHighlighted}
         hasTVPreferredFocus={hasTVPreferredFocus}
@@ -42,27 +40,13 @@ export const ChannelItem = memo(function ChannelItem({ channel, index, epgData, 
         onSelect={() => onSelect(channel)}
         style={[styles.row, isSelected && styles.selected, isCurrent && styles.current]}
       >
-        <View style={styles.line}>
-          <View style={styles.badge}>
-            <Text style={styles.number}>{channel.channel_number}</Text>
-          </View>
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
-          <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={1}>
-              {channel.channel_name}
-            </Text>
-            {line !== null ? (
-              <Text style={styles.programme} numberOfLines={1} testID="programme-line">
-                {line}
-              </Text>
-            ) : null}
-          </View>
+        <ChannelRowBody channel={channel} epgData={epgData} logo={logo} look="guide">
           {isCurrent ? (
             <View style={styles.playing} testID="playing-badge">
               <GuideIcon name="play" size={14} />
             </View>
           ) : null}
-        </View>
+        </ChannelRowBody>
       </FocusableItem>
     </View>
   );
@@ -73,12 +57,5 @@ const styles = StyleSheet.create({
   row: { height: CHANNEL_ROW_HEIGHT - 10, justifyContent: 'center', paddingVertical: 4 },
   selected: { backgroundColor: 'rgba(255, 255, 255, 0.1)' },
   current: { borderLeftWidth: 4, borderLeftColor: ACCENT },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  badge: { minWidth: 48, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 6, backgroundColor: '#333', alignItems: 'center', marginRight: 10 },
-  number: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  logo: { width: 64, height: 40, marginRight: 12, borderRadius: 4 },
-  texts: { flex: 1 },
-  name: { color: '#fff', fontSize: 17, fontWeight: '600' },
-  programme: { color: '#bbb', fontSize: 14, marginTop: 2 },
   playing: { marginLeft: 8, width: 28, height: 28, borderRadius: 14, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,8 +11,8 @@ import { config } from '../../../config';
 import { TrackingProvider } from '../../../tracking/TrackingProvider';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 import type { ProgrammeGuide } from '../../data/programmeGuide';
-import { channel, guideCatalogue } from './guideFixture';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from './lastSelection';
+import { channel, guideCatalogue } from '../selection/guideFixture';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 import { MainApp, type MainAppDeps } from './MainApp';
 
 jest.mock('../../../platform/remoteKeys', () => jest.requireActual('../../../platform/testing/testRemote').testRemoteKeysModule());
@@ -173,6 +173,27 @@ describe('MainApp load', () => {
   });
 });
 
+describe('MainApp without its catalogue', () => {
+  it('the open menu says what failed instead of spinning; the service coming back starts the first channel', async () => {
+    let isBack = false;
+    await open({ cachedServices: { livetv_all: async () => (isBack ? guideCatalogue() : null) } });
+    press('select');
+    await advance(400);
+    expect(screen.getByTestId('menu-failure')).toBeTruthy();
+    expect(screen.queryByText('Carregando...')).toBeNull();
+    isBack = true;
+    fireEvent.press(screen.getByTestId('menu-failure-retry'));
+    await advance(400);
+    // The start-up selection closes the menu, as every selection does.
+    expect(isMenuShown()).toBe(false);
+    expect(bannerTitle()).toMatch(/ - Canal 13$/);
+    press('select');
+    await advance(400);
+    expect(screen.queryByTestId('menu-failure')).toBeNull();
+    expect(screen.getByTestId('channel-13')).toBeTruthy();
+  });
+});
+
 describe('MainApp remote', () => {
   it('select opens the menu on the playing channel; a channel row starts its channel and closes the menu', async () => {
     await open();
@@ -261,6 +282,26 @@ describe('MainApp remote', () => {
     expect(seen.alerts.map((a) => a.title)).toEqual(['Sair do aplicativo']);
     seen.alerts[0].buttons?.find((b) => b.text === 'Sair')?.onPress?.();
     expect(seen.exits).toBe(1);
+  });
+
+  it('the exit question opens with "Pressione novamente para sair" taken off the screen', async () => {
+    // Notices as a screen shows them: a toast stays until its time is up or it is dismissed.
+    const shown: string[] = [];
+    const underAlert: string[][] = [];
+    await open({
+      notices: {
+        showToast: (m) => shown.push(m),
+        showAlert: () => underAlert.push([...shown]),
+        dismissToasts: () => shown.splice(0),
+      },
+    });
+    // The first back hides the start-up banner, the third shows the notice, the fourth asks.
+    back();
+    back();
+    back();
+    expect(shown).toEqual(['Pressione novamente para sair']);
+    back();
+    expect(underAlert).toEqual([[]]);
   });
 });
 

@@ -1,15 +1,18 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { logger } from '../../../lib/logger';
+import { idText, messageOf, sameId } from '../../../lib/recordValues';
 import { notices as platformNotices, type NoticeService } from '../../../platform/notices';
 import { storage as platformStorage, type KeyValueStore } from '../../../platform/storage';
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { FocusableItem } from '../focus/FocusableItem';
 import { ACCENT } from '../focus/liveColors';
-import { LIST_BATCHING } from '../guide/ChannelGuidePanel';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from '../guide/lastSelection';
-import { programmeLine } from '../guide/programmeLine';
+import { readLastSelection, writeMenuSelection } from '../selection/lastSelection';
+import { categoryIdText } from '../selection/hotCategory';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
+import { ChannelRowBody } from '../rows/ChannelRowBody';
+import { LIST_BATCHING } from '../rows/listBatching';
+import { useMenuColumns } from '../rows/useMenuColumns';
 import { pickerCategories, pickerStart } from './liteSelection';
 
 export const PICKER_CATEGORY_WIDTH = 250;
@@ -27,12 +30,10 @@ export interface CatalogScreenTVProps {
   notices?: Pick<NoticeService, 'showToast'>;
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-const sameId = (a: { id: unknown } | null | undefined, b: { id: unknown } | null | undefined): boolean => !!a && !!b && String(a.id) === String(b.id);
 const categoryLayout = (_: unknown, index: number) => ({ length: PICKER_CATEGORY_ROW, offset: PICKER_CATEGORY_ROW * index, index });
 const channelLayout = (_: unknown, index: number) => ({ length: PICKER_CHANNEL_ROW, offset: PICKER_CHANNEL_ROW * index, index });
-const categoryKey = (c: CategoryRecord, index: number): string => `${String(c.category_id)}-${index}`;
-const channelKey = (c: ChannelRecord, index: number): string => `${String(c.id)}-${index}`;
+const categoryKey = (c: CategoryRecord, index: number): string => `${categoryIdText(c) ?? ''}-${index}`;
+const channelKey = (c: ChannelRecord, index: number): string => `${idText(c) ?? ''}-${index}`;
 const channelsOf = (category: CategoryRecord | null | undefined): ChannelRecord[] => (category && Array.isArray(category.channel_list) ? category.channel_list : []);
 /** The scroll offset that puts row `index` in the middle of a column `height` high. */
 export function middleOffset(index: number, rowHeight: number, height: number): number {
@@ -63,7 +64,7 @@ const CategoryRow = memo(function CategoryRow({ category, index, isSelected, has
   return (
     <View style={styles.categoryCell}>
       <FocusableItem
-        testID={`lite-category-${String(category.category_id)}`}
+        testID={`lite-category-${categoryIdText(category) ?? ''}`}
         accessibilityLabel={name}
         hasTVPreferredFocus={hasTVPreferredFocus}
         onFocus={() => onFocusRow(category, index)}
@@ -91,13 +92,11 @@ interface ChannelRowProps {
 }
 
 const ChannelRow = memo(function ChannelRow({ channel, rowKey, index, epgData, isHighlighted, hasTVPreferredFocus, onSelect, onFocusRow, onBlurRow }: ChannelRowProps): React.JSX.Element {
-  const slug = channel.channel_slug;
-  const line = useMemo(() => programmeLine(epgData, slug), [epgData, slug]);
   return (
     <View style={styles.channelCell}>
       {/* Named by what it shows (number, name, programme), so the spoken name and the text never differ. */}
       <FocusableItem
-        testID={`lite-channel-${String(channel.id)}`}
+        testID={`lite-channel-${idText(channel) ?? ''}`}
         isFocused={isHighlighted}
         hasTVPreferredFocus={hasTVPreferredFocus}
         onFocus={() => onFocusRow(rowKey, index)}
@@ -105,21 +104,7 @@ const ChannelRow = memo(function ChannelRow({ channel, rowKey, index, epgData, i
         onSelect={() => onSelect(channel)}
         style={styles.channelRow}
       >
-        <View style={styles.channelLine}>
-          <View style={styles.badge}>
-            <Text style={styles.number}>{channel.channel_number}</Text>
-          </View>
-          <View style={styles.texts}>
-            <Text style={styles.channelName} numberOfLines={1}>
-              {channel.channel_name}
-            </Text>
-            {line !== null ? (
-              <Text style={styles.programme} numberOfLines={1} testID="programme-line">
-                {line}
-              </Text>
-            ) : null}
-          </View>
-        </View>
+        <ChannelRowBody channel={channel} epgData={epgData} look="picker" />
       </FocusableItem>
     </View>
   );
@@ -130,16 +115,12 @@ const ChannelRow = memo(function ChannelRow({ channel, rowKey, index, epgData, i
  * while the menu is open, so every opening loads afresh and comes back to the stored selection.
  */
 export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, storage = platformStorage, notices = platformNotices }: CatalogScreenTVProps): React.JSX.Element {
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
-  const [shownChannels, setShownChannels] = useState<ChannelRecord[]>([]);
-  const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
-  const [selectedChannel, setSelectedChannel] = useState<ChannelRecord | null>(null);
-  const [highlightedKey, setHighlightedKey] = useState<string | null>(null);
-  const [isLoading, setLoading] = useState(true);
+  const columns = useMenuColumns<ChannelRecord>(channelsOf);
+  const { categories, setCategories, shownChannels, setShownChannels, selectedCategoryId, setSelectedCategoryId, selectedChannel, setSelectedChannel } = columns;
+  const { highlightedKey, setHighlightedKey, isLoading, setLoading, channelList, handleCategorySelect } = columns;
   // Where the first focus goes after a load; gone once the viewer moves it, so recycled rows never take it back.
   const [preferredFocus, setPreferredFocus] = useState<{ kind: 'category' | 'channel'; index: number } | null>(null);
   const categoryList = useRef<FlatList<CategoryRecord>>(null);
-  const channelList = useRef<FlatList<ChannelRecord>>(null);
   const latest = useRef({ tvData, storage, notices, onSelectChannel, selectedCategoryId });
   latest.current = { tvData, storage, notices, onSelectChannel, selectedCategoryId };
 
@@ -155,7 +136,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
         const channelIndex = start.selectedChannel ? channels.findIndex((c) => sameId(c, start.selectedChannel)) : -1;
         const categoryIndex = start.category ? list.indexOf(start.category) : -1;
         setCategories(list);
-        setSelectedCategoryId(start.category ? String(start.category.category_id) : null);
+        setSelectedCategoryId(categoryIdText(start.category) ?? null);
         setShownChannels(channels);
         setSelectedChannel(channelIndex >= 0 ? channels[channelIndex] : null);
         setHighlightedKey(channelIndex >= 0 ? channelKey(channels[channelIndex], channelIndex) : null);
@@ -170,7 +151,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
         if (!isCancelled()) setLoading(false);
       }
     },
-    [enableHot],
+    [enableHot, setCategories, setHighlightedKey, setLoading, setSelectedCategoryId, setSelectedChannel, setShownChannels],
   );
 
   // On mount and whenever adult content is locked or unlocked.
@@ -182,7 +163,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
     };
   }, [loadCategories]);
 
-  const selectedCategoryIndex = useMemo(() => categories.findIndex((c) => String(c.category_id) === selectedCategoryId), [categories, selectedCategoryId]);
+  const selectedCategoryIndex = useMemo(() => categories.findIndex((c) => selectedCategoryId !== null && categoryIdText(c) === selectedCategoryId), [categories, selectedCategoryId]);
   const selectedChannelIndex = useMemo(() => (selectedChannel ? shownChannels.findIndex((c) => sameId(c, selectedChannel)) : -1), [selectedChannel, shownChannels]);
 
   // After each load the selection sits in the middle of each column, without animation; done at the
@@ -196,14 +177,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   const centreChannels = useCallback((event: LayoutChangeEvent) => {
     const index = restore.current.channel;
     if (index >= 0) channelList.current?.scrollToOffset({ offset: middleOffset(index, PICKER_CHANNEL_ROW, event.nativeEvent.layout.height), animated: false });
-  }, []);
-
-  const handleCategorySelect = useCallback((category: CategoryRecord) => {
-    setSelectedCategoryId(String(category.category_id));
-    setShownChannels(channelsOf(category));
-    setHighlightedKey(null);
-    channelList.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
+  }, [channelList]);
 
   const onFocusCategory = useCallback(
     (category: CategoryRecord, index: number) => {
@@ -218,29 +192,22 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   const handleChannelSelect = useCallback((channel: ChannelRecord) => {
     const { storage: store, selectedCategoryId: categoryId } = latest.current;
     void latest.current.onSelectChannel(channel);
-    void (async () => {
-      try {
-        if (categoryId !== null) await store.setItem(LAST_CATEGORY_KEY, categoryId);
-        await store.setItem(LAST_CHANNEL_KEY, String(channel.id));
-      } catch (error) {
-        logger.error('Erro ao salvar a seleção:', error);
-      }
-    })();
+    void writeMenuSelection(store, categoryId, channel);
   }, []);
 
   const onFocusChannel = useCallback((key: string, index: number) => {
     setPreferredFocus(null);
     setHighlightedKey(key);
     scrollToMiddle(channelList, index);
-  }, []);
-  const onBlurChannel = useCallback((key: string) => setHighlightedKey((current) => (current === key ? null : current)), []);
+  }, [channelList, setHighlightedKey]);
+  const onBlurChannel = useCallback((key: string) => setHighlightedKey((current) => (current === key ? null : current)), [setHighlightedKey]);
 
   const renderCategory = useCallback(
     ({ item, index }: ListRenderItemInfo<CategoryRecord>) => (
       <CategoryRow
         category={item}
         index={index}
-        isSelected={String(item.category_id) === selectedCategoryId}
+        isSelected={selectedCategoryId !== null && categoryIdText(item) === selectedCategoryId}
         hasTVPreferredFocus={preferredFocus?.kind === 'category' && preferredFocus.index === index}
         onSelect={handleCategorySelect}
         onFocusRow={onFocusCategory}
@@ -319,10 +286,4 @@ const styles = StyleSheet.create({
   categoryNameSelected: { color: '#fff' },
   channelCell: { height: PICKER_CHANNEL_ROW, justifyContent: 'center' },
   channelRow: { height: PICKER_CHANNEL_ROW - 8, justifyContent: 'center', paddingVertical: 4 },
-  channelLine: { flexDirection: 'row', alignItems: 'center' },
-  badge: { minWidth: 48, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 6, backgroundColor: '#333', alignItems: 'center', marginRight: 12 },
-  number: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  texts: { flex: 1 },
-  channelName: { color: '#fff', fontSize: 17, fontWeight: '600' },
-  programme: { color: '#bbb', fontSize: 13, marginTop: 2 },
 });

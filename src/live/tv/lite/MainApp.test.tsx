@@ -11,8 +11,8 @@ import { config } from '../../../config';
 import { TrackingProvider } from '../../../tracking/TrackingProvider';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 import type { ProgrammeGuide } from '../../data/programmeGuide';
-import { guideCatalogue } from '../guide/guideFixture';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../guide/lastSelection';
+import { guideCatalogue } from '../selection/guideFixture';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 import { MainApp, type LiteMainAppDeps } from './MainApp';
 
 jest.mock('../../../platform/remoteKeys', () => jest.requireActual('../../../platform/testing/testRemote').testRemoteKeysModule());
@@ -108,6 +108,26 @@ describe('lite MainApp start-up', () => {
     expect(bannerTitle()).toMatch(/ - Canal 7$/);
   });
 
+  it('comes back to the channel reached with the arrows after a picker selection in another category', async () => {
+    await open();
+    press('select');
+    await advance(100);
+    fireEvent.press(screen.getByTestId('lite-channel-2'));
+    await advance(100);
+    // 2 is in "Abertos"; the next number, 7, is in "Notícias".
+    press('down');
+    await advance(100);
+    expect(playing()).toBe('http://streams.test/7.m3u8');
+    screen.unmount();
+    await open();
+    expect(playing()).toBe('http://streams.test/7.m3u8');
+    press('select');
+    await advance(100);
+    // The picker opens on it, highlighted (zoomed) as the selected row.
+    const style = StyleSheet.flatten(screen.getByTestId('lite-channel-7').props.style) as { transform?: Array<{ scale?: number }> };
+    expect(style.transform?.[0]?.scale).toBe(1.05);
+  });
+
   it('the banner closes 5000 ms after the selection, and a left press keeps it 5000 ms more', async () => {
     await open();
     await advance(4000);
@@ -126,6 +146,26 @@ describe('lite MainApp start-up', () => {
     expect(isMenuShown()).toBe(true);
     expect(seen.toasts).toEqual(['Erro ao carregar: Nenhum catálogo de canais carregado']);
     expect(screen.queryAllByTestId(/^lite-channel-\d+$/)).toEqual([]);
+  });
+
+  it('a failed catalogue: the open menu keeps a line saying what failed, and the service coming back plays the first channel', async () => {
+    let isBack = false;
+    await open({ cachedServices: { livetv_all: async () => (isBack ? guideCatalogue() : null) } });
+    press('select');
+    await advance(100);
+    expect(screen.getByTestId('menu-failure')).toBeTruthy();
+    await advance(10000);
+    expect(screen.getByTestId('menu-failure')).toBeTruthy();
+    isBack = true;
+    fireEvent.press(screen.getByTestId('menu-failure-retry'));
+    await advance(100);
+    // The start-up selection closes the menu, as every selection does.
+    expect(isMenuShown()).toBe(false);
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+    press('select');
+    await advance(100);
+    expect(screen.queryByTestId('menu-failure')).toBeNull();
+    expect(screen.getByTestId('lite-channel-13')).toBeTruthy();
   });
 
   it('a failing guide only logs: playback starts all the same', async () => {
@@ -158,6 +198,27 @@ describe('lite MainApp remote', () => {
     expect(playing()).toBe('http://streams.test/7.m3u8');
     expect(bannerTitle()).toBeNull();
     expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe('13');
+  });
+
+  it('a number typed while the banner shows takes the banner away instead of switching it', async () => {
+    await open();
+    press('down');
+    await advance(100);
+    expect(bannerTitle()).toMatch(/ - Canal 30$/);
+    press('7');
+    await advance(3100);
+    expect(playing()).toBe('http://streams.test/7.m3u8');
+    expect(bannerTitle()).toBeNull();
+    expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe('30');
+  });
+
+  it('a plain zap keeps the same player view', async () => {
+    await open();
+    const first = player();
+    press('down');
+    await advance(100);
+    expect(playing()).toBe('http://streams.test/30.m3u8');
+    expect(player()).toBe(first);
   });
 
   it('down steps through the flat list and plays each channel at once', async () => {

@@ -5,7 +5,7 @@ import { ACCENT } from '../focus/liveColors';
 export function LoadingIndicator(): React.JSX.Element {
   return (
     <View style={styles.container}>
-      <ActivityIndicator size="large" color={ACCENT} />
+      <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
       <Text style={styles.text}>Carregando...</Text>
     </View>
   );
