@@ -28,8 +28,6 @@ const SIBLING_SCREENS = [['live/tv/guide', 'live/tv/lite']];
 export const TEMPORARY_LAYER_EXCEPTIONS = [
   // Until the one TV focus widget lives in src/ui/.
   ['update/tvMovies/UpdateModal.tsx', 'live/tv/focus/FocusableItem.tsx'],
-  // Until the selection pieces both live screens use leave guide/.
-  ['live/tv/lite', 'live/tv/guide'],
 ];
 
 const within = (rel, folder) => rel === folder || rel.startsWith(`${folder}/`) || rel.replace(/\.[^/.]+$/, '') === folder.replace(/\.[^/.]+$/, '');

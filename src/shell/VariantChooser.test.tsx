@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { failureText } from '../lib/failure';
 import { captureLogs } from '../lib/logger';
+import { settableNetwork } from '../platform/testing/networkMemory';
 import type { RootKey } from './variants';
 import { VariantChooser, type RootLoaders } from './VariantChooser';
 
@@ -72,20 +73,31 @@ describe('VariantChooser', () => {
     expect(await screen.findByText('root:moviesTv')).toBeTruthy();
   });
 
-  it('offers a retry when the root cannot be loaded, and loads it on the retry', async () => {
+  it('a root whose code cannot be fetched offline shows a lasting message, then loads by itself when the connection returns', async () => {
+    const network = settableNetwork();
+    let isOffline = true;
     let attempts = 0;
     const flaky: RootLoaders = {
       ...loaders,
       moviesTv: async () => {
         attempts += 1;
-        if (attempts === 1) throw new Error('falha de rede');
+        if (isOffline) throw new TypeError('Failed to fetch dynamically imported module');
         return loaders.moviesTv();
       },
     };
-    render(<VariantChooser project="FILMES" loaders={flaky} detect={async () => false} />);
-    fireEvent.press(await screen.findByText('Tentar novamente'));
+    network.set(false);
+    render(<VariantChooser project="FILMES" loaders={flaky} detect={async () => false} network={network} />);
+    expect(await screen.findByText(failureText('offline').title)).toBeTruthy();
+    // A press on the retry while still offline keeps the message.
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await act(async () => undefined);
+    expect(screen.getByText(failureText('offline').title)).toBeTruthy();
+    const before = attempts;
+    isOffline = false;
+    network.set(true);
     expect(await screen.findByText('root:moviesTv')).toBeTruthy();
-    expect(screen.queryByText('Não foi possível carregar o aplicativo.')).toBeNull();
+    expect(attempts).toBe(before + 1);
+    expect(screen.queryByText(failureText('offline').title)).toBeNull();
   });
 
   it.each([

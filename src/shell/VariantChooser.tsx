@@ -1,10 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { MainRegion } from '../ui/landmarks';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { logger } from '../lib/logger';
 import { loadSyncStores } from '../platform/syncStore';
 import { config } from '../config';
+import { network as platformNetwork, type NetworkService } from '../platform/network';
 import { ErrorBoundary } from '../ui/failure/ErrorBoundary';
+import { FailureStateHandset } from '../ui/failure/FailureStateHandset';
+import { FailureStateTV } from '../ui/failure/FailureStateTV';
+import { useRecovery } from '../ui/recovery/useRecovery';
 import { isMobileDevice } from './isMobileDevice';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { rootFor, type RootKey } from './variants';
@@ -28,6 +32,7 @@ export function VariantChooser({
   project = config.project,
   loaders = rootLoaders,
   prepareStores = loadSyncStores,
+  network = platformNetwork,
 }: {
   detect?: () => Promise<boolean>;
   project?: string;
@@ -35,12 +40,12 @@ export function VariantChooser({
   loaders?: RootLoaders;
   /** Reads the synchronous stores; every root reads them synchronously, so none mounts before. */
   prepareStores?: () => Promise<void>;
+  network?: NetworkService;
 }): React.JSX.Element | null {
   const [isMobile, setIsMobile] = useState(false);
   const [loading, setLoading] = useState(true);
   const [Root, setRoot] = useState<RootComponent | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let mounted = true;
@@ -73,9 +78,21 @@ export function VariantChooser({
     return () => {
       mounted = false;
     };
-    // Asked once per start (a retry after a failed load asks again): the variant cannot change while the app runs.
+    // Asked once per start: the variant cannot change while the app runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  }, []);
+
+  // A root whose code could not be fetched (offline at start) is fetched again by itself, paced,
+  // and at once when the connection returns.
+  const key = rootFor(project, isMobile);
+  const reload = useCallback(async (): Promise<boolean> => {
+    if (key === null) return true;
+    const component = await loaders[key]();
+    setRoot(() => component);
+    setLoadFailed(false);
+    return true;
+  }, [key, loaders]);
+  const recovery = useRecovery({ load: reload, active: loadFailed, network });
 
   if (loading) {
     return (
@@ -85,21 +102,14 @@ export function VariantChooser({
     );
   }
   if (loadFailed) {
+    const kind = recovery.failure ?? 'offline';
     return (
-      <MainRegion style={styles.failed}>
-        <Text style={styles.failedText}>Não foi possível carregar o aplicativo.</Text>
-        <Pressable
-          accessibilityRole="button"
-          hasTVPreferredFocus
-          style={styles.retry}
-          onPress={() => {
-            setLoadFailed(false);
-            setLoading(true);
-            setAttempt((n) => n + 1);
-          }}
-        >
-          <Text style={styles.failedText}>Tentar novamente</Text>
-        </Pressable>
+      <MainRegion style={styles.fill}>
+        {isMobile ? (
+          <FailureStateHandset kind={kind} onRetry={recovery.retry} testID="app-load-failure" />
+        ) : (
+          <FailureStateTV kind={kind} onRetry={recovery.retry} testID="app-load-failure" />
+        )}
       </MainRegion>
     );
   }
@@ -114,7 +124,4 @@ export function VariantChooser({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  failedText: { color: '#fff', fontSize: 18 },
-  retry: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, backgroundColor: '#33333d' },
 });
