@@ -3,6 +3,29 @@ import { playlistStart, type StreamPrefetch } from './streamPrefetch.shared';
 
 export type { PrefetchSource, StreamPrefetch } from './streamPrefetch.shared';
 
+/** Whether this browser plays HLS in its own <video> (asked once). */
+let nativeHls: boolean | undefined;
+export function playsHlsItself(): boolean {
+  if (nativeHls === undefined) nativeHls = typeof document !== 'undefined' && document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
+  return nativeHls;
+}
+
+/** Whether an address needs hls.js: HLS the browser cannot play, or requests that must carry headers. */
+export function needsHlsJs(uri: string, headers: Record<string, string> | undefined): boolean {
+  return isHlsAddress(uri) && (Object.keys(headers ?? {}).length > 0 || !playsHlsItself());
+}
+
+// The light build: no subtitles, alternate audio, DRM or CMCD, which these streams do not use.
+let hlsModule: Promise<typeof import('hls.js').default> | undefined;
+export function loadHls(): Promise<typeof import('hls.js').default> {
+  hlsModule ??= import('hls.js/light').then((m) => m.default);
+  // A failed load (offline for a moment) may be tried again by the next player.
+  hlsModule.catch(() => {
+    hlsModule = undefined;
+  });
+  return hlsModule;
+}
+
 // The browser side: what was downloaded waits here, per address, for the player's loader to take it
 // once. Entries not taken within a few seconds are dropped, and a new prefetch drops the last one's.
 
@@ -52,6 +75,8 @@ export function takePrefetched(url: string): Promise<Downloaded | null> | undefi
 }
 
 async function download(url: string, kind: 'text' | 'bytes', headers: Record<string, string> | undefined, signal: AbortSignal): Promise<Downloaded> {
+  // The default cache mode: where the browser's own player will ask for these, it finds them in the
+  // HTTP cache when the service lets them be kept (media segments do; a live playlist does not).
   const response = await fetch(url, { headers, signal });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return { body: kind === 'text' ? await response.text() : await response.arrayBuffer(), url: response.url || url };
@@ -66,8 +91,8 @@ export const streamPrefetch: StreamPrefetch = {
     const owner = ++generation;
     const abort = new AbortController();
     controller = abort;
-    // The player's own code comes in the meantime too.
-    void import('hls.js').catch(() => undefined);
+    // The player's own code comes in the meantime too, where the player will need it.
+    if (needsHlsJs(source.uri, source.headers)) void loadHls().catch(() => undefined);
     const get = (url: string, kind: 'text' | 'bytes'): Promise<Downloaded | null> => {
       const pending = quiet(download(url, kind, source.headers, abort.signal)).then((got) => {
         // A failed download leaves the player to its usual way.
