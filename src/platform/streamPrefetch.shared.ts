@@ -13,7 +13,16 @@ export interface StreamPrefetch {
   cancel(): void;
   /** A playlist body already downloaded for this address (a failover probe's answer). */
   offerPlaylist(uri: string, body: string, responseUrl?: string): void;
+  /**
+   * Downloads the starts of a few addresses the viewer may go to next (at most two), beside the
+   * prefetch above; replaces the last set. What is under way for `keep` (the address just chosen)
+   * goes on for the player; the rest is stopped and dropped.
+   */
+  prefetchAhead(sources: PrefetchSource[], keep?: string): void;
 }
+
+/** How many addresses a download ahead of the next zap covers: one channel up, one down. */
+export const AHEAD_MAX = 2;
 
 /** What the player will load first from a playlist: a variant playlist, or an init segment and a media segment. */
 export interface PlaylistStart {

@@ -1,5 +1,5 @@
 import { isHlsAddress } from './videoPlayer.shared';
-import { playlistStart, type StreamPrefetch } from './streamPrefetch.shared';
+import { AHEAD_MAX, playlistStart, type PrefetchSource, type StreamPrefetch } from './streamPrefetch.shared';
 
 export type { PrefetchSource, StreamPrefetch } from './streamPrefetch.shared';
 
@@ -17,8 +17,16 @@ export function needsHlsJs(uri: string, headers: Record<string, string> | undefi
 
 // The light build: no subtitles, alternate audio, DRM or CMCD, which these streams do not use.
 let hlsModule: Promise<typeof import('hls.js').default> | undefined;
+let hlsLoaded = false;
+/** Whether hls.js is here already: a downloaded start then costs no script before the picture. */
+export function isHlsLoaded(): boolean {
+  return hlsLoaded;
+}
 export function loadHls(): Promise<typeof import('hls.js').default> {
-  hlsModule ??= import('hls.js/light').then((m) => m.default);
+  hlsModule ??= import('hls.js/light').then((m) => {
+    hlsLoaded = true;
+    return m.default;
+  });
   // A failed load (offline for a moment) may be tried again by the next player.
   hlsModule.catch(() => {
     hlsModule = undefined;
@@ -47,7 +55,6 @@ const KEEP_MS = 4000;
 const MAX_ENTRIES = 12;
 const entries = new Map<string, Entry>();
 let generation = 0;
-let controller: AbortController | null = null;
 
 function prune(now: number): void {
   for (const [url, entry] of entries) if (entry.expires <= now) entries.delete(url);
@@ -84,40 +91,68 @@ async function download(url: string, kind: 'text' | 'bytes', headers: Record<str
 
 const quiet = <T>(promise: Promise<T>): Promise<T | null> => promise.catch(() => null);
 
+interface Run {
+  uri: string;
+  abort: AbortController;
+  owner: number;
+}
+
+/** Downloads the start of one address: its playlist, then what the player loads first from it. */
+function startRun(source: PrefetchSource): Run {
+  const owner = ++generation;
+  const abort = new AbortController();
+  const get = (url: string, kind: 'text' | 'bytes'): Promise<Downloaded | null> => {
+    const pending = quiet(download(url, kind, source.headers, abort.signal)).then((got) => {
+      // A failed download leaves the player to its usual way.
+      if (!got && entries.get(url)?.download === pending) entries.delete(url);
+      return got;
+    });
+    keep(url, pending, owner);
+    return pending;
+  };
+  const follow = (playlist: Downloaded | null, depth: number): void => {
+    if (!playlist || abort.signal.aborted || typeof playlist.body !== 'string') return;
+    const start = playlistStart(playlist.body, playlist.url);
+    if (start.variant && depth === 0) void get(start.variant, 'text').then((variant) => follow(variant, 1));
+    if (start.init) void get(start.init, 'bytes');
+    if (start.segment) void get(start.segment, 'bytes');
+  };
+  void get(source.uri, 'text').then((playlist) => follow(playlist, 0));
+  return { uri: source.uri, abort, owner };
+}
+
+function stopRun(run: Run): void {
+  run.abort.abort();
+  for (const [url, entry] of entries) if (entry.generation === run.owner) entries.delete(url);
+}
+
+let main: Run | null = null;
+let ahead: Run[] = [];
+
 export const streamPrefetch: StreamPrefetch = {
   prefetch(source) {
     streamPrefetch.cancel();
     if (!source.uri || !isHlsAddress(source.uri)) return;
-    const owner = ++generation;
-    const abort = new AbortController();
-    controller = abort;
     // The player's own code comes in the meantime too, where the player will need it.
     if (needsHlsJs(source.uri, source.headers)) void loadHls().catch(() => undefined);
-    const get = (url: string, kind: 'text' | 'bytes'): Promise<Downloaded | null> => {
-      const pending = quiet(download(url, kind, source.headers, abort.signal)).then((got) => {
-        // A failed download leaves the player to its usual way.
-        if (!got && entries.get(url)?.download === pending) entries.delete(url);
-        return got;
-      });
-      keep(url, pending, owner);
-      return pending;
-    };
-    const follow = (playlist: Downloaded | null, depth: number): void => {
-      if (!playlist || abort.signal.aborted || typeof playlist.body !== 'string') return;
-      const start = playlistStart(playlist.body, playlist.url);
-      if (start.variant && depth === 0) void get(start.variant, 'text').then((variant) => follow(variant, 1));
-      if (start.init) void get(start.init, 'bytes');
-      if (start.segment) void get(start.segment, 'bytes');
-    };
-    void get(source.uri, 'text').then((playlist) => follow(playlist, 0));
+    main = startRun(source);
   },
   cancel() {
-    controller?.abort();
-    controller = null;
-    for (const [url, entry] of entries) if (entry.generation !== 0 && entry.generation === generation) entries.delete(url);
+    if (main) stopRun(main);
+    main = null;
   },
   offerPlaylist(uri, body, responseUrl) {
     keep(uri, Promise.resolve({ body, url: responseUrl || uri }), 0);
+  },
+  prefetchAhead(sources, keepUri) {
+    // The address just chosen keeps what it has: its player is about to take it.
+    for (const run of ahead) if (run.uri !== keepUri) stopRun(run);
+    ahead = [];
+    const wanted = sources.filter((s) => s.uri && isHlsAddress(s.uri)).slice(0, AHEAD_MAX);
+    if (wanted.length === 0) return;
+    // Only hls.js takes a downloaded playlist; loaded now, after the picture, it costs the start nothing.
+    void loadHls().catch(() => undefined);
+    ahead = wanted.map(startRun);
   },
 };
 

@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { isPresentingVideo, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
-import { loadHls, needsHlsJs, prefetchingLoader, type LoaderClass } from './streamPrefetch.web';
+import { hasPrefetched, isHlsLoaded, loadHls, needsHlsJs, prefetchingLoader, type LoaderClass } from './streamPrefetch.web';
 
 export type { VideoBufferConfig, VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
 export { isHlsAddress, isPresentingVideo, LIVE_BUFFER, LIVE_HLS_CONFIG, VOD_BUFFER, VOD_HANDSET_BUFFER } from './videoPlayer.shared';
@@ -66,7 +66,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     if (video.requestVideoFrameCallback) frameRequest = video.requestVideoFrameCallback(firstFrame);
     else video.addEventListener('loadeddata', firstFrame, { once: true });
 
-    if (!needsHlsJs(uri, sourceHeaders)) {
+    // A downloaded playlist is only usable through hls.js's loader: it wins over the browser's own
+    // HLS once hls.js is here (after the first picture), and never makes the first picture wait for it.
+    if (!needsHlsJs(uri, sourceHeaders) && !(isHlsLoaded() && hasPrefetched(uri))) {
       video.src = uri;
     } else {
       void loadHls()

@@ -30,6 +30,7 @@ import { ChannelNumberDisplay } from '../overlays/ChannelNumberDisplay';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
 import { NoSignalOverlay } from '../overlays/NoSignalOverlay';
 import { LITE_PLAYBACK } from '../playback/playbackProfiles';
+import { useNeighbourPrefetch } from '../playback/neighbourPrefetch';
 import { useLivePlayback } from '../playback/useLivePlayback';
 import { VideoPlayer } from '../playback/VideoPlayer';
 import { CatalogScreenTV } from './CatalogScreenTV';
@@ -229,11 +230,20 @@ export function MainApp({ deps: given }: LiteMainAppProps): React.JSX.Element {
     activePanel,
   );
 
-  const onBuffering = useCallback((isNowBuffering: boolean) => setBuffering(isNowBuffering), []);
+  // Zapping ahead: the neighbour channels' streams are downloaded while this one plays.
+  const neighbours = useNeighbourPrefetch(flatChannelList, currentChannel);
+  const onBuffering = useCallback(
+    (isNowBuffering: boolean) => {
+      setBuffering(isNowBuffering);
+      neighbours.onBuffering(isNowBuffering);
+    },
+    [neighbours],
+  );
   const onProgress = useCallback(() => {
     setBuffering(false);
     onPlaying();
-  }, [onPlaying]);
+    neighbours.onPlaying();
+  }, [onPlaying, neighbours]);
   const onPicturePress = useCallback(() => {
     if (!menuOpenRef.current) openMenu();
   }, [openMenu]);
