@@ -1,5 +1,5 @@
 import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
-import { playlistStart } from './streamPrefetch.shared';
+import { AHEAD_MAX, playlistStart, segmentsAroundStart } from './streamPrefetch.shared';
 import { prefetchingLoader, streamPrefetch, takePrefetched, type LoaderClass } from './streamPrefetch.web';
 
 const BASE = 'http://cdn.example/live/7/index.m3u8?t=1';
@@ -23,9 +23,25 @@ describe('where a playlist starts', () => {
   });
 });
 
+describe('the segments around where a playlist starts', () => {
+  it.each([
+    ['a live window of 5: one each side of the start', live(5), ['seg-101.m4s', 'seg-103.m4s']],
+    ['a live window of 2: the one after its first', live(2), ['seg-101.m4s']],
+    ['one segment: none', live(1), []],
+    ['a finished playlist: the second', live(6, '#EXT-X-ENDLIST'), ['seg-101.m4s']],
+    ['a master playlist: none', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000\nlo/index.m3u8\n', []],
+    ['an HTML page: none', '<html>fora do ar</html>', []],
+  ])('%s', (_name, text, expected) => {
+    expect(segmentsAroundStart(text, BASE)).toEqual(expected.map((s) => `http://cdn.example/live/7/${s}`));
+  });
+});
+
 describe('the browser prefetch and the player loader', () => {
   const service = demoServiceForTests();
-  afterEach(() => streamPrefetch.cancel());
+  afterEach(() => {
+    streamPrefetch.cancel();
+    streamPrefetch.prefetchAhead([]);
+  });
 
   const untilSettled = async (url: string): Promise<Uint8Array | string | null> => {
     const got = await takePrefetched(url);
@@ -53,6 +69,18 @@ describe('the browser prefetch and the player loader', () => {
     streamPrefetch.prefetch({ uri: `${service.url}/live/8/index.m3u8`, headers: {} });
     expect(takePrefetched(`${service.url}/live/7/index.m3u8`)).toBeUndefined();
     expect(await untilSettled(`${service.url}/live/8/index.m3u8`)).toMatch(/^#EXTM3U/);
+  });
+
+  it('downloads ahead two addresses at most, beside the prefetch, and a new set stops the last but the one kept', async () => {
+    const at = (n: number): string => `${service.url}/live/${n}/index.m3u8`;
+    streamPrefetch.prefetch({ uri: at(7), headers: {} });
+    streamPrefetch.prefetchAhead([8, 9, 10].map((n) => ({ uri: at(n), headers: {} })));
+    expect(AHEAD_MAX).toBe(2);
+    expect(takePrefetched(at(10))).toBeUndefined();
+    streamPrefetch.prefetchAhead([], at(9));
+    expect(takePrefetched(at(8))).toBeUndefined();
+    expect(await untilSettled(at(9))).toMatch(/^#EXTM3U/);
+    expect(await untilSettled(at(7))).toMatch(/^#EXTM3U/);
   });
 
   function fakeBase(): { Base: LoaderClass; loads: string[] } {

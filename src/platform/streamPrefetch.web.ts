@@ -1,5 +1,5 @@
 import { isHlsAddress } from './videoPlayer.shared';
-import { AHEAD_MAX, playlistStart, type PrefetchSource, type StreamPrefetch } from './streamPrefetch.shared';
+import { AHEAD_MAX, playlistStart, segmentsAroundStart, type PrefetchSource, type StreamPrefetch } from './streamPrefetch.shared';
 
 export type { PrefetchSource, StreamPrefetch } from './streamPrefetch.shared';
 
@@ -116,7 +116,11 @@ function startRun(source: PrefetchSource): Run {
     if (start.variant && depth === 0) void get(start.variant, 'text').then((variant) => follow(variant, 1));
     if (start.init) void get(start.init, 'bytes');
     if (start.segment) void get(start.segment, 'bytes');
+    // The browser's own player reads its playlist again and may start a segment off: the segments
+    // on either side wait in the HTTP cache for it.
+    if (start.segment && playsItself) for (const url of segmentsAroundStart(playlist.body, playlist.url)) void get(url, 'bytes');
   };
+  const playsItself = !needsHlsJs(source.uri, source.headers) && !isHlsLoaded();
   void get(source.uri, 'text').then((playlist) => follow(playlist, 0));
   return { uri: source.uri, abort, owner };
 }
