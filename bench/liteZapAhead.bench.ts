@@ -60,7 +60,7 @@ const distance = (a: number[], b: number[]): number => a.reduce((sum, x, i) => s
 
 interface Case {
   times: number[];
-  /** First frames whose picture is the chosen channel's (nearer its picture than the other one's). */
+  /** First frames whose picture is the chosen channel's (nearer its picture than any other's). */
   matched: number;
   kbPerZap: number;
 }
@@ -85,20 +85,22 @@ async function zapCase(browser: Browser, url: string, scripts: string[], throttl
   let matched = 0;
   let bytes = 0;
   for (let i = 0; i < ZAPS; i++) {
-    const chosen = i % 2 === 0 ? FIRST + 1 : FIRST;
     before = await evaluate<number>(page, 'window.__frames.length');
     const sentBefore = streamBytes();
-    // Channel steps act on the press and repeat every 10 ms while held: a quick press is one step.
+    // Channel steps act on the press and repeat every 10 ms while held: a quick press is one step
+    // (a release that comes late on a loaded machine may be two, and the banner says which).
     await page.keyboard.press(i % 2 === 0 ? 'ArrowDown' : 'ArrowUp');
     await page.waitForFunction(`window.__frames.length > ${before}`, undefined, { timeout: 30000 });
     const [at, key, signature] = await evaluate<[number, number, number[]]>(page, '(() => { const f = window.__frames[window.__frames.length - 1]; return [f.at, window.__keys[window.__keys.length - 1], f.signature]; })()');
     times.push(at - key);
     await sleep(WATCH_MS);
     bytes += streamBytes() - sentBefore;
+    // The banner's number: the one text of its own that is all digits.
+    const chosen = await evaluate<number>(page, `Number([...document.querySelectorAll('[data-testid="channel-info-overlay"] *')].map((e) => e.textContent).find((t) => /^\\d+$/.test(t)))`);
     if (!pictures.has(chosen)) pictures.set(chosen, await evaluate<number[]>(page, 'window.__signature(window.__video)'));
-    const other = pictures.get(chosen === FIRST ? FIRST + 1 : FIRST);
-    const own = pictures.get(chosen) ?? [];
-    if (distance(signature, own) < (other ? distance(signature, other) : Infinity)) matched++;
+    const own = distance(signature, pictures.get(chosen) ?? []);
+    if (process.env.BENCH_DEBUG) console.log(chosen, own.toFixed(1), [...pictures].map(([n, p]) => `${n}:${distance(signature, p).toFixed(1)}`).join(" "));
+    if ([...pictures].every(([n, picture]) => n === chosen || own < distance(signature, picture))) matched++;
   }
   await context.close();
   return { times, matched, kbPerZap: bytes / 1024 / ZAPS };
