@@ -36,6 +36,10 @@ describe('the segments around where a playlist starts', () => {
   });
 });
 
+async function waitUntil(probe: () => boolean): Promise<void> {
+  while (!probe()) await new Promise((r) => setTimeout(r, 5));
+}
+
 describe('the browser prefetch and the player loader', () => {
   const service = demoServiceForTests();
   afterEach(() => {
@@ -109,6 +113,24 @@ describe('the browser prefetch and the player loader', () => {
     // Taken once: the next live reload goes to the network.
     new Loader({}).load({ url: 'http://cdn.example/a.m3u8', responseType: 'text' }, {}, callbacks);
     expect(loads).toEqual(['http://cdn.example/a.m3u8']);
+  });
+
+  it.each([
+    ['a whole segment (hls.js sends range 0 to 0)', { rangeStart: 0, rangeEnd: 0 }, true],
+    ['a whole segment without a range', {}, true],
+    ['a byte range', { rangeStart: 0, rangeEnd: 100 }, false],
+  ])('a request for %s is answered from the prefetch: %p', async (_name, range, fromPrefetch) => {
+    const { Base, loads } = fakeBase();
+    const uri = `${service.url}/live/9/index.m3u8`;
+    streamPrefetch.prefetch({ uri, headers: {} });
+    const playlist = (await untilSettled(uri)) as string;
+    await new Promise((r) => setTimeout(r, 0));
+    const segment = playlistStart(playlist, uri).segment as string;
+    const answers: unknown[] = [];
+    new (prefetchingLoader(Base))({}).load({ url: segment, responseType: 'arraybuffer', ...range }, {}, { onSuccess: (response) => void answers.push(response.data) });
+    await waitUntil(() => answers.length > 0 || loads.length > 0);
+    expect(answers.length === 1 && answers[0] instanceof ArrayBuffer).toBe(fromPrefetch);
+    expect(loads).toEqual(fromPrefetch ? [] : [segment]);
   });
 
   it('a text answer is not given to a request for bytes', async () => {

@@ -207,7 +207,8 @@ export function prefetchingLoader(Base: LoaderClass): LoaderClass {
     }
 
     load(context: LoaderContext, config: unknown, callbacks: LoaderCallbacks): void {
-      const ranged = context.rangeStart !== undefined || context.rangeEnd !== undefined;
+      // hls.js asks for a whole segment with rangeStart and rangeEnd both 0; only a range end makes a range.
+      const ranged = !!context.rangeEnd;
       const found = ranged ? undefined : takePrefetched(context.url);
       if (!found) {
         this.inner.load(context, config, callbacks);
