@@ -8,6 +8,11 @@ export type { FocusNavigation } from './focus.shared';
 type Direction = 'left' | 'right' | 'up' | 'down';
 const KEYS: Record<string, Direction> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled]), a[href], input:not([disabled]), select, textarea';
+// The same, outside any subtree the app hid (a closed menu kept laid out): matched by the browser,
+// so a thousand hidden rows cost no script per key.
+const REACHABLE = FOCUSABLE.split(', ')
+  .map((s) => `${s}:not([tabindex="-1"]):not([aria-hidden="true"] *):not([aria-hidden="true"])`)
+  .join(', ');
 
 interface Box {
   left: number;
@@ -47,7 +52,7 @@ type Visible = HTMLElement & { checkVisibility?: (options?: { visibilityProperty
 
 /** The focusable elements of a scope the app has not taken out of the walk; no style or layout read. */
 function reachable(scope: ParentNode): HTMLElement[] {
-  return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !isDeclaredUnfocusable(el));
+  return [...scope.querySelectorAll<HTMLElement>(REACHABLE)].filter((el) => !isDeclaredUnfocusable(el));
 }
 
 /**
