@@ -1,6 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { isPresentingVideo, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
+import { isHlsAddress, isPresentingVideo, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
 import { hasPrefetched, isHlsLoaded, loadHls, needsHlsJs, prefetchingLoader, type LoaderClass } from './streamPrefetch.web';
 
 export type { VideoBufferConfig, VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
@@ -68,7 +68,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
 
     // A downloaded playlist is only usable through hls.js's loader: it wins over the browser's own
     // HLS once hls.js is here (after the first picture), and never makes the first picture wait for it.
-    if (!needsHlsJs(uri, sourceHeaders) && !(isHlsLoaded() && hasPrefetched(uri))) {
+    if (!needsHlsJs(uri, sourceHeaders) && !(isHlsAddress(uri) && isHlsLoaded() && hasPrefetched(uri))) {
       video.src = uri;
     } else {
       void loadHls()
