@@ -277,6 +277,35 @@ describe('movies on television: details and player', () => {
     });
   });
 
+  it('full screen: OK plays and pauses whatever arrows came before, the controls never taking the focus', async () => {
+    await withScreenshot(page, 'filmes fullscreen ok', async () => {
+      await signIn();
+      await openTab(MOVIES);
+      await select(byTestId('browser-grid').locator('[role="button"]').first());
+      await waitPlaying('filme');
+      await select(page.locator('[aria-label="Tela Cheia"]'));
+      await byTestId('player-fullscreen').waitFor();
+      const inControls = (): Promise<boolean> => page.evaluate('!!document.activeElement && !!document.activeElement.closest(\'[data-testid="player-fullscreen"]\')') as Promise<boolean>;
+      for (const arrows of [
+        ['ArrowRight', 'ArrowRight'],
+        ['ArrowDown', 'ArrowUp'],
+      ]) {
+        for (const key of arrows) await page.keyboard.press(key);
+        await byTestId('player-controls').waitFor();
+        assert.equal(await inControls(), false, `${arrows.join(', ')}: nenhum controle da tela cheia tem o foco`);
+        // A seek from the arrows lands first; then OK must pause right there.
+        await sleep(500);
+        const at = await videoTime();
+        await page.keyboard.press('Enter');
+        await waitFor(videoPaused, { what: `${arrows.join(', ')}, OK: pausado` });
+        assert.ok((await videoTime()) < at + 5, `${arrows.join(', ')}, OK: o filme não salta`);
+        assert.equal(await byTestId('player-fullscreen').count(), 1, `${arrows.join(', ')}, OK: continua em tela cheia`);
+        await page.keyboard.press('Enter');
+        await waitPlaying(`${arrows.join(', ')}, OK de novo`, at);
+      }
+    });
+  });
+
   it('the 404 movie retries three times, then "Não foi possível carregar o vídeo"; "Tentar novamente" tries again', async () => {
     await withScreenshot(page, 'filmes 404', async () => {
       await signIn();

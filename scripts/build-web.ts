@@ -21,19 +21,28 @@ interface ManifestChunk {
   src?: string;
 }
 
-/** The files a first screen loads: the entry with its static imports, then one variant root with its own. */
-export function firstScreenFiles(manifest: Record<string, ManifestChunk>, root: string): string[] {
+const isHlsChunk = (key: string): boolean => key.includes('node_modules/hls.js/');
+
+/**
+ * The files a variant loads up to its first picture: the entry with its static imports, then one
+ * variant root with its static and dynamic imports, as loaded. The entry's other roots are never
+ * loaded; hls.js only where the browser cannot play HLS itself (withHlsJs).
+ */
+export function firstPictureFiles(manifest: Record<string, ManifestChunk>, root: string, withHlsJs: boolean): string[] {
   const files = new Set<string>();
-  const visit = (key: string): void => {
+  const visit = (key: string, followDynamic: boolean): void => {
     const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
+    if (!chunk || files.has(chunk.file) || (isHlsChunk(key) && !withHlsJs)) return;
     files.add(chunk.file);
-    chunk.imports?.forEach(visit);
+    chunk.imports?.forEach((k) => visit(k, followDynamic));
+    if (followDynamic) chunk.dynamicImports?.forEach((k) => visit(k, true));
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, false);
   const rootKey = Object.keys(manifest).find((k) => k.includes(`/roots/${root}/App`));
   if (!rootKey) throw new Error(`variant root ${root} not found in the build manifest`);
-  visit(rootKey);
+  visit(rootKey, true);
+  // What the root's chunks import dynamically loads with them (the player's hls.js among them).
+  for (const chunk of Object.values(manifest)) if (files.has(chunk.file) && !chunk.isEntry) chunk.dynamicImports?.forEach((k) => visit(k, true));
   return [...files].filter((f) => f.endsWith('.js'));
 }
 
@@ -52,15 +61,20 @@ async function main(): Promise<void> {
     });
     const out = path.resolve(__dirname, '..', 'web', 'dist', line.folder);
     const manifest = JSON.parse(readFileSync(path.join(out, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+    const gzKb = (files: string[]): number => files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(out, f))).length, 0) / 1024;
     for (const root of line.roots) {
-      const files = firstScreenFiles(manifest, root);
-      const kb = files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(out, f))).length, 0) / 1024;
+      const files = firstPictureFiles(manifest, root, false);
+      const kb = gzKb(files);
       if (kb > BUDGET_KB) over = true;
-      console.log(`web ${line.project.padEnd(7)} ${root.padEnd(14)} first-screen JS ${kb.toFixed(1)} KB gzipped (${files.length} files, budget ${BUDGET_KB} KB)`);
+      // Where the browser lacks HLS, hls.js comes on top; printed so its share stays in sight.
+      const withHls = firstPictureFiles(manifest, root, true);
+      console.log(
+        `web ${line.project.padEnd(7)} ${root.padEnd(14)} JS to the first picture ${kb.toFixed(1)} KB gzipped (${files.length} files, budget ${BUDGET_KB} KB${kb > BUDGET_KB ? ', OVER' : ''}); without browser HLS ${gzKb(withHls).toFixed(1)} KB (${withHls.length} files, hls.js included)`,
+      );
     }
   }
   if (over) {
-    console.error(`First-screen JavaScript is over the ${BUDGET_KB} KB budget.`);
+    console.error(`JavaScript up to the first picture is over the ${BUDGET_KB} KB budget.`);
     process.exit(1);
   }
 }

@@ -145,7 +145,8 @@ export const streamsModule: DemoModule = {
       if (!isPlaylist) {
         const media = liveMedia();
         const body = file === 'init.mp4' ? media.init : media.segment(channel, Number(match[3]));
-        return send(res, 200, body, 'video/mp4', { 'Cache-Control': 'no-store' });
+        // A segment's address names its content, as on a real CDN: the browser may keep it a while.
+        return send(res, 200, body, 'video/mp4', { 'Cache-Control': 'private, max-age=30' });
       }
       if (file === 'canal.mp4') {
         record(200);

@@ -8,6 +8,11 @@ export type { FocusNavigation } from './focus.shared';
 type Direction = 'left' | 'right' | 'up' | 'down';
 const KEYS: Record<string, Direction> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled]), a[href], input:not([disabled]), select, textarea';
+// The same, outside any subtree the app hid (a closed menu kept laid out): matched by the browser,
+// so a thousand hidden rows cost no script per key.
+const REACHABLE = FOCUSABLE.split(', ')
+  .map((s) => `${s}:not([tabindex="-1"]):not([aria-hidden="true"] *):not([aria-hidden="true"])`)
+  .join(', ');
 
 interface Box {
   left: number;
@@ -16,9 +21,57 @@ interface Box {
   bottom: number;
 }
 
+// React Native Web renders a Pressable as a reachable <button> or tabindex="0" even with
+// focusable={false}; the declaration survives only in the component's props, so it is read there.
+const HOST_COMPONENT = 5;
+const HOST_ROOT = 3;
+interface FiberLike {
+  tag: number;
+  return: FiberLike | null;
+  memoizedProps?: { focusable?: unknown } | null;
+}
+let fiberKey: string | null = null;
+function fiberOf(el: HTMLElement): FiberLike | undefined {
+  if (fiberKey === null || !(fiberKey in el)) fiberKey = Object.keys(el).find((k) => k.startsWith('__reactFiber$')) ?? fiberKey;
+  return fiberKey === null ? undefined : ((el as unknown as Record<string, FiberLike | undefined>)[fiberKey] ?? undefined);
+}
+
+/** Whether the app declared this element out of the focus walk (focusable={false}, tabindex -1, a hidden subtree). */
+export function isDeclaredUnfocusable(el: HTMLElement): boolean {
+  if (el.getAttribute('tabindex') === '-1') return true;
+  // A subtree the app hid (a closed menu kept laid out) says so without a style or layout read.
+  if (el.closest('[aria-hidden="true"]')) return true;
+  // The components that rendered this element as their own root, up to the next element.
+  for (let fiber = fiberOf(el)?.return ?? null; fiber && fiber.tag !== HOST_COMPONENT && fiber.tag !== HOST_ROOT; fiber = fiber.return) {
+    if (fiber.memoizedProps?.focusable === false) return true;
+  }
+  return false;
+}
+
+type Visible = HTMLElement & { checkVisibility?: (options?: { visibilityProperty?: boolean }) => boolean };
+
+/** The focusable elements of a scope the app has not taken out of the walk; no style or layout read. */
+function reachable(scope: ParentNode): HTMLElement[] {
+  return [...scope.querySelectorAll<HTMLElement>(REACHABLE)].filter((el) => !isDeclaredUnfocusable(el));
+}
+
+/**
+ * Boxes of the shown elements among these, read in one pass: one layout for the whole key,
+ * whatever the number of elements.
+ */
+function shownBoxes(elements: HTMLElement[]): Map<HTMLElement, Box> {
+  const boxes = new Map<HTMLElement, Box>();
+  for (const el of elements) {
+    const rect = el.getBoundingClientRect();
+    if (rect.width <= 0 || rect.height <= 0) continue;
+    const visible = (el as Visible).checkVisibility ? (el as Visible).checkVisibility!({ visibilityProperty: true }) : getComputedStyle(el).visibility !== 'hidden';
+    if (visible) boxes.set(el, rect);
+  }
+  return boxes;
+}
+
 function isShown(el: HTMLElement): boolean {
-  const rect = el.getBoundingClientRect();
-  return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  return shownBoxes([el]).size === 1;
 }
 
 // Centres this close count as aligned: a focused row drawn scaled up, or rows of a column laid out
@@ -66,19 +119,22 @@ function topmostDialog(): Element | null {
 function move(direction: Direction): boolean {
   // An open dialog keeps the focus inside it.
   const scope: ParentNode = topmostDialog() ?? document;
-  const candidates = [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown);
+  const reached = reachable(scope);
+  // Nothing to walk (a closed menu, a full-screen player): no geometry is read at all.
+  if (reached.length === 0) return false;
+  const boxes = shownBoxes(reached);
   const current = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-  if (!current || !candidates.includes(current)) {
-    const first = candidates[0];
+  const from = current ? boxes.get(current) : undefined;
+  if (!current || !from) {
+    const first = boxes.keys().next().value;
     first?.focus();
     return first !== undefined;
   }
-  const from = current.getBoundingClientRect();
   let best: HTMLElement | null = null;
   let bestScore = Infinity;
-  for (const el of candidates) {
+  for (const [el, box] of boxes) {
     if (el === current || el.contains(current) || current.contains(el)) continue;
-    const score = directionalScore(from, el.getBoundingClientRect(), direction);
+    const score = directionalScore(from, box, direction);
     if (score !== null && score < bestScore) {
       best = el;
       bestScore = score;
@@ -162,7 +218,7 @@ function settle(): void {
       return;
     }
   }
-  const first = [...(dialog ?? document).querySelectorAll<HTMLElement>(FOCUSABLE)].find(isShown);
+  const first = shownBoxes(reachable(dialog ?? document)).keys().next().value;
   first?.focus();
 }
 
@@ -173,9 +229,7 @@ function nearestTo(box: Box): HTMLElement | null {
   const y = (box.top + box.bottom) / 2;
   let best: HTMLElement | null = null;
   let bestDistance = Infinity;
-  for (const el of scope.querySelectorAll<HTMLElement>(FOCUSABLE)) {
-    if (!isShown(el)) continue;
-    const r = el.getBoundingClientRect();
+  for (const [el, r] of shownBoxes(reachable(scope))) {
     // Rows lie apart vertically: a vertical step counts more, so the same row wins.
     const distance = Math.abs((r.left + r.right) / 2 - x) + 2 * Math.abs((r.top + r.bottom) / 2 - y);
     if (distance < bestDistance) {

@@ -8,4 +8,5 @@ export const streamPrefetch: StreamPrefetch = {
   prefetch: () => undefined,
   cancel: () => undefined,
   offerPlaylist: () => undefined,
+  prefetchAhead: () => undefined,
 };

@@ -13,7 +13,16 @@ export interface StreamPrefetch {
   cancel(): void;
   /** A playlist body already downloaded for this address (a failover probe's answer). */
   offerPlaylist(uri: string, body: string, responseUrl?: string): void;
+  /**
+   * Downloads the starts of a few addresses the viewer may go to next (at most two), beside the
+   * prefetch above; replaces the last set. What is under way for `keep` (the address just chosen)
+   * goes on for the player; the rest is stopped and dropped.
+   */
+  prefetchAhead(sources: PrefetchSource[], keep?: string): void;
 }
+
+/** How many addresses a download ahead of the next zap covers: one channel up, one down. */
+export const AHEAD_MAX = 2;
 
 /** What the player will load first from a playlist: a variant playlist, or an init segment and a media segment. */
 export interface PlaylistStart {
@@ -55,6 +64,20 @@ export function playlistStart(text: string, base: string): PlaylistStart {
   }
   if (best) return { variant: resolve(best.uri, base) };
 
+  const media = mediaStart(lines);
+  if (!media) return {};
+  const { init, segments, index } = media;
+  return { init: init === undefined ? undefined : resolve(init, base), segment: resolve(segments[index].uri, base) };
+}
+
+interface MediaStart {
+  init?: string;
+  segments: Array<{ uri: string; duration: number }>;
+  index: number;
+}
+
+/** A media playlist's segments and the one a start loads first; undefined without segments. */
+function mediaStart(lines: string[]): MediaStart | undefined {
   const segments: Array<{ uri: string; duration: number }> = [];
   let init: string | undefined;
   let target = 0;
@@ -70,7 +93,7 @@ export function playlistStart(text: string, base: string): PlaylistStart {
       duration = undefined;
     }
   }
-  if (segments.length === 0) return {};
+  if (segments.length === 0) return undefined;
   let index = 0;
   if (!ended) {
     const total = segments.reduce((sum, s) => sum + s.duration, 0);
@@ -79,5 +102,21 @@ export function playlistStart(text: string, base: string): PlaylistStart {
     index = segments.findIndex((s) => (end += s.duration) > position);
     if (index < 0) index = segments.length - 1;
   }
-  return { init: init === undefined ? undefined : resolve(init, base), segment: resolve(segments[index].uri, base) };
+  return { init, segments, index };
+}
+
+/**
+ * The segments just before and just after where a start begins. A browser's own player may start
+ * a segment earlier, or later once the live window has moved on; its requests come from the HTTP
+ * cache when these are downloaded too.
+ */
+export function segmentsAroundStart(text: string, base: string): string[] {
+  const lines = text.split(/\r?\n/).map((l) => l.trim());
+  if (lines[0] !== '#EXTM3U') return [];
+  const media = mediaStart(lines);
+  if (!media) return [];
+  return [media.index - 1, media.index + 1]
+    .filter((i) => i >= 0 && i < media.segments.length)
+    .map((i) => resolve(media.segments[i].uri, base))
+    .filter((u): u is string => u !== undefined);
 }

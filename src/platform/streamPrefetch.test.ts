@@ -1,5 +1,5 @@
 import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
-import { playlistStart } from './streamPrefetch.shared';
+import { AHEAD_MAX, playlistStart, segmentsAroundStart } from './streamPrefetch.shared';
 import { prefetchingLoader, streamPrefetch, takePrefetched, type LoaderClass } from './streamPrefetch.web';
 
 const BASE = 'http://cdn.example/live/7/index.m3u8?t=1';
@@ -23,9 +23,29 @@ describe('where a playlist starts', () => {
   });
 });
 
+describe('the segments around where a playlist starts', () => {
+  it.each([
+    ['a live window of 5: one each side of the start', live(5), ['seg-101.m4s', 'seg-103.m4s']],
+    ['a live window of 2: the one after its first', live(2), ['seg-101.m4s']],
+    ['one segment: none', live(1), []],
+    ['a finished playlist: the second', live(6, '#EXT-X-ENDLIST'), ['seg-101.m4s']],
+    ['a master playlist: none', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000\nlo/index.m3u8\n', []],
+    ['an HTML page: none', '<html>fora do ar</html>', []],
+  ])('%s', (_name, text, expected) => {
+    expect(segmentsAroundStart(text, BASE)).toEqual(expected.map((s) => `http://cdn.example/live/7/${s}`));
+  });
+});
+
+async function waitUntil(probe: () => boolean): Promise<void> {
+  while (!probe()) await new Promise((r) => setTimeout(r, 5));
+}
+
 describe('the browser prefetch and the player loader', () => {
   const service = demoServiceForTests();
-  afterEach(() => streamPrefetch.cancel());
+  afterEach(() => {
+    streamPrefetch.cancel();
+    streamPrefetch.prefetchAhead([]);
+  });
 
   const untilSettled = async (url: string): Promise<Uint8Array | string | null> => {
     const got = await takePrefetched(url);
@@ -55,6 +75,18 @@ describe('the browser prefetch and the player loader', () => {
     expect(await untilSettled(`${service.url}/live/8/index.m3u8`)).toMatch(/^#EXTM3U/);
   });
 
+  it('downloads ahead two addresses at most, beside the prefetch, and a new set stops the last but the one kept', async () => {
+    const at = (n: number): string => `${service.url}/live/${n}/index.m3u8`;
+    streamPrefetch.prefetch({ uri: at(7), headers: {} });
+    streamPrefetch.prefetchAhead([8, 9, 10].map((n) => ({ uri: at(n), headers: {} })));
+    expect(AHEAD_MAX).toBe(2);
+    expect(takePrefetched(at(10))).toBeUndefined();
+    streamPrefetch.prefetchAhead([], at(9));
+    expect(takePrefetched(at(8))).toBeUndefined();
+    expect(await untilSettled(at(9))).toMatch(/^#EXTM3U/);
+    expect(await untilSettled(at(7))).toMatch(/^#EXTM3U/);
+  });
+
   function fakeBase(): { Base: LoaderClass; loads: string[] } {
     const loads: string[] = [];
     class Base {
@@ -81,6 +113,24 @@ describe('the browser prefetch and the player loader', () => {
     // Taken once: the next live reload goes to the network.
     new Loader({}).load({ url: 'http://cdn.example/a.m3u8', responseType: 'text' }, {}, callbacks);
     expect(loads).toEqual(['http://cdn.example/a.m3u8']);
+  });
+
+  it.each([
+    ['a whole segment (hls.js sends range 0 to 0)', { rangeStart: 0, rangeEnd: 0 }, true],
+    ['a whole segment without a range', {}, true],
+    ['a byte range', { rangeStart: 0, rangeEnd: 100 }, false],
+  ])('a request for %s is answered from the prefetch: %p', async (_name, range, fromPrefetch) => {
+    const { Base, loads } = fakeBase();
+    const uri = `${service.url}/live/9/index.m3u8`;
+    streamPrefetch.prefetch({ uri, headers: {} });
+    const playlist = (await untilSettled(uri)) as string;
+    await new Promise((r) => setTimeout(r, 0));
+    const segment = playlistStart(playlist, uri).segment as string;
+    const answers: unknown[] = [];
+    new (prefetchingLoader(Base))({}).load({ url: segment, responseType: 'arraybuffer', ...range }, {}, { onSuccess: (response) => void answers.push(response.data) });
+    await waitUntil(() => answers.length > 0 || loads.length > 0);
+    expect(answers.length === 1 && answers[0] instanceof ArrayBuffer).toBe(fromPrefetch);
+    expect(loads).toEqual(fromPrefetch ? [] : [segment]);
   });
 
   it('a text answer is not given to a request for bytes', async () => {

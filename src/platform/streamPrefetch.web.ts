@@ -1,7 +1,38 @@
 import { isHlsAddress } from './videoPlayer.shared';
-import { playlistStart, type StreamPrefetch } from './streamPrefetch.shared';
+import { AHEAD_MAX, playlistStart, segmentsAroundStart, type PrefetchSource, type StreamPrefetch } from './streamPrefetch.shared';
 
 export type { PrefetchSource, StreamPrefetch } from './streamPrefetch.shared';
+
+/** Whether this browser plays HLS in its own <video> (asked once). */
+let nativeHls: boolean | undefined;
+export function playsHlsItself(): boolean {
+  if (nativeHls === undefined) nativeHls = typeof document !== 'undefined' && document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
+  return nativeHls;
+}
+
+/** Whether an address needs hls.js: HLS the browser cannot play, or requests that must carry headers. */
+export function needsHlsJs(uri: string, headers: Record<string, string> | undefined): boolean {
+  return isHlsAddress(uri) && (Object.keys(headers ?? {}).length > 0 || !playsHlsItself());
+}
+
+// The light build: no subtitles, alternate audio, DRM or CMCD, which these streams do not use.
+let hlsModule: Promise<typeof import('hls.js').default> | undefined;
+let hlsLoaded = false;
+/** Whether hls.js is here already: a downloaded start then costs no script before the picture. */
+export function isHlsLoaded(): boolean {
+  return hlsLoaded;
+}
+export function loadHls(): Promise<typeof import('hls.js').default> {
+  hlsModule ??= import('hls.js/light').then((m) => {
+    hlsLoaded = true;
+    return m.default;
+  });
+  // A failed load (offline for a moment) may be tried again by the next player.
+  hlsModule.catch(() => {
+    hlsModule = undefined;
+  });
+  return hlsModule;
+}
 
 // The browser side: what was downloaded waits here, per address, for the player's loader to take it
 // once. Entries not taken within a few seconds are dropped, and a new prefetch drops the last one's.
@@ -24,7 +55,6 @@ const KEEP_MS = 4000;
 const MAX_ENTRIES = 12;
 const entries = new Map<string, Entry>();
 let generation = 0;
-let controller: AbortController | null = null;
 
 function prune(now: number): void {
   for (const [url, entry] of entries) if (entry.expires <= now) entries.delete(url);
@@ -52,6 +82,8 @@ export function takePrefetched(url: string): Promise<Downloaded | null> | undefi
 }
 
 async function download(url: string, kind: 'text' | 'bytes', headers: Record<string, string> | undefined, signal: AbortSignal): Promise<Downloaded> {
+  // The default cache mode: where the browser's own player will ask for these, it finds them in the
+  // HTTP cache when the service lets them be kept (media segments do; a live playlist does not).
   const response = await fetch(url, { headers, signal });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return { body: kind === 'text' ? await response.text() : await response.arrayBuffer(), url: response.url || url };
@@ -59,40 +91,72 @@ async function download(url: string, kind: 'text' | 'bytes', headers: Record<str
 
 const quiet = <T>(promise: Promise<T>): Promise<T | null> => promise.catch(() => null);
 
+interface Run {
+  uri: string;
+  abort: AbortController;
+  owner: number;
+}
+
+/** Downloads the start of one address: its playlist, then what the player loads first from it. */
+function startRun(source: PrefetchSource): Run {
+  const owner = ++generation;
+  const abort = new AbortController();
+  const get = (url: string, kind: 'text' | 'bytes'): Promise<Downloaded | null> => {
+    const pending = quiet(download(url, kind, source.headers, abort.signal)).then((got) => {
+      // A failed download leaves the player to its usual way.
+      if (!got && entries.get(url)?.download === pending) entries.delete(url);
+      return got;
+    });
+    keep(url, pending, owner);
+    return pending;
+  };
+  const follow = (playlist: Downloaded | null, depth: number): void => {
+    if (!playlist || abort.signal.aborted || typeof playlist.body !== 'string') return;
+    const start = playlistStart(playlist.body, playlist.url);
+    if (start.variant && depth === 0) void get(start.variant, 'text').then((variant) => follow(variant, 1));
+    if (start.init) void get(start.init, 'bytes');
+    if (start.segment) void get(start.segment, 'bytes');
+    // The browser's own player reads its playlist again and may start a segment off: the segments
+    // on either side wait in the HTTP cache for it.
+    if (start.segment && playsItself) for (const url of segmentsAroundStart(playlist.body, playlist.url)) void get(url, 'bytes');
+  };
+  const playsItself = !needsHlsJs(source.uri, source.headers) && !isHlsLoaded();
+  void get(source.uri, 'text').then((playlist) => follow(playlist, 0));
+  return { uri: source.uri, abort, owner };
+}
+
+function stopRun(run: Run): void {
+  run.abort.abort();
+  for (const [url, entry] of entries) if (entry.generation === run.owner) entries.delete(url);
+}
+
+let main: Run | null = null;
+let ahead: Run[] = [];
+
 export const streamPrefetch: StreamPrefetch = {
   prefetch(source) {
     streamPrefetch.cancel();
     if (!source.uri || !isHlsAddress(source.uri)) return;
-    const owner = ++generation;
-    const abort = new AbortController();
-    controller = abort;
-    // The player's own code comes in the meantime too.
-    void import('hls.js').catch(() => undefined);
-    const get = (url: string, kind: 'text' | 'bytes'): Promise<Downloaded | null> => {
-      const pending = quiet(download(url, kind, source.headers, abort.signal)).then((got) => {
-        // A failed download leaves the player to its usual way.
-        if (!got && entries.get(url)?.download === pending) entries.delete(url);
-        return got;
-      });
-      keep(url, pending, owner);
-      return pending;
-    };
-    const follow = (playlist: Downloaded | null, depth: number): void => {
-      if (!playlist || abort.signal.aborted || typeof playlist.body !== 'string') return;
-      const start = playlistStart(playlist.body, playlist.url);
-      if (start.variant && depth === 0) void get(start.variant, 'text').then((variant) => follow(variant, 1));
-      if (start.init) void get(start.init, 'bytes');
-      if (start.segment) void get(start.segment, 'bytes');
-    };
-    void get(source.uri, 'text').then((playlist) => follow(playlist, 0));
+    // The player's own code comes in the meantime too, where the player will need it.
+    if (needsHlsJs(source.uri, source.headers)) void loadHls().catch(() => undefined);
+    main = startRun(source);
   },
   cancel() {
-    controller?.abort();
-    controller = null;
-    for (const [url, entry] of entries) if (entry.generation !== 0 && entry.generation === generation) entries.delete(url);
+    if (main) stopRun(main);
+    main = null;
   },
   offerPlaylist(uri, body, responseUrl) {
     keep(uri, Promise.resolve({ body, url: responseUrl || uri }), 0);
+  },
+  prefetchAhead(sources, keepUri) {
+    // The address just chosen keeps what it has: its player is about to take it.
+    for (const run of ahead) if (run.uri !== keepUri) stopRun(run);
+    ahead = [];
+    const wanted = sources.filter((s) => s.uri && isHlsAddress(s.uri)).slice(0, AHEAD_MAX);
+    if (wanted.length === 0) return;
+    // Only hls.js takes a downloaded playlist; loaded now, after the picture, it costs the start nothing.
+    void loadHls().catch(() => undefined);
+    ahead = wanted.map(startRun);
   },
 };
 
@@ -143,7 +207,8 @@ export function prefetchingLoader(Base: LoaderClass): LoaderClass {
     }
 
     load(context: LoaderContext, config: unknown, callbacks: LoaderCallbacks): void {
-      const ranged = context.rangeStart !== undefined || context.rangeEnd !== undefined;
+      // hls.js asks for a whole segment with rangeStart and rangeEnd both 0; only a range end makes a range.
+      const ranged = !!context.rangeEnd;
       const found = ranged ? undefined : takePrefetched(context.url);
       if (!found) {
         this.inner.load(context, config, callbacks);

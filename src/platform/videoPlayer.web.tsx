@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { isHlsAddress, isPresentingVideo, LIVE_HLS_CONFIG, type VideoPlayerHandle, type VideoPlayerProps } from './videoPlayer.shared';
-import { hasPrefetched, prefetchingLoader, type LoaderClass } from './streamPrefetch.web';
+import { hasPrefetched, isHlsLoaded, loadHls, needsHlsJs, prefetchingLoader, type LoaderClass } from './streamPrefetch.web';
 
 export type { VideoBufferConfig, VideoBufferProfile, VideoErrorInfo, VideoLoadInfo, VideoPlayerHandle, VideoPlayerProps, VideoProgressInfo, VideoSource } from './videoPlayer.shared';
 export { isHlsAddress, isPresentingVideo, LIVE_BUFFER, LIVE_HLS_CONFIG, VOD_BUFFER, VOD_HANDSET_BUFFER } from './videoPlayer.shared';
@@ -12,8 +12,9 @@ type FrameCallbackVideo = HTMLVideoElement & { requestVideoFrameCallback?: (cb: 
 
 const FIT: Record<string, string> = { contain: 'contain', cover: 'cover', stretch: 'fill' };
 
-// The browser's <video>; HLS goes through hls.js (loaded on first use) where the browser cannot play it
-// itself, and always when the source carries headers, since only hls.js can add them to its requests.
+// The browser's <video>; HLS goes through hls.js (its light build, loaded on first use) where the
+// browser cannot play it itself, and always when the source carries headers, since only hls.js can
+// add them to its requests. Where the browser plays HLS, a download ahead reaches it through the HTTP cache.
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const propsRef = useRef(props);
@@ -65,13 +66,13 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     if (video.requestVideoFrameCallback) frameRequest = video.requestVideoFrameCallback(firstFrame);
     else video.addEventListener('loadeddata', firstFrame, { once: true });
 
-    // A downloaded start is only usable through hls.js's loader, so it wins over the browser's own HLS too.
-    const needsHlsJs = isHlsAddress(uri) && (Object.keys(sourceHeaders).length > 0 || video.canPlayType('application/vnd.apple.mpegurl') === '' || hasPrefetched(uri));
-    if (!needsHlsJs) {
+    // A downloaded playlist is only usable through hls.js's loader: it wins over the browser's own
+    // HLS once hls.js is here (after the first picture), and never makes the first picture wait for it.
+    if (!needsHlsJs(uri, sourceHeaders) && !(isHlsAddress(uri) && isHlsLoaded() && hasPrefetched(uri))) {
       video.src = uri;
     } else {
-      void import('hls.js')
-        .then(({ default: Hls }) => {
+      void loadHls()
+        .then((Hls) => {
           if (cancelled) return;
           if (!Hls.isSupported()) {
             video.src = uri;

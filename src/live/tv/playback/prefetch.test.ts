@@ -12,6 +12,7 @@ function recordingPrefetch(): StreamPrefetch & { calls: string[] } {
     prefetch: (source) => void calls.push(`prefetch ${source.uri}`),
     cancel: () => void calls.push('cancel'),
     offerPlaylist: (uri) => void calls.push(`offer ${uri}`),
+    prefetchAhead: (sources, keep) => void calls.push(`ahead ${sources.map((s) => s.uri).join(' ')} keep ${keep ?? '-'}`),
   };
 }
 

@@ -12,7 +12,7 @@ export const PREFETCH_SETTLE_MS = 300;
  * is downloaded while the quiet time runs, so the player starts from what is already here.
  * Without a quiet time longer than the settle time there is nothing to hide and nothing is fetched.
  */
-export function withPrefetch(applier: VideoSourceApplier, prefetch: StreamPrefetch, quietMs: number, settleMs: number = PREFETCH_SETTLE_MS): VideoSourceApplier {
+export function withPrefetch(applier: VideoSourceApplier, prefetch: Pick<StreamPrefetch, 'prefetch' | 'cancel'>, quietMs: number, settleMs: number = PREFETCH_SETTLE_MS): VideoSourceApplier {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let fetchedUri: string | null = null;
   const stop = (): void => {

@@ -29,6 +29,8 @@ export interface LiveScreenProfile {
   numberFrame: boolean;
   /** The menu's controls come and go; the arrows keep moving the focus (a dialog's) meanwhile. */
   retainsFocusWalk: boolean;
+  /** While a channel plays, the channels one up and one down are downloaded ahead (streams start at once). */
+  zapsAhead: boolean;
   updateLine?: 'TV_LITE';
 }
 
@@ -47,6 +49,7 @@ export const TV_SCREEN: LiveScreenProfile = {
   pictureWithSourceOnly: false,
   numberFrame: true,
   retainsFocusWalk: false,
+  zapsAhead: false,
 };
 
 /** The "TV_LITE" line. */
@@ -64,5 +67,6 @@ export const LITE_SCREEN: LiveScreenProfile = {
   pictureWithSourceOnly: true,
   numberFrame: false,
   retainsFocusWalk: true,
+  zapsAhead: true,
   updateLine: 'TV_LITE',
 };

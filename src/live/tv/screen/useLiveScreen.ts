@@ -19,6 +19,7 @@ import { filterCurrentAndNextProgram, type Programme, type ProgrammeGuide } from
 import { processVideoUrl } from '../../data/streamAddress';
 import { indexChannelPositions } from '../input/channelSteps';
 import { useRemoteInput } from '../input/useRemoteInput';
+import { useNeighbourPrefetch } from '../playback/neighbourPrefetch';
 import { useLivePlayback, type LivePlayback } from '../playback/useLivePlayback';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection, type StoredSelection } from '../selection/lastSelection';
 import type { LiveScreenProfile } from './screenProfiles';
@@ -102,6 +103,8 @@ const hasUrl = (channel: ChannelRecord | null | undefined): channel is ChannelRe
  * Everything a live television screen does apart from its menu and its selection rule: loading on
  * focus, the current channel and its playback, the banner, the number entry and the remote.
  */
+const NO_CHANNELS: readonly ChannelRecord[] = [];
+
 export function useLiveScreen({ profile, rule, defaults, given, installKey }: LiveScreenOptions): LiveScreen {
   const deps: LiveScreenDeps = {
     cacheStore: given?.cacheStore ?? defaults.cacheStore,
@@ -306,11 +309,20 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
     installKey,
   );
 
-  const onBuffering = useCallback((isNowBuffering: boolean) => setBuffering(isNowBuffering), []);
+  // Zapping ahead: the neighbour channels' streams are downloaded while this one plays.
+  const neighbours = useNeighbourPrefetch(profile.zapsAhead ? flatChannelList : NO_CHANNELS, currentChannel);
+  const onBuffering = useCallback(
+    (isNowBuffering: boolean) => {
+      setBuffering(isNowBuffering);
+      neighbours.onBuffering(isNowBuffering);
+    },
+    [neighbours],
+  );
   const onProgress = useCallback(() => {
     setBuffering(false);
     onPlaying();
-  }, [onPlaying]);
+    neighbours.onPlaying();
+  }, [onPlaying, neighbours]);
   const onPicturePress = useCallback(() => {
     if (!menuOpenRef.current) openMenu();
   }, [openMenu]);

@@ -101,6 +101,26 @@ describe('handset catalogue', () => {
     expect(Object.values(stored.episodes)[0][0].id).toBe(900001 * 10000 + 101);
   });
 
+  it('answers an episode set before its write lands, a list only after, and both writes land', async () => {
+    const { db, cache, network } = setup();
+    // Writes wait until released, as a slow database would.
+    const held: Array<() => void> = [];
+    const slow = { ...cache, setData: (key: string, payload: unknown) => new Promise<void>((resolve) => held.push(() => void cache.setData(key, payload).then(resolve))) };
+    const catalog = createHandsetCatalog({ baseUrl: service.url, cache: slow, network });
+    const episodes = (await catalog.fetchSeriesEpisodios(900001)) as { episodes: Record<string, unknown[]> };
+    expect(Object.keys(episodes.episodes).length).toBeGreaterThan(0);
+    let listed = false;
+    const list = catalog.fetchSeriesCategories().then((c) => (listed = c.length > 0));
+    // The list's write is asked for; the list waits for it.
+    while (held.length < 2) await new Promise((r) => setTimeout(r, 5));
+    expect(listed).toBe(false);
+    held.forEach((release) => release());
+    await list;
+    expect(listed).toBe(true);
+    expect(await db.getRow('seriesEpisodios')).toBeDefined();
+    expect(await db.getRow('seriesCategories')).toBeDefined();
+  });
+
   it('stores an empty list but does not count it as a hit', async () => {
     const { catalog, db } = setup();
     process.env.ORVI_DEMO_MOVIES = '0';

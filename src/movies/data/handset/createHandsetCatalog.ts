@@ -41,12 +41,13 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
         const { isConnected } = await network.fetch();
         if (!isConnected) throw new Error('Sem conexão com a internet');
         const payload = await requestCatalog(baseUrl, endpoint, fields);
-        try {
-          await cache.setData(cacheKey, payload);
-        } catch (error) {
-          // A full database costs the cache, never the answer the user asked for.
-          logger.error(`Erro ao salvar ${cacheKey} no cache:`, error);
-        }
+        // A full database costs the cache, never the answer the user asked for.
+        const write = Promise.resolve()
+          .then(() => cache.setData(cacheKey, payload))
+          .catch((error: unknown) => logger.error(`Erro ao salvar ${cacheKey} no cache:`, error));
+        // Only a non-empty list is ever read back as a hit: anything else (an episode set, an empty
+        // list) goes to the screen without waiting for its write.
+        if (Array.isArray(payload) && payload.length > 0) await write;
         return payload;
       } catch (error) {
         logger.error(`Erro ao buscar ${cacheKey}:`, error);
