@@ -5,11 +5,13 @@ import { createCatalogCache } from '../src/movies/data/tv/createCatalogCache';
 import { createTvCatalog } from '../src/movies/data/tv/createTvCatalog';
 import { createWatchHistoryStore } from '../src/movies/data/tv/createWatchHistoryStore';
 import { filtrarPorNome, indexTitleNames } from '../src/movies/data/tv/filtrarPorNome';
-import { percentile, summary } from './stats';
+import { count, percentile, summary } from './stats';
 import { createMemorySyncStore } from '../src/platform/testing/memorySyncStore';
 
 // 1. Television search over 50,000 titles, per query, against the floor: a loop that only reads each name.
 // 2. A television cache hit for a 20,000-title list against one JSON.parse of its stored text.
+
+const ROUNDS = count('BENCH_SEARCH_ROUNDS', 30, 2);
 
 function time(fn: () => void): number {
   const start = performance.now();
@@ -31,11 +33,11 @@ function searchFigures(): void {
   };
   const indexMs = time(() => indexTitleNames(titles));
   // Warm the JIT before measuring.
-  for (let i = 0; i < 30; i++) for (const q of queries) sink += filtrarPorNome(titles, q).length + naive(q).length;
+  for (let i = 0; i < ROUNDS; i++) for (const q of queries) sink += filtrarPorNome(titles, q).length + naive(q).length;
   const search: number[] = [];
   const naiveTimes: number[] = [];
   const floorTimes: number[] = [];
-  for (let round = 0; round < 30; round++) {
+  for (let round = 0; round < ROUNDS; round++) {
     for (const q of queries) {
       search.push(time(() => (sink += filtrarPorNome(titles, q).length)));
       naiveTimes.push(time(() => (sink += naive(q).length)));

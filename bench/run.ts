@@ -1,15 +1,75 @@
-import { execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 
-// Runs every benchmark in this folder, one after another, each in its own process.
+// Runs the benchmarks in this folder, each in its own process; names given on the command line
+// pick some of them (by part of the file name). Every benchmark runs even when an earlier one broke;
+// the exit code is 1 when any did.
+// --quick (or BENCH_QUICK=1): few samples and one CPU rate per group, several benchmarks at once
+// (BENCH_JOBS, 4 by default), each one's output printed when it ends, so that a benchmark that broke
+// shows in a test run. Its figures prove only that every measurement still runs.
+// Full runs go one after another: benchmarks side by side would slow each other's figures.
+
 const dir = __dirname;
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const quick = args.includes('--quick') || process.env.BENCH_QUICK === '1';
+const only = args.filter((a) => !a.startsWith('--'));
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
-for (const file of files) {
-  console.log(`\n» ${file}`);
-  execFileSync(process.execPath, [path.join(dir, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(dir, file)], { stdio: 'inherit' });
+const jobs = quick ? Math.max(1, Number(process.env.BENCH_JOBS ?? Math.min(4, os.cpus().length))) : 1;
+const tsx = path.join(dir, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+interface Outcome {
+  file: string;
+  code: number;
+  seconds: number;
 }
+
+function runOne(file: string): Promise<Outcome> {
+  const started = performance.now();
+  const env = quick ? { ...process.env, BENCH_QUICK: '1' } : process.env;
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [tsx, path.join(dir, file)], { env, stdio: quick ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const output: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
+    if (!quick) console.log(`\n» ${file}`);
+    const finish = (code: number): void => {
+      const seconds = (performance.now() - started) / 1000;
+      if (quick) {
+        console.log(`\n» ${file} (${seconds.toFixed(1)} s${code === 0 ? '' : `, exit ${code}`})`);
+        process.stdout.write(Buffer.concat(output));
+      }
+      resolve({ file, code, seconds });
+    };
+    child.on('error', (error) => {
+      output.push(Buffer.from(`${String(error)}\n`));
+      finish(1);
+    });
+    child.on('exit', (code, signal) => finish(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main(): Promise<void> {
+  if (files.length === 0) throw new Error(`no benchmark matches ${only.join(', ')}`);
+  const started = performance.now();
+  const queue = [...files];
+  const outcomes: Outcome[] = [];
+  const worker = async (): Promise<void> => {
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) outcomes.push(await runOne(file));
+  };
+  await Promise.all(Array.from({ length: Math.min(jobs, files.length) }, worker));
+  const broken = outcomes.filter((o) => o.code !== 0).map((o) => o.file).sort();
+  const total = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`\n${quick ? 'quick ' : ''}benchmarks: ${outcomes.length - broken.length} of ${outcomes.length} ran through in ${total} s${broken.length ? `; broken: ${broken.join(', ')}` : ''}`);
+  if (broken.length) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
