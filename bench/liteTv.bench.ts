@@ -16,7 +16,7 @@ import { count, summary, throttles } from './stats';
 // first frame. BENCH_ONLY=banner, frames, rows or heap runs one group.
 
 const RUNS = count('BENCH_RUNS', 15, 2);
-const CYCLES = count('BENCH_MENU_CYCLES', 200, 21);
+const CYCLES = count('BENCH_MENU_CYCLES', 200, 3);
 
 // Records, in page time: each input (its event's timeStamp), the banner's channel (number and name)
 // once painted, and each new stream on a <video> (its load start) with its first frame. This line
@@ -165,7 +165,10 @@ async function focusedFromMiddle(s: Session): Promise<{ number: string; rows: nu
   return result;
 }
 
-async function menuHeap(s: Session): Promise<{ at20: number; atEnd: number }> {
+/** Menu openings before the first heap figure: 20, or a tenth of a shorter run. */
+const FIRST_CYCLES = Math.min(20, Math.max(1, Math.round(CYCLES / 10)));
+
+async function menuHeap(s: Session): Promise<{ atFirst: number; atEnd: number }> {
   const cycle = async (n: number): Promise<void> => {
     for (let i = 0; i < n; i++) {
       await s.page.keyboard.press('Enter');
@@ -173,10 +176,10 @@ async function menuHeap(s: Session): Promise<{ at20: number; atEnd: number }> {
       await closeMenu(s);
     }
   };
-  await cycle(20);
-  const at20 = await heapMb(s);
-  await cycle(CYCLES - 20);
-  return { at20, atEnd: await heapMb(s) };
+  await cycle(FIRST_CYCLES);
+  const atFirst = await heapMb(s);
+  await cycle(Math.max(0, CYCLES - FIRST_CYCLES));
+  return { atFirst, atEnd: await heapMb(s) };
 }
 
 async function withService<T>(channels: number, categories: number, run: (url: string, catalogue: LiveCatalogue) => Promise<T>): Promise<T> {
@@ -238,7 +241,7 @@ async function main(): Promise<void> {
         if (runs('heap')) {
           const s = await openLite(url, 1, stored);
           const heap = await menuHeap(s);
-          console.log(`heap after 20 menu openings ${heap.at20.toFixed(1)} MB, after ${CYCLES} ${heap.atEnd.toFixed(1)} MB, ratio ${(heap.atEnd / heap.at20).toFixed(3)}`);
+          console.log(`heap after ${FIRST_CYCLES} menu openings ${heap.atFirst.toFixed(1)} MB, after ${Math.max(CYCLES, FIRST_CYCLES)} ${heap.atEnd.toFixed(1)} MB, ratio ${(heap.atEnd / heap.atFirst).toFixed(3)}`);
           await s.context.close();
         }
       });

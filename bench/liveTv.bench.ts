@@ -21,6 +21,9 @@ const HEAP_ZAPS = count('BENCH_HEAP_ZAPS', 500, 4);
 const SOAK_S = count('BENCH_SOAK_S', 60, 1);
 const FOCUS_PRESSES = count('BENCH_FOCUS_PRESSES', 150, 5);
 const HOLD_S = count('BENCH_HOLD_S', 10, 2);
+/** The larger catalogue of the banner figure (a 2,000-channel one in quick mode, to spare its 50 MB guide). */
+const LARGE = count('BENCH_LARGE_CHANNELS', 10000, 2000);
+const LARGE_TEXT = LARGE.toLocaleString('en');
 const QUIET_MS = 2000;
 
 // Records, in page time: each key press (its event's own timeStamp) and the banner text it led to,
@@ -227,7 +230,7 @@ async function withService<T>(channels: number, categories: number, run: (url: s
  * started with), two pages in one browser, samples taken A, B, A, B… so both see the same machine.
  */
 async function interleavedBanner(throttle: number): Promise<Record<number, number[]>> {
-  const sizes = [1000, 10000];
+  const sizes = [1000, LARGE];
   const services = [];
   for (const channels of sizes) {
     setSizes(channels, 20);
@@ -236,7 +239,7 @@ async function interleavedBanner(throttle: number): Promise<Record<number, numbe
   try {
     const sessions: Session[] = [];
     for (const service of services) sessions.push(await openTv(service.url, throttle));
-    const times: Record<number, number[]> = { 1000: [], 10000: [] };
+    const times: Record<number, number[]> = { 1000: [], [LARGE]: [] };
     for (let i = 0; i < BANNER_SAMPLES; i++) {
       for (let k = 0; k < sizes.length; k++) {
         // The page under test is in front: a page in the background gets no frames.
@@ -264,11 +267,11 @@ async function main(): Promise<void> {
       for (const throttle of throttles()) {
         const times = await interleavedBanner(throttle);
         line(`key to banner, 1,000 channels, CPU x${throttle}`, times[1000]);
-        line(`key to banner, 10,000 channels, CPU x${throttle}`, times[10000]);
-        const ratio = (p: number): string => (percentile(times[10000], p) / percentile(times[1000], p)).toFixed(2);
+        line(`key to banner, ${LARGE_TEXT} channels, CPU x${throttle}`, times[LARGE]);
+        const ratio = (p: number): string => (percentile(times[LARGE], p) / percentile(times[1000], p)).toFixed(2);
         const n = times[1000].length;
         const p95 = n >= P95_MIN_SAMPLES ? `, p95 ${ratio(95)}` : '';
-        console.log(`key to banner ratio 10,000 / 1,000 channels, CPU x${throttle}, interleaved: p50 ${ratio(50)}${p95} (n=${n} each; goal: near 1)`);
+        console.log(`key to banner ratio ${LARGE_TEXT} / 1,000 channels, CPU x${throttle}, interleaved: p50 ${ratio(50)}${p95} (n=${n} each; goal: near 1)`);
       }
 
     // 1,500 channels: a 10 s hold steps about 1,000 times, which on 1,000 would come round to where it started.

@@ -177,24 +177,27 @@ async function fullScreenSeek(s: Session): Promise<{ step: number[]; lag: number
     if (d) step.push(d.frame - up);
     await sleep(200);
   }
-  // Back to the start, then right held for 3 s: steps are due 500 ms apart from the long press.
-  await s.page.keyboard.down('ArrowLeft');
-  await sleep(4000);
-  await s.page.keyboard.up('ArrowLeft');
-  await sleep(800);
-  const lag: number[] = [];
-  for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 5)); i++) {
-    await s.page.keyboard.down('ArrowRight');
-    await sleep(3200);
-    await s.page.keyboard.up('ArrowRight');
-    const down = await evaluate<number>(s.page, 'window.__keys[window.__keys.length - 1]');
-    const changes = (await draws(s, 'position', down + 500)).filter((d) => d.at < down + 3200);
-    changes.forEach((d, k) => lag.push(d.frame - (down + 500 + (k + 1) * 500)));
-    await sleep(4000);
+  // Back to the start, then right held for 3 s (1.7 s in quick mode): steps are due 500 ms apart from the long press.
+  const hold = QUICK ? 1700 : 3200;
+  const back = async (): Promise<void> => {
     await s.page.keyboard.down('ArrowLeft');
-    await sleep(4000);
+    await sleep(QUICK ? 1500 : 4000);
     await s.page.keyboard.up('ArrowLeft');
     await sleep(800);
+  };
+  await back();
+  const lag: number[] = [];
+  for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 5)); i++) {
+    if (i > 0) {
+      await sleep(4000);
+      await back();
+    }
+    await s.page.keyboard.down('ArrowRight');
+    await sleep(hold);
+    await s.page.keyboard.up('ArrowRight');
+    const down = await evaluate<number>(s.page, 'window.__keys[window.__keys.length - 1]');
+    const changes = (await draws(s, 'position', down + 500)).filter((d) => d.at < down + hold);
+    changes.forEach((d, k) => lag.push(d.frame - (down + 500 + (k + 1) * 500)));
   }
   await s.page.keyboard.press('Escape');
   await s.page.keyboard.press('Escape');

@@ -8,8 +8,8 @@ import { performance } from 'node:perf_hooks';
 // pick some of them (by part of the file name). Every benchmark runs even when an earlier one broke;
 // the exit code is 1 when any did.
 // --quick (or BENCH_QUICK=1): few samples and one CPU rate per group, several benchmarks at once
-// (BENCH_JOBS, 4 by default), each one's output printed when it ends, so that a benchmark that broke
-// shows in a test run. Its figures prove only that every measurement still runs.
+// (BENCH_JOBS, up to 8 by default; the longest ones split into their groups), each one's output
+// printed when it ends, so that a benchmark that broke shows in a test run. Its figures prove only that every measurement still runs.
 // Full runs go one after another: benchmarks side by side would slow each other's figures.
 
 const dir = __dirname;
@@ -20,8 +20,24 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
-const jobs = quick ? Math.max(1, Number(process.env.BENCH_JOBS ?? Math.min(4, os.cpus().length))) : 1;
+const jobs = quick ? Math.max(1, Number(process.env.BENCH_JOBS ?? Math.min(8, Math.ceil(os.cpus().length / 2)))) : 1;
+// In quick mode the long browser benchmarks run group by group (BENCH_ONLY), as separate jobs.
+// The longest first, so that they do not finish last.
+const GROUPS: Record<string, string[]> = {
+  'shapedZap.bench.ts': ['native', 'hlsjs', 'noahead', 'lite', 'startup', 'failover'],
+  'liveTv.bench.ts': ['banner', 'playback', 'heap', 'rows'],
+  'liteTv.bench.ts': ['banner', 'frames', 'rows', 'heap'],
+  'liveHandset.bench.ts': ['tiles', 'signin', 'heap', 'shaped', 'chips'],
+  'moviesHandset.bench.ts': ['home', 'search', 'category'],
+  'moviesTvDetails.bench.ts': ['seek', 'filter,search', 'category', 'details', 'heap'],
+};
 const tsx = path.join(dir, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+interface Job {
+  file: string;
+  /** BENCH_ONLY for this job, when it runs one group. */
+  group?: string;
+}
 
 interface Outcome {
   file: string;
@@ -29,9 +45,10 @@ interface Outcome {
   seconds: number;
 }
 
-function runOne(file: string): Promise<Outcome> {
+function runOne({ file, group }: Job): Promise<Outcome> {
   const started = performance.now();
-  const env = quick ? { ...process.env, BENCH_QUICK: '1' } : process.env;
+  const name = group ? `${file} [${group}]` : file;
+  const env = quick ? { ...process.env, BENCH_QUICK: '1', ...(group ? { BENCH_ONLY: group } : {}) } : process.env;
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [tsx, path.join(dir, file)], { env, stdio: quick ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
     const output: Buffer[] = [];
@@ -41,10 +58,10 @@ function runOne(file: string): Promise<Outcome> {
     const finish = (code: number): void => {
       const seconds = (performance.now() - started) / 1000;
       if (quick) {
-        console.log(`\n» ${file} (${seconds.toFixed(1)} s${code === 0 ? '' : `, exit ${code}`})`);
+        console.log(`\n» ${name} (${seconds.toFixed(1)} s${code === 0 ? '' : `, exit ${code}`})`);
         process.stdout.write(Buffer.concat(output));
       }
-      resolve({ file, code, seconds });
+      resolve({ file: name, code, seconds });
     };
     child.on('error', (error) => {
       output.push(Buffer.from(`${String(error)}\n`));
@@ -57,12 +74,14 @@ function runOne(file: string): Promise<Outcome> {
 async function main(): Promise<void> {
   if (files.length === 0) throw new Error(`no benchmark matches ${only.join(', ')}`);
   const started = performance.now();
-  const queue = [...files];
+  const queue: Job[] = quick
+    ? [...Object.keys(GROUPS).filter((f) => files.includes(f)).flatMap((file) => GROUPS[file].map((group) => ({ file, group }))), ...files.filter((f) => !GROUPS[f]).map((file) => ({ file }))]
+    : files.map((file) => ({ file }));
   const outcomes: Outcome[] = [];
   const worker = async (): Promise<void> => {
     for (let file = queue.shift(); file !== undefined; file = queue.shift()) outcomes.push(await runOne(file));
   };
-  await Promise.all(Array.from({ length: Math.min(jobs, files.length) }, worker));
+  await Promise.all(Array.from({ length: Math.min(jobs, queue.length) }, worker));
   const broken = outcomes.filter((o) => o.code !== 0).map((o) => o.file).sort();
   const total = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`\n${quick ? 'quick ' : ''}benchmarks: ${outcomes.length - broken.length} of ${outcomes.length} ran through in ${total} s${broken.length ? `; broken: ${broken.join(', ')}` : ''}`);

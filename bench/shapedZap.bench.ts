@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
-import { count, latencies, summary } from './stats';
+import { count, latencies, QUICK, summary } from './stats';
 
 // The "TV" web build on a shaped network: the demo service adds latency to every stream answer and
 // caps its rate (ORVI_DEMO_LATENCY_MS, ORVI_DEMO_RATE_KBPS). Figures, per shaping:
@@ -13,9 +13,11 @@ import { count, latencies, summary } from './stats';
 //    bound the failover rules give: 3000 ms pause + 2000 ms probe limit + 2000 ms quiet time.
 // The "TV_LITE" line has no quiet time: its key release to first frame is all network and player
 // (its one player view takes each new source, so a stream is counted from the view's load start).
-// BENCH_SHAPED_ZAPS (12), BENCH_SHAPED_RUNS (2) set the sample counts; BENCH_SHAPED_LATENCIES (40,100) the latencies.
+// BENCH_SHAPED_ZAPS (12), BENCH_SHAPED_RUNS (2) set the sample counts; BENCH_SHAPED_LATENCIES (40,100) the latencies;
+// BENCH_ONLY=zaps (or one of its cases: native, hlsjs, noahead), lite, startup or failover runs one
+// group, BENCH_SKIP=… leaves groups out.
 
-const ZAPS = count('BENCH_SHAPED_ZAPS', 12, 2);
+const ZAPS = count('BENCH_SHAPED_ZAPS', 12, 1);
 const RUNS = count('BENCH_SHAPED_RUNS', 2, 1);
 const QUIET_MS = 2000;
 const GOAL_MS = QUIET_MS + 250;
@@ -162,7 +164,7 @@ async function liteZaps(browser: Browser, url: string): Promise<number[]> {
 
 async function startUps(browser: Browser, url: string): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < RUNS + 2; i++) {
+  for (let i = 0; i < (QUICK ? 1 : RUNS + 2); i++) {
     const page = await open(browser, url, []);
     times.push(await evaluate<number>(page, 'window.__frames[0].at'));
     await page.context().close();
@@ -187,13 +189,16 @@ async function failover(page: Page, number: string): Promise<number> {
   await page.waitForFunction(`window.__frames.some((f) => f.added > ${badgeAt})`, undefined, { timeout: 30000 });
   const at = await evaluate<number>(page, `window.__frames.find((f) => f.added > ${badgeAt}).at`);
   await typeNumber(page, '12');
-  await sleep(6000);
+  if (!QUICK) await sleep(6000);
   return at - badgeAt;
 }
 
 async function main(): Promise<void> {
   if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', 'tv', 'index.html'))) throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
   const browser = await launchBrowser();
+  const only = process.env.BENCH_ONLY;
+  const skip = (process.env.BENCH_SKIP ?? '').split(',');
+  const runs = (group: string): boolean => (!only || only === group) && !skip.includes(group);
   try {
     for (const latency of latencies()) {
       process.env.ORVI_DEMO_LATENCY_MS = String(latency);
@@ -201,27 +206,30 @@ async function main(): Promise<void> {
       const service = await startService();
       const shaping = `+${latency} ms, ${RATE_KBPS / 1000} Mbit/s`;
       try {
-        const cases: Array<[string, string[]]> = [
-          ['browser HLS', []],
-          ['hls.js (no browser HLS)', [NO_NATIVE_HLS]],
-          ['browser HLS, no download ahead', [NO_PREFETCH]],
+        const cases: Array<[string, string, string[]]> = [
+          ['native', 'browser HLS', []],
+          ['hlsjs', 'hls.js (no browser HLS)', [NO_NATIVE_HLS]],
+          ['noahead', 'browser HLS, no download ahead', [NO_PREFETCH]],
         ];
-        for (const [name, scripts] of cases) {
+        for (const [, name, scripts] of cases.filter(([group]) => !skip.includes('zaps') && !skip.includes(group) && (!only || only === 'zaps' || only === group))) {
           const page = await open(browser, service.url, scripts);
           const times = await zaps(page);
           const met = times.filter((t) => t <= GOAL_MS).length;
           console.log(`shaped ${shaping}, ${name}: key release to first frame ${summary(times)}; goal ≤ ${GOAL_MS} ms met by ${met} of ${times.length}`);
           await page.context().close();
         }
-        console.log(`shaped ${shaping}, "TV_LITE" line (no quiet time): key release to first frame ${summary(await liteZaps(browser, service.url))}`);
-        console.log(`shaped ${shaping}: start-up to first picture ${summary(await startUps(browser, service.url))} (includes the ${QUIET_MS} ms quiet time)`);
-        const page = await open(browser, service.url, []);
-        for (const [number, kind] of BACKUPS) {
-          const times: number[] = [];
-          for (let i = 0; i < RUNS; i++) times.push(await failover(page, number));
-          console.log(`shaped ${shaping}, failover ${number} (${kind}): badge to backup's first frame ${summary(times)}; bound ${FAILOVER_BOUND_MS} ms (pause + probe limit + quiet time)`);
+        if (runs('lite')) console.log(`shaped ${shaping}, "TV_LITE" line (no quiet time): key release to first frame ${summary(await liteZaps(browser, service.url))}`);
+        if (runs('startup')) console.log(`shaped ${shaping}: start-up to first picture ${summary(await startUps(browser, service.url))} (includes the ${QUIET_MS} ms quiet time)`);
+        if (runs('failover')) {
+          const page = await open(browser, service.url, []);
+          // Quick mode: one kind of backup proves the measurement runs.
+          for (const [number, kind] of QUICK ? BACKUPS.slice(0, 1) : BACKUPS) {
+            const times: number[] = [];
+            for (let i = 0; i < RUNS; i++) times.push(await failover(page, number));
+            console.log(`shaped ${shaping}, failover ${number} (${kind}): badge to backup's first frame ${summary(times)}; bound ${FAILOVER_BOUND_MS} ms (pause + probe limit + quiet time)`);
+          }
+          await page.context().close();
         }
-        await page.context().close();
       } finally {
         await service.close();
       }
