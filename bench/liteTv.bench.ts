@@ -15,7 +15,7 @@ import { count, summary, throttles } from './stats';
 // openings against 20. A typed number starts its channel without a banner, so it is timed to its
 // first frame. BENCH_ONLY=banner, frames, rows or heap runs one group.
 
-const RUNS = count('BENCH_RUNS', 15, 2);
+const RUNS = count('BENCH_RUNS', 15, 1);
 const CYCLES = count('BENCH_MENU_CYCLES', 200, 3);
 
 // Records, in page time: each input (its event's timeStamp), the banner's channel (number and name)

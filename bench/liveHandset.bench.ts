@@ -16,7 +16,7 @@ import { count, latencies, summary, throttles } from './stats';
 // "Entrar" to the first channel's first frame, and the heap after 200 channel changes against 20.
 // BENCH_ONLY=tiles, chips, signin, heap or shaped runs one group.
 
-const RUNS = count('BENCH_RUNS', 15, 2);
+const RUNS = count('BENCH_RUNS', 15, 1);
 const SIGNIN_RUNS = count('BENCH_SIGNIN_RUNS', 10, 1);
 /** Channel changes before the second heap figure; the first is taken after 20. */
 const HEAP_TAPS = count('BENCH_HEAP_TAPS', 200, 21);

@@ -13,7 +13,7 @@ import { count, P95_MIN_SAMPLES, percentile, summary, throttles } from './stats'
 // against its bounds is in shapedZap.bench.ts.
 // BENCH_ONLY=banner, playback, heap or rows runs one group of figures; BENCH_SKIP=heap,… leaves groups out.
 
-const RUNS = count('BENCH_RUNS', 15, 2);
+const RUNS = count('BENCH_RUNS', 15, 1);
 /** Key-to-banner samples per configuration: enough for a p95. */
 const BANNER_SAMPLES = count('BENCH_BANNER_SAMPLES', 120, 3);
 /** Zaps before the second heap figure; the first is taken after a tenth of them. */

@@ -15,7 +15,7 @@ import { count, summary, throttles } from './stats';
 // 3. A category of about 2,000 titles: chip tap to the first cards drawn, and the cards mounted.
 // BENCH_ONLY=home, search or category runs one group.
 
-const RUNS = count('BENCH_RUNS', 15, 2);
+const RUNS = count('BENCH_RUNS', 15, 1);
 const ONLY = process.env.BENCH_ONLY;
 const runs = (group: string): boolean => !ONLY || ONLY === group;
 const { email, password } = demoCredentials();
