@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 // pick some of them (by part of the file name). Every benchmark runs even when an earlier one broke;
 // the exit code is 1 when any did.
 // --quick (or BENCH_QUICK=1): few samples and one CPU rate per group, several benchmarks at once
-// (BENCH_JOBS, up to 8 by default; the longest ones split into their groups), each one's output
+// (BENCH_JOBS, up to 12 by default; the longest ones split into their groups), each one's output
 // printed when it ends, so that a benchmark that broke shows in a test run. Its figures prove only that every measurement still runs.
 // Full runs go one after another: benchmarks side by side would slow each other's figures.
 
@@ -20,7 +20,7 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
-const jobs = quick ? Math.max(1, Number(process.env.BENCH_JOBS ?? Math.min(8, Math.ceil(os.cpus().length / 2)))) : 1;
+const jobs = quick ? Math.max(1, Number(process.env.BENCH_JOBS ?? Math.min(12, Math.max(1, os.cpus().length - 2)))) : 1;
 // In quick mode the long browser benchmarks run group by group (BENCH_ONLY), as separate jobs.
 // The longest first, so that they do not finish last.
 const GROUPS: Record<string, string[]> = {
