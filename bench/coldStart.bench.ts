@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, startService } from '../e2e/harness';
-import { summary } from './stats';
+import { count, summary, throttles } from './stats';
 
 // Cold start of each web variant in Chromium: from navigation start to the variant's working first
 // screen painted (the guide with its first channel's banner, the login screen), taken after the
@@ -19,7 +19,7 @@ const VARIANTS: Array<[string, string, string]> = [
   ['/filmes/?device=tv', '[data-testid="login-submit"]', 'the login screen'],
   ['/filmes/?device=handset', '[data-testid="login-submit"]', 'the login screen'],
 ];
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = count('BENCH_RUNS', 9, 1);
 
 const drawnProbe = (selector: string): string => `
   new MutationObserver((_, observer) => {
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   const service = await startService();
   const browser = await launchBrowser();
   try {
-    for (const throttle of [1, 6]) {
+    for (const throttle of throttles()) {
       for (const [address, selector, what] of VARIANTS) {
         const times: number[] = [];
         for (let run = 0; run < RUNS; run++) {

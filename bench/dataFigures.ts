@@ -9,7 +9,8 @@ import { createMemorySyncStore } from '../src/platform/testing/memorySyncStore';
 
 // The data figures as plain code over the pure modules, so the same measurement runs on any engine
 // (Node here, Hermes through the bundle hermes.bench.ts makes). Each figure is a ratio to a floor
-// measured in the same loop, so a slower engine or a coarser clock changes both sides alike.
+// measured in the same loop, sample for sample in turn, so a slower engine, a coarser clock or a
+// busy machine changes both sides alike.
 
 export interface Figure {
   name: string;
@@ -34,32 +35,56 @@ function median(values: number[]): number {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-/** Median time of one call, from samples of enough calls each to be far above the clock's step. */
-function measure(engine: Engine, fn: () => void): number {
+/** Calls of `fn` per sample, so that each sample is far above the clock's step. */
+function repsFor(engine: Engine, fn: () => void): number {
   const t0 = engine.now();
   fn();
   const once = Math.max(engine.now() - t0, 0.001);
-  const reps = Math.max(1, Math.ceil(MIN_SAMPLE_MS / once));
-  const samples: number[] = [];
-  for (let i = 0; i < engine.runs; i++) {
-    const start = engine.now();
-    for (let r = 0; r < reps; r++) fn();
-    samples.push((engine.now() - start) / reps);
-  }
-  return median(samples);
+  return Math.max(1, Math.ceil(MIN_SAMPLE_MS / once));
 }
 
-/** Median time of `fn` on a fresh input from `setup` each time (the setup is not timed). */
-function measureFresh<T>(engine: Engine, setup: () => T, fn: (input: T) => void): number {
-  const samples: number[] = [];
+function sample(engine: Engine, fn: () => void, reps: number): number {
+  const start = engine.now();
+  for (let r = 0; r < reps; r++) fn();
+  return (engine.now() - start) / reps;
+}
+
+/**
+ * Median time of one call of a figure and of its floor, their samples taken in turn, so that both
+ * see the same moments of the machine (a busy spell slows both sides, not one).
+ */
+function measurePair(engine: Engine, fn: () => void, floor: () => void): [number, number] {
+  const fnReps = repsFor(engine, fn);
+  const floorReps = repsFor(engine, floor);
+  const measured: number[] = [];
+  const floors: number[] = [];
+  for (let i = 0; i < engine.runs; i++) {
+    measured.push(sample(engine, fn, fnReps));
+    floors.push(sample(engine, floor, floorReps));
+  }
+  return [median(measured), median(floors)];
+}
+
+/**
+ * Median time of `fn` on a fresh input, against the median time of making that input (the floor):
+ * each run times the making, then `fn` on what it made.
+ */
+function measureFresh<T>(engine: Engine, make: () => T, fn: (input: T) => void): [number, number] {
+  const measured: number[] = [];
+  const floors: number[] = [];
   for (let i = 0; i < engine.runs + 1; i++) {
-    const input = setup();
+    const made = engine.now();
+    const input = make();
     const start = engine.now();
     fn(input);
+    const end = engine.now();
     // The first run warms the engine.
-    if (i > 0) samples.push(engine.now() - start);
+    if (i > 0) {
+      floors.push(start - made);
+      measured.push(end - start);
+    }
   }
-  return median(samples);
+  return [median(measured), median(floors)];
 }
 
 export function dataFigures(engine: Engine): Figure[] {
@@ -67,20 +92,19 @@ export function dataFigures(engine: Engine): Figure[] {
   const catalogue = generateCatalogue(1, SIZES, ctx);
   const figures: Figure[] = [];
 
-  figures.push({
-    name: `filter+sort, ${SIZES.channels} channels`,
-    measuredMs: measure(engine, () => (sink += sortChannelsByNumber(filterActiveChannels(catalogue)).VIDEO_STREAMING_APP.category_list.length)),
-    floorName: 'one deep copy',
-    floorMs: measure(engine, () => (sink += JSON.parse(JSON.stringify(catalogue)).VIDEO_STREAMING_APP.category_list.length)),
-    target: '≤ 3',
-  });
+  const [sortMs, copyMs] = measurePair(
+    engine,
+    () => (sink += sortChannelsByNumber(filterActiveChannels(catalogue)).VIDEO_STREAMING_APP.category_list.length),
+    () => (sink += JSON.parse(JSON.stringify(catalogue)).VIDEO_STREAMING_APP.category_list.length),
+  );
+  figures.push({ name: `filter+sort, ${SIZES.channels} channels`, measuredMs: sortMs, floorName: 'one deep copy', floorMs: copyMs, target: '≤ 3' });
 
   const slugs = catalogueSlugs(catalogue);
   const guideText = JSON.stringify(generateGuide(1, slugs, SIZES.guideDays));
   const now = Date.now();
-  const parseMs = measure(engine, () => (sink += (JSON.parse(guideText) as { result: unknown[] }).result ? 1 : 0));
-  // Once per row, on a guide no lookup has seen yet: the index is built inside the measured time, as a screen meets it.
-  const lookMs = measureFresh(
+  // Once per row, on a guide no lookup has seen yet: the index is built inside the measured time, as a
+  // screen meets it. The floor is the parse that made that guide.
+  const [lookMs, parseMs] = measureFresh(
     engine,
     () => JSON.parse(guideText) as unknown,
     (guide) => {
@@ -92,25 +116,23 @@ export function dataFigures(engine: Engine): Figure[] {
   const titles = [...generateMovies(1, 40000, 'http://127.0.0.1:8765'), ...generateSeries(1, 10000, 'http://127.0.0.1:8765')];
   indexTitleNames(titles);
   const queries = ['matrix', 'O Último', 'horizonte perdido', 'série', '  FAROL  ', 'zzzz', 'de prata 7', 'império'];
-  figures.push({
-    name: `search over ${titles.length} titles, per query`,
-    measuredMs: measure(engine, () => queries.forEach((q) => (sink += filtrarPorNome(titles, q).length))) / queries.length,
-    floorName: 'one pass reading every name',
-    floorMs: measure(engine, () => titles.forEach((t) => (sink += t.name ? 1 : 0))),
-    target: '≤ 2 ms a query',
-  });
+  const [searchMs, passMs] = measurePair(
+    engine,
+    () => queries.forEach((q) => (sink += filtrarPorNome(titles, q).length)),
+    () => titles.forEach((t) => (sink += t.name ? 1 : 0)),
+  );
+  figures.push({ name: `search over ${titles.length} titles, per query`, measuredMs: searchMs / queries.length, floorName: 'one pass reading every name', floorMs: passMs, target: '≤ 2 ms a query' });
 
   const store = createMemorySyncStore();
   const cache = createCacheStore({ store: () => store });
   cache.setData('livetv_all', catalogue);
   const stored = store.getString('tv_cache_livetv_all') as string;
-  figures.push({
-    name: 'live cache entry read',
-    measuredMs: measure(engine, () => (sink += cache.getData('livetv_all') ? 1 : 0)),
-    floorName: 'one JSON.parse of the stored entry',
-    floorMs: measure(engine, () => (sink += (JSON.parse(stored) as { data: unknown }).data ? 1 : 0)),
-    target: '≤ 1.1',
-  });
+  const [readMs, entryParseMs] = measurePair(
+    engine,
+    () => (sink += cache.getData('livetv_all') ? 1 : 0),
+    () => (sink += (JSON.parse(stored) as { data: unknown }).data ? 1 : 0),
+  );
+  figures.push({ name: 'live cache entry read', measuredMs: readMs, floorName: 'one JSON.parse of the stored entry', floorMs: entryParseMs, target: '≤ 1.1' });
   if (sink === -1) figures.length = 0;
   return figures;
 }

@@ -5,7 +5,7 @@ import { captureLogs } from '../src/lib/logger';
 import type { ChannelRecord } from '../src/live/data/channelCatalogue';
 import { PROBE_TIMEOUT_MS } from '../src/live/data/checkChannelAvailability';
 import { findAvailableChannel } from '../src/live/tv/playback/findAvailableChannel';
-import { summary } from './stats';
+import { count, summary } from './stats';
 
 // Failover probe pass on the loopback demo, per kind of backup: time from the start of the probes to
 // the choice, against the bound the failover rules set (probes in parallel, each answer head within
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
     ['404, 404, HTML, text/plain playlist', 44],
     ['main 404, progressive MP4 backup', 47],
   ];
-  const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+  const RUNS = count('BENCH_RUNS', 20, 1);
   for (const [name, number] of cases) {
     const times: number[] = [];
     let leftOpen = 0;

@@ -7,6 +7,7 @@ import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 import { captureLogs } from '../src/lib/logger';
 import { dataFigures, figureLine, holds, type Figure } from './dataFigures';
+import { count } from './stats';
 
 // The data figures on a second engine: the pure modules bundled to one plain script, lowered to
 // what the old command-line Hermes parses (no classes, no let), run there and on Node, side by side.
@@ -14,9 +15,10 @@ import { dataFigures, figureLine, holds, type Figure } from './dataFigures';
 
 const ROOT = path.resolve(__dirname, '..');
 const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+const RUNS = count('BENCH_DATA_RUNS', 7, 1);
 
 function bundle(): string {
-  const out = buildSync({ entryPoints: [path.join(__dirname, 'hermes.entry.ts')], bundle: true, write: false, format: 'iife', platform: 'neutral', target: 'es2019', logLevel: 'error' });
+  const out = buildSync({ entryPoints: [path.join(__dirname, 'hermes.entry.ts')], bundle: true, write: false, format: 'iife', platform: 'neutral', target: 'es2019', logLevel: 'error', define: { BENCH_DATA_RUNS: String(RUNS) } });
   const code = transformSync(out.outputFiles[0].text, {
     babelrc: false,
     configFile: false,
@@ -34,7 +36,7 @@ function bundle(): string {
 function main(): void {
   const file = bundle();
   const logs = captureLogs();
-  const node = dataFigures({ now: () => performance.now(), runs: 7 });
+  const node = dataFigures({ now: () => performance.now(), runs: RUNS });
   logs.stop();
   const hermes = JSON.parse(execFileSync(HERMES, ['-O', '-w', file], { encoding: 'utf8', maxBuffer: 1 << 24 })) as Figure[];
   node.forEach((f, i) => {

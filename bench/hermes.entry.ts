@@ -3,6 +3,8 @@ import { dataFigures } from './dataFigures';
 // Run on Hermes's command-line engine: it has `print` and Date.now, no console, performance or URL
 // classes. The demo data generator only sets and prints query parameters: a small stand-in will do.
 declare const print: (...values: unknown[]) => void;
+// Samples per figure, set by the bundler.
+declare const BENCH_DATA_RUNS: number;
 const g = globalThis as unknown as Record<string, unknown>;
 if (typeof g.URLSearchParams === 'undefined') {
   g.URLSearchParams = function SearchParams(this: { pairs: Array<[string, string]> }) {
@@ -19,4 +21,4 @@ if (typeof g.URLSearchParams === 'undefined') {
 // The logger writes through console: keep its errors, drop its steps.
 const quiet = (): void => undefined;
 if (typeof g.console === 'undefined') g.console = { log: quiet, info: quiet, debug: quiet, warn: print, error: print };
-print(JSON.stringify(dataFigures({ now: () => Date.now(), runs: 7 })));
+print(JSON.stringify(dataFigures({ now: () => Date.now(), runs: BENCH_DATA_RUNS })));

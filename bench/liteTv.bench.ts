@@ -5,7 +5,8 @@ import { generateCatalogue, liveSizesFromSettings } from '../server/live/liveDat
 import type { LiveCatalogue } from '../src/live/data/channelCatalogue';
 import { pickerCategories } from '../src/live/tv/lite/liteSelection';
 import { launchBrowser, startService } from '../e2e/harness';
-import { summary } from './stats';
+import { lastInput, paintAfter, PAINT_PROBES, watch } from './paint';
+import { count, summary, throttles } from './stats';
 
 // The "TV_LITE" web build in headless Chromium against the demo service, the keyboard as remote.
 // Figures: selection (channel key, picker row) to the banner naming the channel, unthrottled and at
@@ -14,19 +15,22 @@ import { summary } from './stats';
 // openings against 20. A typed number starts its channel without a banner, so it is timed to its
 // first frame. BENCH_ONLY=banner, frames, rows or heap runs one group.
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const CYCLES = Number(process.env.BENCH_MENU_CYCLES ?? 200);
+const RUNS = count('BENCH_RUNS', 15, 1);
+const CYCLES = count('BENCH_MENU_CYCLES', 200, 3);
 
-// Records, in page time: each keydown, each banner text change, and each new stream on a <video>
-// (its load start) with its first frame. This line keeps one player view for every source.
-const PROBES = `
-  window.__keys = []; window.__banners = []; window.__frames = [];
-  addEventListener('keydown', (e) => window.__keys.push({ key: e.key, at: performance.now() }), true);
+// Records, in page time: each input (its event's timeStamp), the banner's channel (number and name)
+// once painted, and each new stream on a <video> (its load start) with its first frame. This line
+// keeps one player view for every source.
+const BANNER = `(() => {
+  const b = document.querySelector('[data-testid="channel-info-overlay"]');
+  if (!b) return '';
+  const texts = [...b.querySelectorAll('[dir="auto"]')].slice(0, 2).map((e) => e.textContent);
+  return texts.length ? texts.join(' ') : b.textContent;
+})()`;
+const PROBES = `${PAINT_PROBES}
+  window.__frames = [];
+  window.__watch('banner', () => ${BANNER});
   new MutationObserver(() => {
-    const b = document.querySelector('[data-testid="channel-info-overlay"]');
-    const text = b ? b.innerText.split('\\n')[0] : '';
-    const last = window.__banners[window.__banners.length - 1];
-    if (text && (!last || last.text !== text)) window.__banners.push({ at: performance.now(), text });
     for (const v of document.querySelectorAll('video')) {
       if (v.__seen) continue;
       v.__seen = true;
@@ -36,7 +40,7 @@ const PROBES = `
         if (v.requestVideoFrameCallback) v.requestVideoFrameCallback(onFrame); else v.addEventListener('playing', onFrame, { once: true });
       });
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true });
 `;
 
 interface Session {
@@ -58,14 +62,22 @@ async function openLite(url: string, throttle: number, stored?: { categoryId: st
   await page.addInitScript(PROBES);
   await page.goto(`${url}/tv-lite/?device=tv`);
   await page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 60000 });
-  await page.waitForFunction('window.__banners.length > 0', undefined, { timeout: 30000 });
+  await page.waitForFunction('window.__paints.some((p) => p.name === "banner" && p.value)', undefined, { timeout: 30000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { context, page, cdp };
 }
 
 const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-const lastKey = "window.__keys[window.__keys.length - 1].at";
+const lastKey = lastInput('keydown');
+
+/** A key (pressed now) to the first change of `name` painted after it. */
+async function keyToPaint(s: Session, key: string, name: string): Promise<number> {
+  await s.page.keyboard.press(key);
+  const keyAt = await evaluate<number>(s.page, lastKey);
+  const paint = await paintAfter(s.page, name, keyAt, 10000);
+  return paint.painted - keyAt;
+}
 
 /** "Fechar Menu" closes the menu without opening the back action's exit window. */
 async function closeMenu(s: Session): Promise<void> {
@@ -80,14 +92,11 @@ async function heapMb(s: Session): Promise<number> {
   return usedSize / 1048576;
 }
 
-/** Channel key down to the banner naming the next channel. */
+/** Channel key down to the banner naming the next channel, painted. */
 async function keyToBanner(s: Session): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const before = await evaluate<number>(s.page, 'window.__banners.length');
-    await s.page.keyboard.press('ArrowDown');
-    await s.page.waitForFunction(`window.__banners.length > ${before}`, undefined, { timeout: 10000 });
-    times.push(await evaluate<number>(s.page, `window.__banners[window.__banners.length - 1].at - ${lastKey}`));
+    times.push(await keyToPaint(s, 'ArrowDown', 'banner'));
     await sleep(200);
   }
   return times;
@@ -102,10 +111,7 @@ async function rowToBanner(s: Session): Promise<number[]> {
     await s.page.waitForFunction('/^\\d+\\s/.test((document.activeElement && document.activeElement.innerText) || "")', undefined, { timeout: 10000 });
     await s.page.keyboard.press('ArrowDown');
     await sleep(300);
-    const before = await evaluate<number>(s.page, 'window.__banners.length');
-    await s.page.keyboard.press('Enter');
-    await s.page.waitForFunction(`window.__banners.length > ${before}`, undefined, { timeout: 10000 });
-    times.push(await evaluate<number>(s.page, `window.__banners[window.__banners.length - 1].at - ${lastKey}`));
+    times.push(await keyToPaint(s, 'Enter', 'banner'));
     await sleep(400);
   }
   return times;
@@ -132,20 +138,12 @@ async function toFirstFrame(s: Session, how: 'key' | 'number', numbers: string[]
   return times;
 }
 
-/** Enter to the first channel rows of the freshly mounted picker, drawn. */
+/** Enter to the first channel rows of the freshly mounted picker, painted. */
 async function firstRows(s: Session): Promise<number[]> {
+  await watch(s.page, 'rows', `document.querySelectorAll('[data-testid^="lite-channel-"]').length - (document.querySelector('[data-testid="lite-channel-list"]') ? 1 : 0) >= 8 ? 'rows' : ''`);
   const times: number[] = [];
   for (let i = 0; i < Math.min(RUNS, 10); i++) {
-    await s.page.evaluate(`window.__rowsAt = undefined; window.__enterAt = undefined;
-      addEventListener('keydown', (e) => { if (e.key === 'Enter') window.__enterAt = performance.now(); }, { capture: true, once: true });
-      (function watch() {
-        const rows = document.querySelectorAll('[data-testid^="lite-channel-"]').length - (document.querySelector('[data-testid="lite-channel-list"]') ? 1 : 0);
-        if (rows >= 8 && window.__enterAt !== undefined) requestAnimationFrame(() => { window.__rowsAt = performance.now(); });
-        else requestAnimationFrame(watch);
-      })();`);
-    await s.page.keyboard.press('Enter');
-    await s.page.waitForFunction('window.__rowsAt !== undefined', undefined, { timeout: 20000 });
-    times.push(await evaluate<number>(s.page, 'window.__rowsAt - window.__enterAt'));
+    times.push(await keyToPaint(s, 'Enter', 'rows'));
     await closeMenu(s);
   }
   return times;
@@ -167,7 +165,10 @@ async function focusedFromMiddle(s: Session): Promise<{ number: string; rows: nu
   return result;
 }
 
-async function menuHeap(s: Session): Promise<{ at20: number; atEnd: number }> {
+/** Menu openings before the first heap figure: 20, or a tenth of a shorter run. */
+const FIRST_CYCLES = Math.min(20, Math.max(1, Math.round(CYCLES / 10)));
+
+async function menuHeap(s: Session): Promise<{ atFirst: number; atEnd: number }> {
   const cycle = async (n: number): Promise<void> => {
     for (let i = 0; i < n; i++) {
       await s.page.keyboard.press('Enter');
@@ -175,10 +176,10 @@ async function menuHeap(s: Session): Promise<{ at20: number; atEnd: number }> {
       await closeMenu(s);
     }
   };
-  await cycle(20);
-  const at20 = await heapMb(s);
-  await cycle(CYCLES - 20);
-  return { at20, atEnd: await heapMb(s) };
+  await cycle(FIRST_CYCLES);
+  const atFirst = await heapMb(s);
+  await cycle(Math.max(0, CYCLES - FIRST_CYCLES));
+  return { atFirst, atEnd: await heapMb(s) };
 }
 
 async function withService<T>(channels: number, categories: number, run: (url: string, catalogue: LiveCatalogue) => Promise<T>): Promise<T> {
@@ -208,7 +209,7 @@ async function main(): Promise<void> {
           .flatMap((c) => c.channel_list.map((ch) => String(ch.channel_number)))
           .filter((n) => Number(n) >= 100)
           .slice(0, 10);
-        for (const throttle of runs('banner') ? [1, 6] : []) {
+        for (const throttle of runs('banner') ? throttles() : []) {
           const s = await openLite(url, throttle);
           line(`channel key to banner, 1,000 channels, CPU x${throttle}`, await keyToBanner(s));
           line(`picker row to banner, CPU x${throttle}`, await rowToBanner(s));
@@ -228,7 +229,7 @@ async function main(): Promise<void> {
         const [big] = pickerCategories(catalogue, false);
         const middle = big.channel_list[Math.floor(big.channel_list.length / 2)];
         const stored = { categoryId: String(big.category_id), channelId: String(middle.id) };
-        for (const throttle of runs('rows') ? [1, 6] : []) {
+        for (const throttle of runs('rows') ? throttles() : []) {
           const s = await openLite(url, throttle, stored);
           line(`menu open on a ${big.channel_list.length}-channel category (stored channel in the middle), first rows drawn, CPU x${throttle}`, await firstRows(s));
           if (throttle === 1) {
@@ -240,7 +241,7 @@ async function main(): Promise<void> {
         if (runs('heap')) {
           const s = await openLite(url, 1, stored);
           const heap = await menuHeap(s);
-          console.log(`heap after 20 menu openings ${heap.at20.toFixed(1)} MB, after ${CYCLES} ${heap.atEnd.toFixed(1)} MB, ratio ${(heap.atEnd / heap.at20).toFixed(3)}`);
+          console.log(`heap after ${FIRST_CYCLES} menu openings ${heap.atFirst.toFixed(1)} MB, after ${Math.max(CYCLES, FIRST_CYCLES)} ${heap.atEnd.toFixed(1)} MB, ratio ${(heap.atEnd / heap.atFirst).toFixed(3)}`);
           await s.context.close();
         }
       });

@@ -7,7 +7,7 @@ import { filterCurrentAndNextProgram } from '../src/live/data/programmeGuide';
 import { createFetchAndCacheData } from '../src/services/cachedFetch';
 import type { ServicesApi } from '../src/services/ServicesAPI';
 import { createCacheStore } from '../src/services/tv/createCacheStore';
-import { percentile } from './stats';
+import { count, percentile, QUICK } from './stats';
 import { createMemorySyncStore } from '../src/platform/testing/memorySyncStore';
 
 // 1. Filter then sort of a 5,000-channel catalogue against one deep copy of it (the floor).
@@ -15,7 +15,7 @@ import { createMemorySyncStore } from '../src/platform/testing/memorySyncStore';
 //    screen gets it, against one JSON.parse of the guide's text.
 // 3. A fetchAndCacheData cache hit against reading and parsing the stored entry.
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = count('BENCH_RUNS', 15, 1);
 const SIZES = { channels: 5000, categories: 40, guideDays: 7 };
 
 function time(fn: () => void): number {
@@ -65,7 +65,7 @@ function guideFigure(): void {
   const now = Date.now();
   const lookups: number[] = [];
   const parses: number[] = [];
-  for (let i = 0; i < Math.max(5, Math.ceil(RUNS / 2)) + 1; i++) {
+  for (let i = 0; i < Math.max(QUICK ? 1 : 5, Math.ceil(RUNS / 2)) + 1; i++) {
     let guide: unknown;
     const p = time(() => {
       guide = JSON.parse(text);

@@ -7,7 +7,8 @@ import { generateCatalogue, liveSizesFromSettings, type GeneratedCategory } from
 import { BEHAVIOUR_CHANNELS } from '../server/streams/channelStreams';
 import { setFaults as setServiceFaults } from '../server/testing/control';
 import { launchBrowser, startService } from '../e2e/harness';
-import { percentile, summary } from './stats';
+import { PAINT_PROBES } from './paint';
+import { count, latencies, summary, throttles } from './stats';
 
 // The "TV" web build on a handset (phone-sized window, touch) in headless Chromium against the demo
 // service. Figures, unthrottled and at 6x CPU: tap on a tile to the new channel's first frame, tap on
@@ -15,23 +16,25 @@ import { percentile, summary } from './stats';
 // "Entrar" to the first channel's first frame, and the heap after 200 channel changes against 20.
 // BENCH_ONLY=tiles, chips, signin, heap or shaped runs one group.
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const SIGNIN_RUNS = Number(process.env.BENCH_SIGNIN_RUNS ?? 10);
+const RUNS = count('BENCH_RUNS', 15, 1);
+const SIGNIN_RUNS = count('BENCH_SIGNIN_RUNS', 10, 1);
+/** Channel changes before the second heap figure; the first is taken after 20. */
+const HEAP_TAPS = count('BENCH_HEAP_TAPS', 200, 21);
 const HANDSET = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const { email: EMAIL, password: PASSWORD } = demoCredentials();
 
-// Records, in page time: each touch, each first frame of a newly loaded source, and the moment an
-// awaited element appears.
-const PROBES = `
+// Records, in page time: each touch (its event's timeStamp), each first frame of a newly loaded
+// source, and the paint that first shows an awaited element.
+const PROBES = `${PAINT_PROBES}
   window.__taps = []; window.__frames = []; window.__seen = []; window.__want = null;
-  addEventListener('touchstart', () => { window.__taps.push(performance.now()); window.__armed = true; }, true);
+  addEventListener('touchstart', (e) => { window.__taps.push(e.timeStamp); }, true);
   document.addEventListener('loadstart', (e) => {
     const v = e.target;
     if (!v || !v.requestVideoFrameCallback) return;
     v.requestVideoFrameCallback(() => window.__frames.push(performance.now()));
   }, true);
   new MutationObserver(() => {
-    if (window.__want && document.querySelector(window.__want)) { window.__seen.push(performance.now()); window.__want = null; }
+    if (window.__want && document.querySelector(window.__want)) { window.__want = null; window.__afterPaint((at) => window.__seen.push(at)); }
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -191,12 +194,12 @@ async function main(): Promise<void> {
   try {
     if (runs('tiles') || runs('signin') || runs('heap'))
       await withService(400, 20, async (service) => {
-        for (const throttle of runs('tiles') ? [1, 6] : []) {
+        for (const throttle of runs('tiles') ? throttles() : []) {
           const s = await signedIn(service.url, throttle);
           line(`tap on a tile to its first frame (first address plays), CPU x${throttle}`, await tapToFrame(s, playableFirstTiles(service), RUNS));
           await s.context.close();
         }
-        for (const throttle of runs('signin') ? [1, 6] : []) {
+        for (const throttle of runs('signin') ? throttles() : []) {
           const { frame, grid, gap } = await signInToFrame(service.url, throttle);
           line(`"Entrar" to the first channel's first frame, CPU x${throttle}`, frame);
           line(`"Entrar" to the chips on screen (guide answers at once, then the catalogue), CPU x${throttle}`, grid);
@@ -207,9 +210,9 @@ async function main(): Promise<void> {
           const ids = playableFirstTiles(service);
           await tapToFrame(s, ids, 20);
           const at20 = await heapMb(s);
-          await tapToFrame(s, ids, 180);
-          const at200 = await heapMb(s);
-          console.log(`heap after 20 channel changes ${at20.toFixed(1)} MB, after 200 ${at200.toFixed(1)} MB, ratio ${(at200 / at20).toFixed(3)}`);
+          await tapToFrame(s, ids, Math.max(0, HEAP_TAPS - 20));
+          const atEnd = await heapMb(s);
+          console.log(`heap after 20 channel changes ${at20.toFixed(1)} MB, after ${Math.max(20, HEAP_TAPS)} ${atEnd.toFixed(1)} MB, ratio ${(atEnd / at20).toFixed(3)}`);
           await s.context.close();
         }
       });
@@ -217,7 +220,7 @@ async function main(): Promise<void> {
     // The same taps on a shaped network (added latency, 8 Mbit/s on stream answers): no quiet time
     // here, so all of the wait is network and player.
     if (runs('shaped'))
-      for (const latency of [40, 100]) {
+      for (const latency of latencies()) {
         process.env.ORVI_DEMO_LATENCY_MS = String(latency);
         process.env.ORVI_DEMO_RATE_KBPS = '8000';
         try {
@@ -236,13 +239,13 @@ async function main(): Promise<void> {
     if (runs('chips'))
       await withService(3000, 3, async (service) => {
         const firstIds = activeCategories(service).map((c) => c.channel_list[0].id);
-        for (const throttle of [1, 6]) {
+        for (const throttle of throttles()) {
           const s = await signedIn(service.url, throttle);
           const times = await chipToTiles(s, firstIds);
           line(`tap on a chip to the first tiles of a 1,000-channel category, CPU x${throttle}`, times);
           if (throttle === 1) {
             const mounted = await mountedWhileScrolling(s);
-            console.log(`scrolling a 1,000-channel grid to its end: at most ${mounted.max} tiles mounted at once (p95 of chip taps ${percentile(times, 95).toFixed(1)} ms)`);
+            console.log(`scrolling a 1,000-channel grid to its end: at most ${mounted.max} tiles mounted at once`);
           }
           await s.context.close();
         }

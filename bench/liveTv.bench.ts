@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
-import { percentile, summary } from './stats';
+import { lastInput, paintAfter, PAINT_PROBES, watch } from './paint';
+import { count, P95_MIN_SAMPLES, percentile, summary, throttles } from './stats';
 
 // The "TV" web build in headless Chromium against the demo service, the keyboard as remote.
 // Figures: key to banner (1,000 and 10,000 channels, interleaved in one browser), first frame after
@@ -12,20 +13,24 @@ import { percentile, summary } from './stats';
 // against its bounds is in shapedZap.bench.ts.
 // BENCH_ONLY=banner, playback, heap or rows runs one group of figures; BENCH_SKIP=heap,… leaves groups out.
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = count('BENCH_RUNS', 15, 1);
 /** Key-to-banner samples per configuration: enough for a p95. */
-const BANNER_SAMPLES = Number(process.env.BENCH_BANNER_SAMPLES ?? 120);
+const BANNER_SAMPLES = count('BENCH_BANNER_SAMPLES', 120, 3);
 /** Zaps before the second heap figure; the first is taken after a tenth of them. */
-const HEAP_ZAPS = Number(process.env.BENCH_HEAP_ZAPS ?? 500);
-const SOAK_S = Number(process.env.BENCH_SOAK_S ?? 60);
-const FOCUS_PRESSES = Number(process.env.BENCH_FOCUS_PRESSES ?? 150);
+const HEAP_ZAPS = count('BENCH_HEAP_ZAPS', 500, 4);
+const SOAK_S = count('BENCH_SOAK_S', 60, 1);
+const FOCUS_PRESSES = count('BENCH_FOCUS_PRESSES', 150, 5);
+const HOLD_S = count('BENCH_HOLD_S', 10, 2);
+/** The larger catalogue of the banner figure (a 2,000-channel one in quick mode, to spare its 50 MB guide). */
+const LARGE = count('BENCH_LARGE_CHANNELS', 10000, 2000);
+const LARGE_TEXT = LARGE.toLocaleString('en');
 const QUIET_MS = 2000;
 
 // Records, in page time: each key press (its event's own timeStamp) and the banner text it led to,
 // taken after the next paint that shows it (a frame, then a message-channel tick); each <video>
 // added and its first frame. The banner check reads one element's textContent once a frame, which
 // forces no layout; the <video> watch looks only at added nodes.
-const PROBES = `
+const PROBES = `${PAINT_PROBES}
   window.__keys = []; window.__banners = []; window.__videos = []; window.__frames = [];
   const BANNER = '[data-testid="channel-info-overlay"]';
   const bannerText = () => { const b = document.querySelector(BANNER); return b ? b.textContent : ''; };
@@ -106,23 +111,22 @@ async function firstFrames(s: Session): Promise<number[]> {
   return times;
 }
 
-/** Enter to the first channel rows of the open menu, drawn. */
+/** Enter to the first channel rows of the open menu, painted. */
 async function firstRows(s: Session): Promise<number[]> {
+  // Rows count once the menu is shown; its display or visibility may be what changes.
+  await watch(s.page, 'rows', `(() => {
+    const menu = document.querySelector('[data-testid="guide-menu"]');
+    const style = menu && getComputedStyle(menu);
+    return style && style.display !== 'none' && style.visibility !== 'hidden' && menu.querySelectorAll('[data-testid^="channel-"]').length >= 8 ? 'rows' : '';
+  })()`);
   const times: number[] = [];
   for (let i = 0; i < Math.min(RUNS, 10); i++) {
-    await s.page.evaluate(`window.__rowsAt = undefined; window.__enterAt = undefined;
-      addEventListener('keydown', (e) => { if (e.key === 'Enter') window.__enterAt = performance.now(); }, { capture: true, once: true });
-      (function watch() {
-        const menu = document.querySelector('[data-testid="guide-menu"]');
-        const style = menu && getComputedStyle(menu);
-        const rows = style && style.display !== 'none' && style.visibility !== 'hidden' ? menu.querySelectorAll('[data-testid^="channel-"]').length : 0;
-        if (rows >= 8 && window.__enterAt !== undefined) requestAnimationFrame(() => { window.__rowsAt = performance.now(); });
-        else requestAnimationFrame(watch);
-      })();`);
     await s.page.keyboard.press('Enter');
-    await s.page.waitForFunction('window.__rowsAt !== undefined', undefined, { timeout: 20000 });
-    times.push(await evaluate<number>(s.page, 'window.__rowsAt - window.__enterAt'));
+    const enterAt = await evaluate<number>(s.page, lastInput('keydown'));
+    const rows = await paintAfter(s.page, 'rows', enterAt);
+    times.push(rows.painted - enterAt);
     await s.page.keyboard.press('Escape');
+    await s.page.waitForFunction(`window.__paints.some((p) => p.name === 'rows' && p.at > ${rows.at} && p.value === '')`, undefined, { timeout: 10000 });
     await sleep(500);
   }
   return times;
@@ -168,7 +172,7 @@ async function heldChannelUp(s: Session): Promise<{ applied: number; banners: nu
     requestAnimationFrame(watch);
   })()`);
   await s.page.keyboard.down('ArrowUp');
-  await sleep(10000);
+  await sleep(HOLD_S * 1000);
   await s.page.keyboard.up('ArrowUp');
   await sleep(QUIET_MS + 1500);
   const [v2, banners, to] = await evaluate<[number, number, string]>(s.page, `window.__holding = false; [window.__videos.length, window.__held, ${BANNER_TITLE}]`);
@@ -226,7 +230,7 @@ async function withService<T>(channels: number, categories: number, run: (url: s
  * started with), two pages in one browser, samples taken A, B, A, B… so both see the same machine.
  */
 async function interleavedBanner(throttle: number): Promise<Record<number, number[]>> {
-  const sizes = [1000, 10000];
+  const sizes = [1000, LARGE];
   const services = [];
   for (const channels of sizes) {
     setSizes(channels, 20);
@@ -235,7 +239,7 @@ async function interleavedBanner(throttle: number): Promise<Record<number, numbe
   try {
     const sessions: Session[] = [];
     for (const service of services) sessions.push(await openTv(service.url, throttle));
-    const times: Record<number, number[]> = { 1000: [], 10000: [] };
+    const times: Record<number, number[]> = { 1000: [], [LARGE]: [] };
     for (let i = 0; i < BANNER_SAMPLES; i++) {
       for (let k = 0; k < sizes.length; k++) {
         // The page under test is in front: a page in the background gets no frames.
@@ -260,17 +264,19 @@ async function main(): Promise<void> {
   const runs = (part: string): boolean => (only === undefined || only === '' || only === part) && !skip.includes(part);
   try {
     if (runs('banner'))
-      for (const throttle of [1, 6]) {
+      for (const throttle of throttles()) {
         const times = await interleavedBanner(throttle);
         line(`key to banner, 1,000 channels, CPU x${throttle}`, times[1000]);
-        line(`key to banner, 10,000 channels, CPU x${throttle}`, times[10000]);
-        const ratio = (p: number): string => (percentile(times[10000], p) / percentile(times[1000], p)).toFixed(2);
-        console.log(`key to banner ratio 10,000 / 1,000 channels, CPU x${throttle}, interleaved: p50 ${ratio(50)}, p95 ${ratio(95)} (n=${times[1000].length} each; goal: near 1)`);
+        line(`key to banner, ${LARGE_TEXT} channels, CPU x${throttle}`, times[LARGE]);
+        const ratio = (p: number): string => (percentile(times[LARGE], p) / percentile(times[1000], p)).toFixed(2);
+        const n = times[1000].length;
+        const p95 = n >= P95_MIN_SAMPLES ? `, p95 ${ratio(95)}` : '';
+        console.log(`key to banner ratio ${LARGE_TEXT} / 1,000 channels, CPU x${throttle}, interleaved: p50 ${ratio(50)}${p95} (n=${n} each; goal: near 1)`);
       }
 
     // 1,500 channels: a 10 s hold steps about 1,000 times, which on 1,000 would come round to where it started.
     if (runs('playback')) await withService(1500, 20, async (url) => {
-      for (const throttle of [1, 6]) {
+      for (const throttle of throttles()) {
         const s = await openTv(url, throttle);
         line(`first frame after source applied, CPU x${throttle}`, await firstFrames(s));
         await s.context.close();
@@ -278,7 +284,7 @@ async function main(): Promise<void> {
       const s = await openTv(url, 1);
       const held = await heldChannelUp(s);
       const expected = held.from === held.to ? `0 expected, the hold came round to channel ${held.to}` : `1 expected, channel ${held.from} -> ${held.to}`;
-      console.log(`10 s of held channel-up: ${held.applied} stream(s) applied (${expected}), ${held.banners} banner changes painted`);
+      console.log(`${HOLD_S} s of held channel-up: ${held.applied} stream(s) applied (${expected}), ${held.banners} banner changes painted`);
       const start = await heapMb(s);
       await sleep(SOAK_S * 1000);
       const end = await heapMb(s);
@@ -298,7 +304,7 @@ async function main(): Promise<void> {
 
     // 2 categories of 1,000: the regular one and the all-inactive archive.
     if (runs('rows')) await withService(2000, 2, async (url) => {
-      for (const throttle of [1, 6]) {
+      for (const throttle of throttles()) {
         const s = await openTv(url, throttle);
         line(`menu open on a 1,000-channel category, first rows drawn, CPU x${throttle}`, await firstRows(s));
         if (throttle === 1) {

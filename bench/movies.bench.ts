@@ -5,11 +5,13 @@ import { createCatalogCache } from '../src/movies/data/tv/createCatalogCache';
 import { createTvCatalog } from '../src/movies/data/tv/createTvCatalog';
 import { createWatchHistoryStore } from '../src/movies/data/tv/createWatchHistoryStore';
 import { filtrarPorNome, indexTitleNames } from '../src/movies/data/tv/filtrarPorNome';
-import { percentile, summary } from './stats';
+import { count, P95_MIN_SAMPLES, percentile, summary } from './stats';
 import { createMemorySyncStore } from '../src/platform/testing/memorySyncStore';
 
 // 1. Television search over 50,000 titles, per query, against the floor: a loop that only reads each name.
 // 2. A television cache hit for a 20,000-title list against one JSON.parse of its stored text.
+
+const ROUNDS = count('BENCH_SEARCH_ROUNDS', 30, 2);
 
 function time(fn: () => void): number {
   const start = performance.now();
@@ -31,21 +33,23 @@ function searchFigures(): void {
   };
   const indexMs = time(() => indexTitleNames(titles));
   // Warm the JIT before measuring.
-  for (let i = 0; i < 30; i++) for (const q of queries) sink += filtrarPorNome(titles, q).length + naive(q).length;
+  for (let i = 0; i < ROUNDS; i++) for (const q of queries) sink += filtrarPorNome(titles, q).length + naive(q).length;
   const search: number[] = [];
   const naiveTimes: number[] = [];
   const floorTimes: number[] = [];
-  for (let round = 0; round < 30; round++) {
+  for (let round = 0; round < ROUNDS; round++) {
     for (const q of queries) {
       search.push(time(() => (sink += filtrarPorNome(titles, q).length)));
       naiveTimes.push(time(() => (sink += naive(q).length)));
       floorTimes.push(time(floor));
     }
   }
-  const ratio = percentile(search, 95) / percentile(floorTimes, 95);
-  console.log(`TV filtrarPorNome, ${titles.length} títulos: ${summary(search, 'ms', 3)}; floor (read each name) p95 ${percentile(floorTimes, 95).toFixed(3)} ms; ratio ${ratio.toFixed(1)}x (target p95 <= 2 ms)`);
+  // The comparisons are read at p95 from enough samples, else at p50.
+  const p = search.length >= P95_MIN_SAMPLES ? 95 : 50;
+  const ratio = percentile(search, p) / percentile(floorTimes, p);
+  console.log(`TV filtrarPorNome, ${titles.length} títulos: ${summary(search, 'ms', 3)}; floor (read each name) p${p} ${percentile(floorTimes, p).toFixed(3)} ms; ratio ${ratio.toFixed(1)}x (target p95 <= 2 ms)`);
   console.log(
-    `  reference: naive toLowerCase().includes per title ${summary(naiveTimes, 'ms', 3)} (${(percentile(naiveTimes, 95) / percentile(search, 95)).toFixed(1)}x slower at p95); one-off index of the list ${indexMs.toFixed(1)} ms`,
+    `  reference: naive toLowerCase().includes per title ${summary(naiveTimes, 'ms', 3)} (${(percentile(naiveTimes, p) / percentile(search, p)).toFixed(1)}x slower at p${p}); one-off index of the list ${indexMs.toFixed(1)} ms`,
   );
   if (sink < 0) console.log(sink);
 }

@@ -3,7 +3,8 @@ import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
 import { resetDemo, setFaults } from '../server/testing/control';
 import { launchBrowser, startService } from '../e2e/harness';
-import { summary } from './stats';
+import { PAINT_PROBES } from './paint';
+import { count, summary, throttles } from './stats';
 
 // The "FILMES" web build on a handset in headless Chromium against the demo service: a phone-sized
 // window with touch, unthrottled and at 6x CPU.
@@ -14,16 +15,18 @@ import { summary } from './stats';
 // 3. A category of about 2,000 titles: chip tap to the first cards drawn, and the cards mounted.
 // BENCH_ONLY=home, search or category runs one group.
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = count('BENCH_RUNS', 15, 1);
 const ONLY = process.env.BENCH_ONLY;
 const runs = (group: string): boolean => !ONLY || ONLY === group;
 const { email, password } = demoCredentials();
 
-// Records in page time: when the shell's root and the home's last row appear, each keydown, search
-// results or their empty text, grid cards, and every read of a cached list from IndexedDB.
-const PROBES = `
-  window.__root = 0; window.__home = 0; window.__keys = []; window.__results = []; window.__reads = []; window.__cards = [];
-  addEventListener('keydown', () => window.__keys.push(performance.now()), true);
+// Records in page time: when the shell's root and the home's last row are painted, each keydown and
+// touch (their events' timeStamps), search results or their empty text painted, grid cards painted,
+// and every read of a cached list from IndexedDB.
+const PROBES = `${PAINT_PROBES}
+  window.__root = 0; window.__home = 0; window.__keys = []; window.__taps = []; window.__results = []; window.__reads = []; window.__cards = [];
+  addEventListener('keydown', (e) => window.__keys.push(e.timeStamp), true);
+  addEventListener('touchstart', (e) => window.__taps.push(e.timeStamp), true);
   const get = IDBObjectStore.prototype.get;
   IDBObjectStore.prototype.get = function (key) {
     const request = get.call(this, key);
@@ -33,16 +36,16 @@ const PROBES = `
     return request;
   };
   let shown = '';
+  let root = false, home = false;
   new MutationObserver(() => {
-    const now = performance.now();
-    if (!window.__root && document.querySelector('[data-testid="movies-handset"]')) window.__root = now;
-    if (!window.__home && document.querySelector('[data-testid="home-section-Melhores Séries"] [role="button"]')) window.__home = now;
+    if (!root && document.querySelector('[data-testid="movies-handset"]')) { root = true; window.__afterPaint((at) => { window.__root = at; }); }
+    if (!home && document.querySelector('[data-testid="home-section-Melhores Séries"] [role="button"]')) { home = true; window.__afterPaint((at) => { window.__home = at; }); }
     const first = document.querySelector('[data-testid="search-results"] [role="button"]');
     const empty = [...document.querySelectorAll('[data-testid="explore-screen"] div')].find((d) => d.textContent === 'Nenhum resultado encontrado');
-    const text = first ? first.innerText : empty ? 'vazio' : '';
-    if (text && text !== shown) window.__results.push(now);
+    const text = first ? first.textContent : empty ? 'vazio' : '';
+    if (text && text !== shown) window.__afterPaint((at) => window.__results.push(at));
     shown = text;
-    if (document.querySelector('[data-testid="catalog-grid"] [role="button"]')) { if (!window.__cardsShown) window.__cards.push(now); window.__cardsShown = true; } else window.__cardsShown = false;
+    if (document.querySelector('[data-testid="catalog-grid"] [role="button"]')) { if (!window.__cardsShown) window.__afterPaint((at) => window.__cards.push(at)); window.__cardsShown = true; } else window.__cardsShown = false;
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
@@ -94,7 +97,7 @@ async function listNames(service: DemoService, endpoint: string): Promise<Array<
 async function homeStart(browser: Browser, service: DemoService): Promise<void> {
   const s = await open(browser, service);
   await signIn(s);
-  for (const rate of [1, 6]) {
+  for (const rate of throttles()) {
     await throttle(s, rate);
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -148,7 +151,7 @@ async function search(browser: Browser, service: DemoService): Promise<void> {
   await signIn(s);
   await s.page.getByRole('tab', { name: 'BUSCAR' }).tap();
   const field = s.page.getByLabel('Buscar filmes e séries');
-  for (const rate of [1, 6]) {
+  for (const rate of throttles()) {
     await throttle(s, rate);
     const times: number[] = [];
     const reads: number[] = [];
@@ -189,7 +192,7 @@ async function category(browser: Browser, service: DemoService): Promise<void> {
   const grid = s.page.locator('[data-testid="catalog-grid"] [role="button"]');
   await grid.first().waitFor({ timeout: 60000 });
   const other = s.page.locator('[data-testid^="chip-"]:not([data-testid="chip-' + id + '"])').first();
-  for (const rate of [1, 6]) {
+  for (const rate of throttles()) {
     await throttle(s, rate);
     const tapToCards: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -197,10 +200,9 @@ async function category(browser: Browser, service: DemoService): Promise<void> {
       await other.tap();
       await grid.first().waitFor({ timeout: 60000 });
       const cardsBefore = await evaluate<number>(s.page, 'window.__cards.length');
-      const tapAt = await evaluate<number>(s.page, 'performance.now()');
       await s.page.locator(`[data-testid="chip-${id}"]`).tap();
       await s.page.waitForFunction(`window.__cards.length > ${cardsBefore}`, undefined, { timeout: 60000 });
-      const drawn = await evaluate<number>(s.page, 'window.__cards[window.__cards.length - 1]');
+      const [tapAt, drawn] = await evaluate<[number, number]>(s.page, '[window.__taps[window.__taps.length - 1], window.__cards[window.__cards.length - 1]]');
       tapToCards.push(drawn - tapAt);
     }
     // The list is in memory by now, so the tap to the cards holds the data's arrival and bounds data to cards.

@@ -3,7 +3,8 @@ import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import { launchBrowser, startService } from '../e2e/harness';
-import { percentile, summary } from './stats';
+import { PAINT_PROBES } from './paint';
+import { count, percentile, QUICK, summary, throttles } from './stats';
 
 // The "FILMES" web build on a handset in headless Chromium (390 x 844, touch) against the demo
 // service on loopback. Figures, unthrottled and at 6x CPU:
@@ -12,24 +13,24 @@ import { percentile, summary } from './stats';
 //   its details drawn and to its first episode rows drawn, with the rows mounted.
 // BENCH_RUNS sets the taps per figure (20); BENCH_DEBUG=1 prints when the episode request ran.
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+const RUNS = count('BENCH_RUNS', 20, 1);
 const SEASONS = 20;
 const EPISODES = 30;
 
-// Page-time records: each touch, the details drawn (title bar and facts), the first episode rows
-// drawn, the first frame of each new <video>.
-const PROBES = `
+// Page-time records: each touch (its event's timeStamp), the details painted (title bar and facts),
+// the first episode rows painted, the first frame of each new <video>.
+const PROBES = `${PAINT_PROBES}
   window.__taps = []; window.__details = []; window.__rows = []; window.__frames = [];
-  addEventListener('touchstart', () => window.__taps.push(performance.now()), true);
-  addEventListener('pointerdown', (e) => { if (e.pointerType !== 'touch') window.__taps.push(performance.now()); }, true);
+  addEventListener('touchstart', (e) => window.__taps.push(e.timeStamp), true);
+  addEventListener('pointerdown', (e) => { if (e.pointerType !== 'touch') window.__taps.push(e.timeStamp); }, true);
   let shown = false, rowsShown = false;
   new MutationObserver(() => {
     const d = document.querySelector('[data-testid="details-screen"]');
     const drawn = !!d && !!d.querySelector('[data-testid="details-back"]') && !!d.querySelector('[data-testid="details-facts"]');
-    if (drawn && !shown) requestAnimationFrame(() => window.__details.push(performance.now()));
+    if (drawn && !shown) window.__afterPaint((at) => window.__details.push(at));
     shown = drawn;
     const rows = !!d && d.querySelectorAll('[data-testid^="episode-"]').length > 0;
-    if (rows && !rowsShown) requestAnimationFrame(() => window.__rows.push(performance.now()));
+    if (rows && !rowsShown) window.__afterPaint((at) => window.__rows.push(at));
     rowsShown = rows;
     for (const v of document.querySelectorAll('video')) {
       if (v.__seen) continue;
@@ -70,7 +71,7 @@ async function open(url: string, throttle: number): Promise<Session> {
 async function tapRuns(s: Session, section: string, name: string | null, withRows: boolean, withFrame: boolean): Promise<{ drawn: number[]; rows: number[]; frames: number[]; mounted: number[] }> {
   const out = { drawn: [] as number[], rows: [] as number[], frames: [] as number[], mounted: [] as number[] };
   // Warm-up: the first opening also fetches and caches the catalogue lists.
-  for (let i = -2; i < RUNS; i++) {
+  for (let i = QUICK ? -1 : -2; i < RUNS; i++) {
     const cards = s.page.locator(`[data-testid="home-section-${section}"]`);
     // Cards are named by what they show: the title, then the rating badge.
     const card = name ? cards.getByRole('button', { name: new RegExp(`^${name}(\\s|$)`) }) : cards.getByRole('button').nth(Math.max(i, 0) % 3);
@@ -107,7 +108,7 @@ async function main(): Promise<void> {
   const service = await startService();
   browserPromise = launchBrowser();
   try {
-    for (const throttle of [1, 6]) {
+    for (const throttle of throttles()) {
       const s = await open(service.url, throttle);
       const movie = await tapRuns(s, 'Melhores Filmes', null, false, true);
       console.log(`handset tap on a movie card to details drawn, CPU x${throttle}: ${summary(movie.drawn)} (target p95 <= 150 ms)`);

@@ -7,7 +7,8 @@ import { setFaults } from '../server/testing/control';
 import { requestCatalog } from '../src/movies/data/catalogRequest';
 import type { EpisodeSet, TitleRecord } from '../src/movies/data/catalogRecords';
 import { buildTestPage, launchBrowser, startServiceWithTestPage, writeWatchHistory } from '../e2e/harness';
-import { percentile, summary } from './stats';
+import { PAINT_PROBES } from './paint';
+import { count, P95_MIN_SAMPLES, percentile, summary, throttles } from './stats';
 
 // The "FILMES" web build on a television in headless Chromium against the demo service, the
 // keyboard as remote. Figures, unthrottled and at 6x CPU:
@@ -17,28 +18,40 @@ import { percentile, summary } from './stats';
 // 3. 100 keys held at 10 a second along and across the rows: how often the focus was lost;
 // 4. DOM nodes of the home with 2,000 movies against 20.
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 12);
-const KEYS = Number(process.env.BENCH_KEYS ?? 60);
-const THROTTLES = [1, 6];
+const RUNS = count('BENCH_RUNS', 12, 1);
+/** Arrow keys per rate: enough for a p95. */
+const KEYS = count('BENCH_KEYS', 100, 3);
+const HELD = count('BENCH_HELD_KEYS', 100, 5);
 
-// Page-time marks: the first screen (shell without its loading overlay) and the four rows with
-// pictures requested; each keydown; each focus change once its card is drawn at full size.
-const PROBES = `
+// Page-time marks, each once painted: the first screen (shell without its loading overlay) and the
+// four rows with pictures requested; each arrow keydown (its event's timeStamp); each focus change
+// once its card is at full size.
+const PROBES = `${PAINT_PROBES}
   window.__marks = {}; window.__keys = []; window.__drawn = []; window.__lost = 0;
-  const mark = (name) => { if (!(name in window.__marks)) window.__marks[name] = performance.now(); };
+  const pending = {};
+  const mark = (name) => {
+    if (name in window.__marks || pending[name]) return;
+    pending[name] = true;
+    window.__afterPaint((at) => { window.__marks[name] = at; });
+  };
   new MutationObserver(() => {
     const shell = document.querySelector('[data-testid="movies-tv-shell"]');
     if (shell && !document.querySelector('[data-testid="loading-overlay"]')) mark('firstScreen');
     const rows = ['continueWatchingMovies', 'continueWatchingSeries', 'topMovies', 'topSeries'];
     if (rows.every((r) => document.querySelector('[data-testid="home-row-' + r + '"] img[src]'))) mark('rows');
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
-  addEventListener('keydown', (e) => { if (e.key.startsWith('Arrow')) window.__keys.push(performance.now()); }, true);
+  addEventListener('keydown', (e) => { if (e.key.startsWith('Arrow')) window.__keys.push(e.timeStamp); }, true);
   addEventListener('focusin', (e) => {
     const el = e.target;
     const at = window.__keys[window.__keys.length - 1];
     const check = () => {
       const t = getComputedStyle(el).transform;
-      if (t === 'none' || t.startsWith('matrix(1, 0, 0, 1')) window.__drawn.push({ key: at, at: performance.now() });
+      // Checked in a frame callback: the scale seen here is painted in this frame, so the time is taken after it.
+      if (t === 'none' || t.startsWith('matrix(1, 0, 0, 1')) {
+        const tick = new MessageChannel();
+        tick.port1.onmessage = () => window.__drawn.push({ key: at, at: performance.now() });
+        tick.port2.postMessage(0);
+      }
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -124,13 +137,13 @@ async function keyToFocus(s: Session): Promise<number[]> {
   return times;
 }
 
-/** 100 keys at 10 a second, right along a row and down a row now and then: presses after which no card had the focus. */
+/** Keys at 10 a second, right along a row and down a row now and then: presses after which no card had the focus. */
 async function heldKeys(s: Session): Promise<{ lost: number; moves: number }> {
   await s.page.locator('[data-testid^="card-"][data-testid$="-focus"]').first().focus();
   let lost = 0;
   const seen = new Set<string>();
   const pattern = ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowDown'];
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < HELD; i++) {
     const started = Date.now();
     await s.page.keyboard.press(pattern[i % pattern.length]);
     const id = await focusedId(s.page);
@@ -167,16 +180,17 @@ async function main(): Promise<void> {
   // The demo publishes a newer version by default; its offer would sit over the home.
   await setFaults(service.url, { 'update.versionFilme': '0' });
   try {
-    for (const rate of THROTTLES) {
+    for (const rate of throttles()) {
       const label = rate === 1 ? 'unthrottled' : `${rate}x CPU`;
       const s = await signedIn(browser, service, true);
       await throttle(s, rate);
       const start = await startFigures(s);
       console.log(`start, stored account and warm cache (${label}): first screen ${summary(start.first)}; four rows with pictures ${summary(start.rows)}; rows after first screen ${summary(start.after)}`);
       const keys = await keyToFocus(s);
-      console.log(`arrow to next card drawn focused (${label}): ${summary(keys)}; p95/p50 ${(percentile(keys, 95) / percentile(keys, 50)).toFixed(2)}`);
+      const spread = keys.length >= P95_MIN_SAMPLES ? `; p95/p50 ${(percentile(keys, 95) / percentile(keys, 50)).toFixed(2)}` : '';
+      console.log(`arrow to next card painted focused (${label}): ${summary(keys)}${spread}`);
       const held = await heldKeys(s);
-      console.log(`100 keys at 10/s (${label}): focus lost after ${held.lost} of 100 presses, ${held.moves} distinct controls reached`);
+      console.log(`${HELD} keys at 10/s (${label}): focus lost after ${held.lost} of ${HELD} presses, ${held.moves} distinct controls reached`);
       await s.context.close();
     }
   } finally {

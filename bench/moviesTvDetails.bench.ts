@@ -4,7 +4,8 @@ import { generateMovies, generateSeries } from '../server/movies/catalogGenerato
 import { searchTitles } from '../src/movies/tv/search/searchRules';
 import { setFaults } from '../server/testing/control';
 import { launchBrowser, startService } from '../e2e/harness';
-import { summary } from './stats';
+import { PAINT_PROBES } from './paint';
+import { count, QUICK, summary, throttles } from './stats';
 
 // The "FILMES" web build on a television in headless Chromium against the demo service, the
 // keyboard as remote, over a catalogue of 50,000 titles (26,000 movies, about 2,000 per category,
@@ -13,31 +14,24 @@ import { summary } from './stats';
 // to the film's first frame, a right key in full screen to the new position drawn, the lag of each
 // step of a held right, and the heap after 100 openings of the details view against 10.
 // BENCH_RUNS sets the samples per figure (15); BENCH_OPENINGS the openings for the heap (100);
-// BENCH_THROTTLES the CPU slow-downs ("1,6"); BENCH_ONLY=search,category,details,seek,heap some figures.
+// BENCH_THROTTLES the CPU slow-downs ("1,6"); BENCH_ONLY=search,category,details,seek,heap some
+// figures, BENCH_SKIP=… leaves some out (filter, the Node-only filter figure, among them).
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 100);
-const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,6').split(',').map(Number);
+const RUNS = count('BENCH_RUNS', 15, 1);
+const OPENINGS = count('BENCH_OPENINGS', 100, 11);
+const THROTTLES = throttles();
 const ONLY = process.env.BENCH_ONLY?.split(',');
-const wants = (group: string): boolean => !ONLY || ONLY.includes(group);
+const SKIP = (process.env.BENCH_SKIP ?? '').split(',');
+const wants = (group: string): boolean => (!ONLY || ONLY.includes(group)) && !SKIP.includes(group);
 process.env.ORVI_DEMO_MOVIES ??= '26000';
 process.env.ORVI_DEMO_SERIES ??= '24000';
 
-const PROBES = `
-  window.__keys = []; window.__ups = []; window.__draws = [];
-  addEventListener('keydown', (e) => { if (!e.repeat) window.__keys.push(performance.now()); }, true);
-  addEventListener('keyup', () => window.__ups.push(performance.now()), true);
-  // Each change of what the probes watch, stamped on the frame it was drawn in.
-  window.__watch = (name, read) => {
-    let last = read();
-    new MutationObserver(() => {
-      const now = read();
-      if (now === last) return;
-      last = now;
-      const at = performance.now();
-      requestAnimationFrame(() => window.__draws.push({ name, value: now, at, frame: performance.now() }));
-    }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-  };
+// Key events by their own timeStamp; each change of what the probes watch, with its DOM change
+// (`at`) and the task after the frame that painted it (`frame`).
+const PROBES = `${PAINT_PROBES}
+  window.__keys = []; window.__ups = []; window.__draws = window.__paints;
+  addEventListener('keydown', (e) => { if (!e.repeat) window.__keys.push(e.timeStamp); }, true);
+  addEventListener('keyup', (e) => window.__ups.push(e.timeStamp), true);
 `;
 
 interface Session {
@@ -79,7 +73,7 @@ async function tab(s: Session, route: string): Promise<void> {
 }
 
 async function draws(s: Session, name: string, after: number): Promise<Array<{ value: string; at: number; frame: number }>> {
-  return evaluate(s.page, `window.__draws.filter((d) => d.name === ${JSON.stringify(name)} && d.at > ${after})`);
+  return evaluate(s.page, `window.__draws.filter((d) => d.name === ${JSON.stringify(name)} && d.at > ${after}).map((d) => ({ value: d.value, at: d.at, frame: d.painted }))`);
 }
 
 /** Last key of a query to the first frame that shows its results. */
@@ -138,7 +132,7 @@ async function openDetails(s: Session): Promise<{ drawn: number[]; frame: number
       window.__opened = null; window.__frame = null;
       const mo = new MutationObserver(() => {
         if (!window.__opened && document.querySelector('[data-testid="details-play"]') && document.querySelector('[data-testid="details-screen"] img, [data-testid="details-screen"] [style*="background-image"]')) {
-          window.__opened = -1; requestAnimationFrame(() => { window.__opened = performance.now(); });
+          window.__opened = -1; window.__afterPaint((at) => { window.__opened = at; });
         }
         const v = document.querySelector('video');
         if (v && !v.__seen) { v.__seen = true; v.requestVideoFrameCallback(() => { window.__frame = performance.now(); }); }
@@ -183,24 +177,27 @@ async function fullScreenSeek(s: Session): Promise<{ step: number[]; lag: number
     if (d) step.push(d.frame - up);
     await sleep(200);
   }
-  // Back to the start, then right held for 3 s: steps are due 500 ms apart from the long press.
-  await s.page.keyboard.down('ArrowLeft');
-  await sleep(4000);
-  await s.page.keyboard.up('ArrowLeft');
-  await sleep(800);
-  const lag: number[] = [];
-  for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 5)); i++) {
-    await s.page.keyboard.down('ArrowRight');
-    await sleep(3200);
-    await s.page.keyboard.up('ArrowRight');
-    const down = await evaluate<number>(s.page, 'window.__keys[window.__keys.length - 1]');
-    const changes = (await draws(s, 'position', down + 500)).filter((d) => d.at < down + 3200);
-    changes.forEach((d, k) => lag.push(d.frame - (down + 500 + (k + 1) * 500)));
-    await sleep(4000);
+  // Back to the start, then right held for 3 s (1.7 s in quick mode): steps are due 500 ms apart from the long press.
+  const hold = QUICK ? 1700 : 3200;
+  const back = async (): Promise<void> => {
     await s.page.keyboard.down('ArrowLeft');
-    await sleep(4000);
+    await sleep(QUICK ? 1500 : 4000);
     await s.page.keyboard.up('ArrowLeft');
     await sleep(800);
+  };
+  await back();
+  const lag: number[] = [];
+  for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 5)); i++) {
+    if (i > 0) {
+      await sleep(4000);
+      await back();
+    }
+    await s.page.keyboard.down('ArrowRight');
+    await sleep(hold);
+    await s.page.keyboard.up('ArrowRight');
+    const down = await evaluate<number>(s.page, 'window.__keys[window.__keys.length - 1]');
+    const changes = (await draws(s, 'position', down + 500)).filter((d) => d.at < down + hold);
+    changes.forEach((d, k) => lag.push(d.frame - (down + 500 + (k + 1) * 500)));
   }
   await s.page.keyboard.press('Escape');
   await s.page.keyboard.press('Escape');
@@ -235,7 +232,7 @@ function filterTimes(): number[] {
   searchTitles(all, 'x');
   const times: number[] = [];
   for (const q of ['mat', 'far', 'sil', 'oce', 'jar', 'leg', 'vi', 'imp', 'tem', 'som', 'hor', 'lab', 'her', 'mem', 'fro', 'cam', 'noi', 'seg', 'gua', 'cid']) {
-    for (let k = 0; k < 5; k++) {
+    for (let k = 0; k < (QUICK ? 1 : 5); k++) {
       const start = performance.now();
       searchTitles(all, q);
       times.push(performance.now() - start);
@@ -251,7 +248,7 @@ async function main(): Promise<void> {
   // No update offer: its dialog would take the focus.
   await setFaults(service.url, { 'update.versionFilme': 1 });
   try {
-    console.log(`filter alone over 50,000 titles (Node): ${summary(filterTimes(), 'ms', 2)}`);
+    if (wants('filter')) console.log(`filter alone over 50,000 titles (Node): ${summary(filterTimes(), 'ms', 2)}`);
     for (const throttle of THROTTLES) {
       const label = throttle === 1 ? 'unthrottled' : `${throttle}x CPU`;
       const s = await open(service.url, throttle);

@@ -16,3 +16,30 @@ export function summary(values: number[], unit = 'ms', digits = 1): string {
   if (n >= P95_MIN_SAMPLES) return `${p50}, p95 ${percentile(values, 95).toFixed(digits)} ${unit} (n=${n})`;
   return `${p50}, max ${Math.max(...values).toFixed(digits)} ${unit} (n=${n}; p95 needs ${P95_MIN_SAMPLES})`;
 }
+
+/** Quick mode (BENCH_QUICK=1, or run.ts --quick): few samples, one CPU rate, to prove every figure still runs. */
+export const QUICK = process.env.BENCH_QUICK === '1';
+
+/** A count from the environment, else the full default, or the small one in quick mode. */
+export function count(name: string, full: number, quick: number): number {
+  const set = process.env[name];
+  if (set !== undefined && set !== '') {
+    const n = Number(set);
+    if (!Number.isFinite(n) || n < 0) throw new Error(`${name}=${set} is not a count`);
+    return n;
+  }
+  return QUICK ? quick : full;
+}
+
+/** The CPU slow-downs to measure at: BENCH_THROTTLES ("1,6" by default; 1 alone in quick mode). */
+export function throttles(): number[] {
+  const set = process.env.BENCH_THROTTLES ?? (QUICK ? '1' : '1,6');
+  const rates = set.split(',').map(Number);
+  if (rates.some((r) => !Number.isFinite(r) || r < 1)) throw new Error(`BENCH_THROTTLES=${set} is not a list of rates`);
+  return rates;
+}
+
+/** Shaped-network latencies in ms: BENCH_SHAPED_LATENCIES ("40,100"; 100 alone in quick mode). */
+export function latencies(): number[] {
+  return (process.env.BENCH_SHAPED_LATENCIES ?? (QUICK ? '100' : '40,100')).split(',').map(Number);
+}

@@ -3,18 +3,24 @@ import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { FIRST_SCREENS } from '../e2e/firstScreens';
 import { launchBrowser, startService } from '../e2e/harness';
-import { summary, percentile } from './stats';
+import { PAINT_PROBES } from './paint';
+import { count, percentile, summary, throttles } from './stats';
 
 // What the browser's synchronous stores cost at start: the read of IndexedDB into memory that the app
 // waits for before its first screen ("orvi:syncStores.load"), and the time to the first screen drawn,
 // with the stores empty and holding the television catalogue of 20,000 movies (and twice that).
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = count('BENCH_RUNS', 7, 1);
 const MOVIES = 20000;
 const ADDRESS = '/filmes/?device=tv';
 
+// A page of the service's origin where the app does not run: the app writes its own entries (the
+// catalogue it fetched, its settings) while it runs, so every run starts from exactly the rows seeded.
+const BLANK = '/bench-sem-app';
+
 // Strings, not functions: the TypeScript loader would add helpers the page does not have.
-// The rows to store arrive in window.__rows (an expression string cannot take an argument).
+// The rows to store arrive in window.__rows (an expression string cannot take an argument); what
+// the store held before is cleared.
 const SEED = `new Promise((resolve, reject) => {
   const rows = window.__rows;
   const open = indexedDB.open('orvi-sync-stores', 1);
@@ -22,16 +28,17 @@ const SEED = `new Promise((resolve, reject) => {
   open.onerror = () => reject(open.error);
   open.onsuccess = () => {
     const tx = open.result.transaction('entries', 'readwrite');
+    tx.objectStore('entries').clear();
     for (const [id, value] of rows) tx.objectStore('entries').put({ id, value });
     tx.oncomplete = () => { open.result.close(); resolve(rows.length); };
     tx.onerror = () => reject(tx.error);
   };
 })`;
-const DRAWN = `
+const DRAWN = `${PAINT_PROBES}
   new MutationObserver((_, observer) => {
     if (document.querySelector(${JSON.stringify(FIRST_SCREENS.moviesTv)})) {
       observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => { window.__drawnAt = performance.now(); }));
+      window.__afterPaint((at) => { window.__drawnAt = at; });
     }
   }).observe(document, { childList: true, subtree: true });`;
 const LOAD = `(() => { const m = performance.getEntriesByName('orvi:syncStores.load')[0]; return m ? { ms: m.duration, characters: m.detail.characters } : { ms: -1, characters: -1 }; })()`;
@@ -74,24 +81,24 @@ async function main(): Promise<void> {
       [`${MOVIES} movies + series (${mb(movies.length + series.length)})`, [['default\u0000movieList', movies], ['default\u0000seriesList', series]]],
       [`twice that (${mb(2 * (movies.length + series.length))})`, [['default\u0000movieList', movies], ['default\u0000seriesList', series], ['default\u0000copyA', movies], ['default\u0000copyB', series]]],
     ];
-    for (const throttle of [1, 6]) {
+    for (const throttle of throttles()) {
       let baseDrawn = NaN;
       for (const [label, rows] of scenarios) {
         const context = await browser.newContext();
-        const first = await context.newPage();
-        await first.goto(`${service.url}${ADDRESS}`);
-        await first.evaluate(`window.__rows = ${JSON.stringify(rows)}`);
-        await first.evaluate(SEED);
-        await first.close();
+        const seeder = await context.newPage();
+        await seeder.goto(`${service.url}${BLANK}`);
+        await seeder.evaluate(`window.__rows = ${JSON.stringify(rows)}`);
         const loads: number[] = [];
         const drawn: number[] = [];
         const expected = rows.reduce((n, [, value]) => n + value.length, 0);
         for (let run = 0; run < RUNS; run++) {
+          await seeder.evaluate(SEED);
           const r = await measure(context, `${service.url}${ADDRESS}`, throttle);
           if (r.characters !== expected) throw new Error(`the app read ${r.characters} characters, ${expected} were stored`);
           loads.push(r.load);
           drawn.push(r.drawn);
         }
+        await seeder.close();
         await context.close();
         if (Number.isNaN(baseDrawn)) baseDrawn = percentile(drawn, 50);
         const ratio = (percentile(drawn, 50) / baseDrawn).toFixed(2);

@@ -114,6 +114,69 @@ describe('filterCurrentAndNextProgram', () => {
   });
 });
 
+describe('now/next against a sort of the day', () => {
+  type Json = Record<string, unknown>;
+  const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const ms = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+  // The reading spelt out: records only, a stable sort by start with unusable starts last, the first
+  // one on, the one after it, and past the day's last the first listed programme of a later day.
+  const reference = (days: unknown[], t: number, intoNextDay: boolean) => {
+    const bounds = (d: Json) => {
+      const [y, m, dd] = String(d.date).split('-').map(Number);
+      return { start: new Date(y, m - 1, dd).getTime(), end: new Date(y, m - 1, dd + 1).getTime() - 1 };
+    };
+    const listed = days.filter(isRecord).map((d) => ({ d, ...bounds(d) }));
+    const today = listed.find((x) => x.start <= t && t <= x.end);
+    if (!today || !Array.isArray(today.d.epgList)) return { current: null, next: null };
+    const sorted = today.d.epgList
+      .map((p: unknown, index: number) => ({ p, index, start: isRecord(p) ? ms(p.start) : NaN }))
+      .filter((k) => isRecord(k.p))
+      .sort((a, b) => (Number.isNaN(a.start) || Number.isNaN(b.start) ? Number(Number.isNaN(a.start)) - Number(Number.isNaN(b.start)) || a.index - b.index : a.start - b.start || a.index - b.index))
+      .map((k) => k.p as Json);
+    const i = sorted.findIndex((p) => ms(p.start) <= t && t < ms(p.stop));
+    if (i < 0) return { current: null, next: sorted.find((p) => ms(p.start) > t) ?? null };
+    if (i < sorted.length - 1) return { current: sorted[i], next: sorted[i + 1] };
+    if (!intoNextDay) return { current: sorted[i], next: null };
+    const later = listed.find((x) => x.start > today.start);
+    const first: unknown = later && Array.isArray(later.d.epgList) ? later.d.epgList[0] : undefined;
+    return { current: sorted[i], next: isRecord(first) ? first : null };
+  };
+  const minute = (day: number, m: number): number => at(day, 0, m);
+  // Programmes on a small grid, so that ties, overlaps and gaps are frequent; some starts unusable,
+  // some entries not programmes at all.
+  const programme = fc.oneof(
+    { weight: 8, arbitrary: fc.tuple(fc.integer({ min: 0, max: 12 }), fc.integer({ min: 0, max: 6 }), fc.nat(99)).map(([s, len, id]) => ({ start: minute(1, s * 120), stop: minute(1, (s + len) * 120), programme: `p${id}` })) },
+    { weight: 1, arbitrary: fc.constantFrom<unknown>({ start: 'x', stop: minute(1, 600), programme: 'sem início' }, { start: String(minute(1, 240)), stop: String(minute(1, 480)), programme: 'texto' }, null, 3, ['lista']) },
+  );
+  const day = (n: number) => fc.record({ date: fc.constant(`2024-05-0${n}`), epgList: fc.array(programme, { maxLength: 10 }) });
+  const days = fc.array(fc.oneof(day(1), day(2), day(3), fc.constant<unknown>(null)), { maxLength: 4 });
+
+  it('gives what the sorted day gives, for both readings, first lookup and repeated', () => {
+    fc.assert(
+      fc.property(days, fc.array(fc.integer({ min: 0, max: 3 * 24 * 60 - 1 }), { minLength: 1, maxLength: 3 }), (list, minutes) => {
+        const guide = { result: { epgModelList: [{ epgId: 'a', epgDayList: list }] } };
+        for (const m of minutes) {
+          const t = minute(1, m);
+          expect(filterCurrentAndNextProgram(guide, 'a', t)).toEqual(reference(list, t, true));
+          expect(filterCurrentAndNextProgramSameDay(guide, 'a', t)).toEqual(reference(list, t, false));
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['ties keep the listed order', [{ start: 10, stop: 20, programme: 'b' }, { start: 0, stop: 30, programme: 'a' }, { start: 0, stop: 30, programme: 'a2' }], 'a', 'a2'],
+    ['an earlier, longer programme comes before a later one also on', [{ start: 5, stop: 15, programme: 'curto' }, { start: 0, stop: 30, programme: 'longo' }], 'longo', 'curto'],
+    ['after the last usable start comes the first programme without one', [{ start: 'x', programme: 'sem' }, { start: 0, stop: 30, programme: 'só' }], 'só', 'sem'],
+  ])('out of order: %s', (_case, offsets, current, next) => {
+    const epgList = offsets.map((p) => (typeof p.start === 'number' ? { ...p, start: at(1, 8, p.start), stop: at(1, 8, p.stop as number) } : p));
+    const g = { result: { epgModelList: [{ epgId: 'a', epgDayList: [{ date: '2024-05-01', epgList }] }] } };
+    const answer = filterCurrentAndNextProgram(g, 'a', at(1, 8, 10));
+    expect([answer.current?.programme, answer.next?.programme]).toEqual([current, next]);
+  });
+});
+
 describe('localDayBounds', () => {
   it('reads a bare date as a local day, from midnight to .999 before the next', () => {
     expect(localDayBounds('2024-05-01')).toEqual({ start: new Date(2024, 4, 1).getTime(), end: new Date(2024, 4, 2).getTime() - 1 });

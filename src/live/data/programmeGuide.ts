@@ -64,44 +64,43 @@ export function localDayBounds(date: unknown): { start: number; end: number } {
   return { start: new Date(y, m, d).getTime(), end: new Date(y, m, d + 1).getTime() - 1 };
 }
 
+// Everything a guide's lookups reuse hangs off one entry per guide list: a WeakMap lookup per call
+// and plain fields below it, since engines without a JIT pay dearly for each WeakMap operation and
+// each callback. Day bounds and day order are worked out only for the days a lookup visits.
+
 interface DayEntry {
   start: number;
   end: number;
-  day: Json;
+  day: Json | null;
 }
 
-interface ChannelIndex {
-  source: unknown[];
+interface ChannelEntry {
+  channel: Json;
+  source: unknown;
   length: number;
-  days: DayEntry[];
-}
-
-interface SortedDay {
-  source: unknown[];
-  length: number;
-  sorted: Json[];
+  /** One slot per listed day, filled when a lookup first passes it. */
+  days: Array<DayEntry | undefined>;
 }
 
 interface GuideIndex {
   source: unknown[];
   length: number;
-  byId: Map<unknown, Json>;
+  byId: Map<unknown, ChannelEntry>;
 }
 
 const guideIndexes = new WeakMap<object, GuideIndex>();
-const channelIndexes = new WeakMap<object, ChannelIndex>();
-const sortedDays = new WeakMap<object, SortedDay>();
 
-function channelGuideFor(guide: unknown, key: unknown): Json | undefined {
+function channelEntryFor(guide: unknown, key: unknown): ChannelEntry | undefined {
   if (!isRecord(guide) || !isRecord(guide.result)) return undefined;
   const list = guide.result.epgModelList;
   if (!Array.isArray(list)) return undefined;
   let index = guideIndexes.get(list);
   if (!index || index.source !== list || index.length !== list.length) {
-    const byId = new Map<unknown, Json>();
-    for (const entry of list) {
+    const byId = new Map<unknown, ChannelEntry>();
+    for (let i = 0; i < list.length; i++) {
+      const entry: unknown = list[i];
       // First one wins, as in a scan from the top.
-      if (isRecord(entry) && !byId.has(entry.epgId)) byId.set(entry.epgId, entry);
+      if (isRecord(entry) && !byId.has(entry.epgId)) byId.set(entry.epgId, { channel: entry, source: null, length: -1, days: [] });
     }
     index = { source: list, length: list.length, byId };
     guideIndexes.set(list, index);
@@ -123,56 +122,107 @@ function cachedDayBounds(date: unknown): { start: number; end: number } {
   return bounds;
 }
 
-function daysOf(channel: Json): DayEntry[] {
-  const list = channel.epgDayList;
+/** The channel's listed days, as entries filled on demand; empty when the list is not an array. */
+function daysOf(entry: ChannelEntry): unknown[] {
+  const list = entry.channel.epgDayList;
   if (!Array.isArray(list)) return [];
-  const cached = channelIndexes.get(channel);
-  if (cached && cached.source === list && cached.length === list.length) return cached.days;
-  const days: DayEntry[] = [];
-  for (const day of list) {
-    if (isRecord(day)) {
-      const { start, end } = cachedDayBounds(day.date);
-      days.push({ start, end, day });
-    }
+  if (entry.source !== list || entry.length !== list.length) {
+    entry.source = list;
+    entry.length = list.length;
+    entry.days = [];
   }
-  channelIndexes.set(channel, { source: list, length: list.length, days });
-  return days;
+  return list;
 }
 
-function sortedProgrammes(day: Json): Json[] {
-  const list = day.epgList;
-  if (!Array.isArray(list)) return [];
-  const cached = sortedDays.get(day);
-  if (cached && cached.source === list && cached.length === list.length) return cached.sorted;
-  // Most days arrive in order already: a single pass then spares the sort.
+function dayAt(entry: ChannelEntry, list: unknown[], k: number): DayEntry {
+  let day = entry.days[k];
+  if (day === undefined) {
+    const value: unknown = list[k];
+    if (isRecord(value)) {
+      const { start, end } = cachedDayBounds(value.date);
+      day = { start, end, day: value };
+    } else day = { start: NaN, end: NaN, day: null };
+    entry.days[k] = day;
+  }
+  return day;
+}
+
+/** A programme's start in ms when it is a record with a usable start, else NaN (such entries sort last or drop out). */
+function startOf(p: unknown): number {
+  if (typeof p !== 'object' || p === null) return NaN;
+  const value = (p as Json).start;
+  return typeof value === 'number' ? value : millis(value);
+}
+
+interface DayAnswer {
+  current: Json | null;
+  next: Json | null;
+  /** The current programme is the last of its day: the next one, if any, is on another day. */
+  last: boolean;
+}
+
+/**
+ * The first programme on at t and the one after it, in the order of a stable sort by start (records
+ * without a usable start last, anything not a record left out), found without sorting: the order a
+ * sort would give is the order of (start, position). One pass over the day; a second one only for a
+ * day not listed in order, to find what follows the current programme.
+ */
+function scanDay(list: unknown[], t: number): DayAnswer {
   let inOrder = true;
   let previous = -Infinity;
-  for (const p of list) {
-    const start = isRecord(p) ? millis(p.start) : NaN;
-    if (!isRecord(p) || Number.isNaN(start) || start < previous) {
-      inOrder = false;
-      break;
+  let current = -1;
+  let currentStart = NaN;
+  let upcoming = -1;
+  let upcomingStart = NaN;
+  // The hottest loop of a guide's first lookups: start read inline, NaN tested as x !== x.
+  for (let i = 0, n = list.length; i < n; i++) {
+    const p: unknown = list[i];
+    let start = NaN;
+    if (typeof p === 'object' && p !== null) {
+      const value = (p as Json).start;
+      start = typeof value === 'number' ? value : millis(value);
     }
+    if (start !== start) {
+      inOrder = false;
+      continue;
+    }
+    if (start < previous) inOrder = false;
     previous = start;
+    if (start <= t) {
+      if (current < 0 || start < currentStart) {
+        const value = (p as Json).stop;
+        if (t < (typeof value === 'number' ? value : millis(value)) && isRecord(p)) {
+          current = i;
+          currentStart = start;
+        }
+      }
+    } else if ((upcoming < 0 || start < upcomingStart) && isRecord(p)) {
+      upcoming = i;
+      upcomingStart = start;
+    }
   }
-  if (inOrder) {
-    const sorted = list as Json[];
-    sortedDays.set(day, { source: list, length: list.length, sorted });
-    return sorted;
+  if (current < 0) return { current: null, next: upcoming < 0 ? null : (list[upcoming] as Json), last: false };
+  const on = list[current] as Json;
+  if (inOrder) return current < list.length - 1 ? { current: on, next: list[current + 1] as Json, last: false } : { current: on, next: null, last: true };
+  // The least (start, position) after the current one's; failing that, the first record without a usable start.
+  let after = -1;
+  let afterStart = NaN;
+  let unstarted = -1;
+  for (let i = 0; i < list.length; i++) {
+    const p: unknown = list[i];
+    const start = startOf(p);
+    if (Number.isNaN(start)) {
+      if (unstarted < 0 && isRecord(p)) unstarted = i;
+      continue;
+    }
+    const later = start > currentStart || (start === currentStart && i > current);
+    if (later && (after < 0 || start < afterStart) && isRecord(p)) {
+      after = i;
+      afterStart = start;
+    }
   }
-  const keyed = list
-    .map((p: unknown, index) => ({ p, index, start: isRecord(p) ? millis(p.start) : NaN }))
-    .filter((k): k is { p: Json; index: number; start: number } => isRecord(k.p));
-  // Stable; programmes without a usable start go last.
-  keyed.sort((a, b) => {
-    const an = Number.isNaN(a.start);
-    const bn = Number.isNaN(b.start);
-    if (an || bn) return an === bn ? a.index - b.index : an ? 1 : -1;
-    return a.start - b.start || a.index - b.index;
-  });
-  const sorted = keyed.map((k) => k.p);
-  sortedDays.set(day, { source: list, length: list.length, sorted });
-  return sorted;
+  const next = after >= 0 ? after : unstarted;
+  return next >= 0 ? { current: on, next: list[next] as Json, last: false } : { current: on, next: null, last: true };
 }
 
 function instantOf(at: unknown): number {
@@ -182,26 +232,37 @@ function instantOf(at: unknown): number {
 }
 
 function lookup(guide: unknown, key: unknown, at: unknown, intoNextDay: boolean): NowAndNext {
-  const none: NowAndNext = { current: null, next: null };
   const t = instantOf(at);
-  if (Number.isNaN(t)) return none;
-  const channel = channelGuideFor(guide, key);
-  if (!channel) return none;
-  const days = daysOf(channel);
-  const today = days.find((d) => d.start <= t && t <= d.end);
-  if (!today) return none;
-  const sorted = sortedProgrammes(today.day);
-  const at_ = sorted.findIndex((p) => millis(p.start) <= t && t < millis(p.stop));
-  if (at_ < 0) {
-    // In a gap or before the first programme; only this day is consulted.
-    const upcoming = sorted.find((p) => millis(p.start) > t);
-    return { current: null, next: (upcoming as Programme | undefined) ?? null };
+  if (Number.isNaN(t)) return { current: null, next: null };
+  const entry = channelEntryFor(guide, key);
+  if (!entry) return { current: null, next: null };
+  const days = daysOf(entry);
+  let today: DayEntry | undefined;
+  let todayAt = -1;
+  for (let k = 0; k < days.length; k++) {
+    const day = dayAt(entry, days, k);
+    if (day.start <= t && t <= day.end) {
+      today = day;
+      todayAt = k;
+      break;
+    }
   }
-  const current = sorted[at_] as Programme;
-  if (at_ < sorted.length - 1) return { current, next: sorted[at_ + 1] as Programme };
+  if (!today || !today.day || !Array.isArray(today.day.epgList)) return { current: null, next: null };
+  const answer = scanDay(today.day.epgList, t);
+  if (!answer.current) return { current: null, next: answer.next as Programme | null };
+  const current = answer.current as Programme;
+  if (!answer.last) return { current, next: answer.next as Programme };
   if (!intoNextDay) return { current, next: null };
-  const later = days.find((d) => d.start > today.start);
-  const first: unknown = later && Array.isArray(later.day.epgList) ? later.day.epgList[0] : undefined;
+  let later: DayEntry | undefined;
+  for (let k = 0; k < days.length; k++) {
+    if (k === todayAt) continue;
+    const day = dayAt(entry, days, k);
+    if (day.start > today.start) {
+      later = day;
+      break;
+    }
+  }
+  const first: unknown = later && later.day && Array.isArray(later.day.epgList) ? later.day.epgList[0] : undefined;
   return { current, next: isRecord(first) ? (first as Programme) : null };
 }
 

@@ -2,8 +2,16 @@ import type { TitleRecord } from '../catalogRecords';
 
 // Search runs on every key press over lists of tens of thousands of titles. Each list's names are
 // lower-cased once, the first time the list is seen, and joined into one text, so a query jumps from
-// match to match with native substring scans instead of one call per title.
+// match to match with native substring scans instead of one call per title. Nothing in a query
+// walks the whole list in script: on an engine without a JIT that alone costs more than the search.
+// A list is taken as read-only once indexed: it is indexed again when it changes length or when a
+// title a search finds is no longer the one indexed at that place (the catalogue hands out new lists,
+// it never edits one).
 const SEPARATOR = '\u0000';
+/** Characters per bucket of the position-to-title table. */
+const BUCKET_BITS = 6;
+/** One name in this many is counted for the character frequencies. */
+const SAMPLE_EVERY = 16;
 
 interface NameIndex {
   records: readonly TitleRecord[];
@@ -11,8 +19,12 @@ interface NameIndex {
   joined: string;
   /** Where each title's slot starts in `joined`. */
   starts: Int32Array;
-  /** Lower-case names one by one, for the rare query or name holding the separator. */
+  /** For each bucket of 2^BUCKET_BITS characters of `joined`, the slot holding its first character. */
+  buckets: Int32Array;
+  /** Lower-case names one by one, for dense runs of matches and the rare query or name holding the separator. */
   names: Array<string | null>;
+  /** How often each character occurs in a sample of the names; a character missing is rare. */
+  frequency: Map<number, number>;
   hasSeparatorInNames: boolean;
 }
 
@@ -33,7 +45,17 @@ function buildIndex(titles: readonly TitleRecord[]): NameIndex {
   });
   starts[records.length] = at;
   const joined = names.map((n) => n ?? '').join(SEPARATOR);
-  const index = { records, joined, starts, names, hasSeparatorInNames: names.some((n) => n !== null && n.includes(SEPARATOR)) };
+  const buckets = new Int32Array((at >> BUCKET_BITS) + 1);
+  for (let slot = 0, b = 0; slot < records.length; slot++) {
+    // Every bucket whose first character lies in this slot (a slot spans its name and its separator).
+    for (; b << BUCKET_BITS < starts[slot + 1]; b++) buckets[b] = slot;
+  }
+  const counts = new Map<number, number>();
+  for (let i = 0; i < names.length; i += SAMPLE_EVERY) {
+    const name = names[i];
+    if (name !== null) for (let c = 0; c < name.length; c++) counts.set(name.charCodeAt(c), (counts.get(name.charCodeAt(c)) ?? 0) + 1);
+  }
+  const index = { records, joined, starts, buckets, names, frequency: counts, hasSeparatorInNames: names.some((n) => n !== null && n.includes(SEPARATOR)) };
   indexes.set(titles, index);
   return index;
 }
@@ -43,23 +65,84 @@ export function indexTitleNames(titles: readonly TitleRecord[]): void {
   if (Array.isArray(titles)) buildIndex(titles);
 }
 
-function fits(index: NameIndex, titles: readonly TitleRecord[]): boolean {
-  const { records } = index;
-  if (records.length !== titles.length) return false;
-  for (let i = 0; i < records.length; i++) if (records[i] !== titles[i]) return false;
-  return true;
+/** The slot holding position `pos` of `joined`. */
+function slotAt(index: NameIndex, pos: number): number {
+  const { starts } = index;
+  let slot = index.buckets[pos >> BUCKET_BITS];
+  while (starts[slot + 1] <= pos) slot++;
+  return slot;
 }
 
-/** The slot holding position `pos`, searched from slot `from` on: the last start not after it. */
-function slotAt(starts: Int32Array, from: number, count: number, pos: number): number {
-  let lo = from;
-  let hi = count - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= pos) lo = mid;
-    else hi = mid - 1;
+/**
+ * Where in `wanted` the scan anchors: the start of its rarest character. A native substring scan
+ * stops at every occurrence of the needle's first character, so a needle that starts with a common
+ * one ("de …", "o …") costs several times one that starts with a rare one.
+ */
+function anchorOf(index: NameIndex, wanted: string): number {
+  let best = 0;
+  let bestCount = Infinity;
+  for (let c = 0; c < wanted.length; c++) {
+    const n = index.frequency.get(wanted.charCodeAt(c)) ?? 0;
+    if (n < bestCount) {
+      best = c;
+      bestCount = n;
+    }
   }
-  return lo;
+  return best;
+}
+
+/**
+ * Titles whose name contains `wanted`, in list order; null when a title found is not, in `titles`,
+ * the one indexed at its place (the list was edited in place).
+ */
+function search<T extends TitleRecord>(index: NameIndex, titles: readonly T[], wanted: string): T[] | null {
+  const found: T[] = [];
+  const { joined, starts, names, records } = index;
+  const count = records.length;
+  if (index.hasSeparatorInNames || wanted.includes(SEPARATOR)) {
+    for (let i = 0; i < count; i++) {
+      const name = names[i];
+      if (name !== null && name.includes(wanted)) {
+        if (records[i] !== titles[i]) return null;
+        found[found.length] = titles[i];
+      }
+    }
+    return found;
+  }
+  // A match never spans two slots: the query holds no separator. The scan looks for the part from
+  // the anchor on, then checks the whole query where it would begin.
+  const anchor = anchorOf(index, wanted);
+  const tail = anchor === 0 ? wanted : wanted.slice(anchor);
+  let slot = 0;
+  let last = -2;
+  let from = anchor;
+  while (slot < count) {
+    const hit = joined.indexOf(tail, from);
+    if (hit === -1) break;
+    const pos = hit - anchor;
+    if (anchor > 0 && !joined.startsWith(wanted, pos)) {
+      from = hit + 1;
+      continue;
+    }
+    slot = slotAt(index, pos);
+    if (records[slot] !== titles[slot]) return null;
+    found[found.length] = titles[slot];
+    // Two matches side by side start a run (a one-letter query, a block of series): its next names
+    // are checked directly, which is cheaper there than a new scan; a lone match costs no extra check.
+    if (slot === last + 1) {
+      while (slot + 1 < count) {
+        const name = names[slot + 1];
+        if (name === null || !name.includes(wanted)) break;
+        slot++;
+        if (records[slot] !== titles[slot]) return null;
+        found[found.length] = titles[slot];
+      }
+    }
+    last = slot;
+    slot++;
+    from = slot < count ? starts[slot] + anchor : 0;
+  }
+  return found;
 }
 
 /**
@@ -71,32 +154,7 @@ export function filtrarPorNome<T extends TitleRecord>(titles: readonly T[], quer
   const wanted = query.trim().toLowerCase();
   if (wanted === '') return [];
   let index = indexes.get(titles);
-  // A list changed in place since it was indexed is indexed again.
-  if (!index || !fits(index, titles)) index = buildIndex(titles);
-  const found: T[] = [];
-  if (index.hasSeparatorInNames || wanted.includes(SEPARATOR)) {
-    index.names.forEach((name, i) => {
-      if (name !== null && name.includes(wanted)) found.push(titles[i]);
-    });
-    return found;
-  }
-  const { joined, starts, names } = index;
-  const count = titles.length;
-  // A match never spans two slots: the query holds no separator.
-  let slot = 0;
-  while (slot < count) {
-    const pos = joined.indexOf(wanted, starts[slot]);
-    if (pos === -1) break;
-    slot = slotAt(starts, slot, count, pos);
-    found.push(titles[slot]);
-    slot++;
-    // Where matches are dense (a one-letter query), checking the next names directly is cheaper than a new scan.
-    while (slot < count) {
-      const name = names[slot];
-      slot++;
-      if (name === null || !name.includes(wanted)) break;
-      found.push(titles[slot - 1]);
-    }
-  }
-  return found;
+  if (!index || index.records.length !== titles.length) index = buildIndex(titles);
+  // A title found that was replaced in place since indexing: index the list again.
+  return search(index, titles, wanted) ?? search(buildIndex(titles), titles, wanted) ?? [];
 }
