@@ -17,7 +17,7 @@ const ROOT = path.resolve(__dirname, '..');
 const HERE = __dirname;
 
 // The longest spec files start first, so the short ones fill in beside them instead of trailing.
-const LONGEST_FIRST = ['liveTv', 'moviesTvDetails', 'moviesTv', 'moviesHandsetDetails', 'liveHandset', 'liteTv'];
+const LONGEST_FIRST = ['failures.liveHandset', 'failures.liteHandset', 'failures.liveTv', 'failures.liteTv', 'failures.moviesHandset', 'failures.moviesTv', 'liveTv', 'moviesTvDetails', 'moviesTv', 'moviesHandsetDetails', 'liveHandset', 'liteTv'];
 
 /** Spec files in the order they are started: the known long ones first, the rest by name. */
 export function startOrder(specs: string[]): string[] {

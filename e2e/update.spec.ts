@@ -94,6 +94,9 @@ describe('update dialogs in the browser', () => {
     await withScreenshot(page, 'update-tv-movies', async () => {
       await page.getByText('Atualize o seu aplicativo').waitFor();
       await waitFor(() => page.evaluate('document.activeElement && document.activeElement.textContent === "Atualizar"'), { what: 'o foco em Atualizar' });
+      await page.getByRole('dialog', { name: 'Atualize o seu aplicativo' }).waitFor();
+      const bad = (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      assert.deepEqual(bad.map((v) => v.id), [], 'diálogo de atualização: violações de acessibilidade');
       // The arrow keys move the focus between the two buttons.
       await page.keyboard.press('ArrowLeft');
       assert.equal(await page.evaluate('document.activeElement && document.activeElement.textContent'), 'Cancelar');

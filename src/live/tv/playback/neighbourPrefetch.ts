@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { sameId } from '../../../lib/recordValues';
 import { streamPrefetch as platformPrefetch, type PrefetchSource, type StreamPrefetch } from '../../../platform/streamPrefetch';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { processVideoUrl } from '../../data/streamAddress';
@@ -40,7 +41,7 @@ export function neighbourChannels(channels: readonly ChannelRecord[], current: C
   const found: ChannelRecord[] = [];
   for (const step of [1, -1] as const) {
     const next = stepChannel(channels, current, step);
-    if (next && String(next.id) !== String(current.id) && !found.includes(next)) found.push(next);
+    if (next && !sameId(next, current) && !found.includes(next)) found.push(next);
   }
   return found;
 }
@@ -67,7 +68,7 @@ export function createNeighbourPrefetcher(prefetch: Pick<StreamPrefetch, 'prefet
   return {
     onChannel(channel, channels) {
       const next = channel ?? null;
-      const sameChannel = next !== null && current !== null && String(next.id) === String(current.id);
+      const sameChannel = next !== null && current !== null && sameId(next, current);
       list = channels;
       if (sameChannel && next === current) return;
       current = next;

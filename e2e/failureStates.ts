@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
-import type { DemoService } from '../server/app';
 import { setFaults } from '../server/testing/control';
 import { failureText } from '../src/lib/failure';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { e2eFixture, type E2e } from './fixture';
+import { waitFor, withScreenshot } from './harness';
 
 // Every variant as a viewer meets it when the service fails: a lasting message in Portuguese,
 // recovery by itself once the service (or the connection) is back, never a page error; hostile
 // values in the answers never blank a line; the failure states, dialogs and spinners pass axe-core.
-//
-// The rows of the two live lines on television run with ORVI_E2E_LIVE_TV_FAULTS=1.
-
-const LIVE_TV_ROWS = process.env.ORVI_E2E_LIVE_TV_FAULTS === '1';
+// One table of variant × fault; each failures.*.spec.ts file runs the rows of some variants, so the
+// rows (each waits 20 s by design) run side by side, each file with its own demo service.
 const { email: EMAIL, password: PASSWORD } = demoCredentials();
 const HANDSET = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const TELEVISION = { viewport: { width: 1280, height: 720 } };
@@ -85,35 +83,16 @@ const CLEARED: Record<Line, Record<string, unknown>> = {
   movies: { 'movies.status': null },
 };
 
-let service: DemoService;
-let browser: Browser;
+let e2e: E2e;
 let context: BrowserContext;
 let page: Page;
 let pageErrors: string[] = [];
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  // The published versions equal the builds', so no update offer covers the screens (the dialog rows turn it on).
-  await setFaults(service.url, { 'update.versionTv': 3, 'update.versionFilme': '3' });
-  pageErrors = [];
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 async function open(variant: Variant): Promise<void> {
-  context = await browser.newContext(variant.device === 'handset' ? HANDSET : TELEVISION);
+  context = await e2e.browser.newContext(variant.device === 'handset' ? HANDSET : TELEVISION);
   page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(`${service.url}/${variant.path}/?device=${variant.device}`);
+  await page.goto(`${e2e.service.url}/${variant.path}/?device=${variant.device}`);
 }
 
 const pageText = (): Promise<string> => page.evaluate('document.body ? document.body.innerText : ""') as Promise<string>;
@@ -158,86 +137,87 @@ async function recovered(variant: Variant, timeoutMs: number): Promise<void> {
   else await waitFor(async () => (await postersShown()) > 0, { timeoutMs, what: `${variant.name}: pôsteres` });
 }
 
-const FAULT_ROWS = VARIANTS.flatMap((variant) =>
+const faultRows = (variants: Variant[]): { variant: Variant; fault: FaultName }[] =>
+  variants.flatMap((variant) =>
   (Object.keys(SERVICE_FAULTS) as FaultName[]).filter((fault) => SERVICE_FAULTS[fault][variant.line] !== null).map((fault) => ({ variant, fault })),
 );
 
-describe('failure states and recovery', () => {
-  for (const { variant, fault } of FAULT_ROWS) {
-    it(`${variant.name}, ${fault}: a lasting message, then the line comes back by itself`, { skip: variant.isLiveTv && !LIVE_TV_ROWS }, async () => {
-      await setFaults(service.url, SERVICE_FAULTS[fault][variant.line] ?? {});
-      await open(variant);
-      await withScreenshot(page, `failure-${variant.name}-${fault}`, async () => {
-        await variant.enter(page);
-        let since = Date.now();
-        if (fault === 'offline') {
-          await context.setOffline(true);
-          await setFaults(service.url, CLEARED[variant.line]);
-          since = Date.now();
-        }
-        await waitFor(failureShown, { timeoutMs: FIRST_CHECK_MS, what: 'a mensagem de falha' });
-        await stillTold(since, FIRST_CHECK_MS, variant.name);
-        await scan(`${variant.name}, ${fault}: estado de falha`);
-        await stillTold(since, SECOND_CHECK_MS, variant.name);
-        if (fault === 'offline') await context.setOffline(false);
-        else await setFaults(service.url, CLEARED[variant.line]);
-        await recovered(variant, RECOVERY_MS);
-        await scan(`${variant.name}: tela principal`);
-      });
-      assert.deepEqual(pageErrors, []);
-    });
-  }
-});
-
-describe('hostile values in the answers', () => {
-  for (const variant of VARIANTS) {
-    it(`${variant.name}: the valid records draw and play, no page error`, { skip: variant.isLiveTv && !LIVE_TV_ROWS }, async () => {
-      await setFaults(service.url, variant.line === 'live' ? { 'live.hostile': true } : { 'movies.hostile': true });
-      await open(variant);
-      await withScreenshot(page, `hostile-${variant.name}`, async () => {
-        await variant.enter(page);
-        await recovered(variant, 30000);
-        if (variant.line === 'live' && variant.device === 'handset') {
-          await page.getByRole('tab').first().waitFor({ timeout: 10000 });
-          await page.getByRole('radio').first().waitFor({ timeout: 10000 });
-        }
-        if (variant.isLiveTv) {
-          // The menu opens over the playing channel.
-          await page.keyboard.press('Enter');
-          await waitFor(async () => (await pageText()).length > 0, { what: 'o menu' });
-        }
-      });
-      assert.deepEqual(pageErrors, []);
-    });
-  }
-});
-
-describe('accessibility of dialogs and spinners', () => {
-  it('the update dialogs of the movies line pass, on television and on a handset', async () => {
-    for (const variant of VARIANTS.filter((v) => v.line === 'movies')) {
-      await setFaults(service.url, { 'update.versionFilme': '99' });
-      await open(variant);
-      await withScreenshot(page, `dialog-${variant.name}`, async () => {
-        await variant.enter(page);
-        await page.getByRole('dialog', { name: 'Atualize o seu aplicativo' }).waitFor({ timeout: 20000 });
-        await scan(`${variant.name}: diálogo de atualização`);
-      });
-      await context.close();
-    }
-    assert.deepEqual(pageErrors, []);
+/** Registers the rows of the named variants, with the file's own demo service and browser. */
+export function failureStateSpec(names: string[]): void {
+  const variants = VARIANTS.filter((v) => names.includes(v.name));
+  e2e = e2eFixture({ fresh: 'none' });
+  beforeEach(() => {
+    pageErrors = [];
+  });
+  afterEach(async () => {
+    await context?.close();
   });
 
-  it('the loading spinners of the handset lines pass while the service is slow', async () => {
-    for (const variant of VARIANTS.filter((v) => v.device === 'handset' && v.line === 'movies')) {
-      await setFaults(service.url, { 'movies.delayMs': 8000 });
-      await open(variant);
-      await withScreenshot(page, `spinner-${variant.name}`, async () => {
-        await variant.enter(page);
-        await page.getByRole('progressbar').first().waitFor({ timeout: 10000 });
-        await scan(`${variant.name}: carregando`);
+  describe('failure states and recovery', () => {
+    for (const { variant, fault } of faultRows(variants)) {
+      it(`${variant.name}, ${fault}: a lasting message, then the line comes back by itself`, async () => {
+        await setFaults(e2e.service.url, SERVICE_FAULTS[fault][variant.line] ?? {});
+        await open(variant);
+        await withScreenshot(page, `failure-${variant.name}-${fault}`, async () => {
+          await variant.enter(page);
+          let since = Date.now();
+          if (fault === 'offline') {
+            await context.setOffline(true);
+            await setFaults(e2e.service.url, CLEARED[variant.line]);
+            since = Date.now();
+          }
+          await waitFor(failureShown, { timeoutMs: FIRST_CHECK_MS, what: 'a mensagem de falha' });
+          await stillTold(since, FIRST_CHECK_MS, variant.name);
+          await scan(`${variant.name}, ${fault}: estado de falha`);
+          await stillTold(since, SECOND_CHECK_MS, variant.name);
+          if (fault === 'offline') await context.setOffline(false);
+          else await setFaults(e2e.service.url, CLEARED[variant.line]);
+          await recovered(variant, RECOVERY_MS);
+          await scan(`${variant.name}: tela principal`);
+        });
+        assert.deepEqual(pageErrors, []);
       });
-      await context.close();
     }
-    assert.deepEqual(pageErrors, []);
   });
-});
+
+  describe('hostile values in the answers', () => {
+    for (const variant of variants) {
+      it(`${variant.name}: the valid records draw and play, no page error`, async () => {
+        await setFaults(e2e.service.url, variant.line === 'live' ? { 'live.hostile': true } : { 'movies.hostile': true });
+        await open(variant);
+        await withScreenshot(page, `hostile-${variant.name}`, async () => {
+          await variant.enter(page);
+          await recovered(variant, 30000);
+          if (variant.line === 'live' && variant.device === 'handset') {
+            await page.getByRole('tab').first().waitFor({ timeout: 10000 });
+            await page.getByRole('radio').first().waitFor({ timeout: 10000 });
+          }
+          if (variant.isLiveTv) {
+            // The menu opens over the playing channel.
+            await page.keyboard.press('Enter');
+            await waitFor(async () => (await pageText()).length > 0, { what: 'o menu' });
+          }
+        });
+        assert.deepEqual(pageErrors, []);
+      });
+    }
+  });
+
+  if (variants.some((v) => v.device === 'handset' && v.line === 'movies')) {
+    describe('accessibility of the spinners', () => {
+      it('the loading spinners of the handset lines pass while the service is slow', async () => {
+        for (const variant of variants.filter((v) => v.device === 'handset' && v.line === 'movies')) {
+          await setFaults(e2e.service.url, { 'movies.delayMs': 8000 });
+          await open(variant);
+          await withScreenshot(page, `spinner-${variant.name}`, async () => {
+            await variant.enter(page);
+            await page.getByRole('progressbar').first().waitFor({ timeout: 10000 });
+            await scan(`${variant.name}: carregando`);
+          });
+          await context.close();
+        }
+        assert.deepEqual(pageErrors, []);
+      });
+    });
+  }
+}

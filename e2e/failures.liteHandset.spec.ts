@@ -1,0 +1,3 @@
+import { failureStateSpec } from './failureStates';
+
+failureStateSpec(['TV_LITE on a handset']);

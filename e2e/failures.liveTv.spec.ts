@@ -1,0 +1,3 @@
+import { failureStateSpec } from './failureStates';
+
+failureStateSpec(['TV on television']);
