@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
-import { summary } from './stats';
+import { count, summary, throttles } from './stats';
 
 // The "TV_LITE" web build zapping with ↑/↓ on a shaped network (ORVI_DEMO_LATENCY_MS,
 // ORVI_DEMO_RATE_KBPS): key press (its event's own timeStamp) to the new channel's first frame,
@@ -13,7 +13,7 @@ import { summary } from './stats';
 // stream bytes the service sent per zap show what the download ahead costs.
 // BENCH_LITE_ZAPS (24) zaps per case, BENCH_LITE_LATENCY (100) ms, BENCH_THROTTLES (1,6) CPU rates.
 
-const ZAPS = Number(process.env.BENCH_LITE_ZAPS ?? 24);
+const ZAPS = count('BENCH_LITE_ZAPS', 24, 2);
 const LATENCY_MS = Number(process.env.BENCH_LITE_LATENCY ?? 100);
 const RATE_KBPS = 8000;
 const GOAL_MS = 100;
@@ -122,7 +122,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const shaping = `+${LATENCY_MS} ms, ${RATE_KBPS / 1000} Mbit/s`;
   try {
-    for (const throttle of (process.env.BENCH_THROTTLES ?? '1,6').split(',').map(Number)) {
+    for (const throttle of throttles()) {
       for (const [name, scripts] of [
         ['neighbours downloaded ahead', []],
         ['nothing downloaded ahead', [NO_AHEAD]],

@@ -79,5 +79,13 @@ fi
 [ "$android_ok" = 1 ] || fail "Android bundles"
 [ "$e2e_ok" = 1 ] || fail "end-to-end tests"
 
+# Every benchmark once with a few samples, so one that breaks fails here instead of rotting.
+t0=$(date +%s)
+step "benchmarks, quick mode"
+npx tsx bench/run.ts --quick > "$LOGS/bench.log" 2>&1 || { cat "$LOGS/bench.log"; fail "benchmarks, quick mode"; }
+tail -n 1 "$LOGS/bench.log"
+names+=("benchmarks, quick mode")
+times+=($(($(date +%s) - t0)))
+
 summary
 printf '\nAll tests passed (end-to-end report: %s/e2e.log).\n' "$LOGS"
