@@ -187,10 +187,11 @@ describe('lite TV in the browser', () => {
         const now = await bannerNumber();
         return now !== null && now !== first ? now : null;
       }, { what: 'banner do canal seguinte' });
+      // The neighbours of the channel reached are downloaded ahead, so a request for the typed
+      // channel proves nothing: the player's own address must change.
+      const zapped = await videoAddress();
       for (const d of first) await page.keyboard.press(d);
-      const firstNumber = Number(first);
-      const asked = streamRequests(service.ctx).length;
-      await waitFor(() => streamRequests(service.ctx).slice(asked).some((r) => r.channel === firstNumber), { timeoutMs: 6000, what: `canal ${first} no player` });
+      await waitFor(async () => ((await videoAddress()) !== zapped ? true : null), { timeoutMs: 6000, what: `canal ${first} no player` });
       await waitPlaying(`canal ${first}`);
       assert.equal(await bannerText(), null, 'nenhum banner para o número digitado');
     });

@@ -49,13 +49,15 @@ function uniqueMovie(): { id: number; name: string } {
   return { id: Number(found.stream_id), name: String(found.name) };
 }
 
-async function signIn(): Promise<void> {
+/** Signs in and waits for the home's rows, or only for the main view where the home cannot load. */
+async function signIn(until: 'home' | 'main view' = 'home'): Promise<void> {
   await page.goto(`${service.url}/filmes/?device=handset`);
   await byText('Entrar!').waitFor({ timeout: 20000 });
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await button('Entrar').tap();
-  await byText('Melhores Filmes').waitFor({ timeout: 15000 });
+  if (until === 'home') await byText('Melhores Filmes').waitFor({ timeout: 15000 });
+  else await page.locator('[data-testid="movies-handset-main"]').waitFor({ timeout: 15000 });
 }
 
 async function openFromSearch(name: string): Promise<void> {
@@ -176,7 +178,7 @@ describe('title details on a handset', () => {
     await withScreenshot(page, 'handset details tapped episode', async () => {
       // The movies list fails until the series is open, so no answer of it is cached.
       await setFaults(service.url, { 'movies.only': 'filmes_lista', 'movies.status': 500 });
-      await signIn();
+      await signIn('main view');
       await tab('BUSCAR').tap();
       await page.getByPlaceholder('Digite para buscar...').fill(SERIES_NAME);
       const found = card('[data-testid="search-results"]', SERIES_NAME).first();
