@@ -16,3 +16,24 @@ export interface NoticeService {
   showToast(message: string, duration?: NoticeDuration): void;
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
+
+/**
+ * How the app's own alerts are drawn where the platform has none (the browser). The interface in use
+ * hands it in, so a television gets dialogs read from a sofa and a handset its own sizes.
+ */
+export interface NoticeLook {
+  dialogMinWidth: number;
+  padding: number;
+  titleSize: number;
+  messageSize: number;
+  buttonTextSize: number;
+  toastSize: number;
+  buttonPadding: number;
+  surface: string;
+  button: string;
+  text: string;
+  textDim: string;
+  /** The focused button: filled with this colour, outlined in white and enlarged. */
+  focusAccent: string;
+  focusedScale: number;
+}

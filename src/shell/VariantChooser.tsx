@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../lib/logger';
 import { loadSyncStores } from '../platform/syncStore';
 import { config } from '../config';
+import { handsetColors, handsetRadii, handsetSpacing, handsetType } from '../ui/theme/handset';
+import { TV_TYPE_AT_REFERENCE } from '../ui/theme/tv';
 import { isMobileDevice } from './isMobileDevice';
 import { LoadingOverlay } from './LoadingOverlay';
 import { rootFor, type RootKey } from './variants';
@@ -26,6 +28,7 @@ export function VariantChooser({
   project = config.project,
   loaders = rootLoaders,
   prepareStores = loadSyncStores,
+  onInterfaceChosen,
 }: {
   detect?: () => Promise<boolean>;
   project?: string;
@@ -33,6 +36,8 @@ export function VariantChooser({
   loaders?: RootLoaders;
   /** Reads the synchronous stores; every root reads them synchronously, so none mounts before. */
   prepareStores?: () => Promise<void>;
+  /** Told which interface was chosen (true: the touch one). */
+  onInterfaceChosen?: (isMobile: boolean) => void;
 }): React.JSX.Element | null {
   const [isMobile, setIsMobile] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -64,6 +69,7 @@ export function VariantChooser({
         }
       }
       if (!mounted) return;
+      onInterfaceChosen?.(mobile);
       setIsMobile(mobile);
       setLoading(false);
     };
@@ -99,8 +105,11 @@ export function VariantChooser({
   return <Root />;
 }
 
+// Read from a sofa as well as in a hand: the larger of the two interfaces' body sizes.
+const FAILED_TEXT_SIZE = Math.max(handsetType.label, TV_TYPE_AT_REFERENCE.body);
+
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  failedText: { color: '#fff', fontSize: 18 },
-  retry: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, backgroundColor: '#33333d' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: handsetColors.background },
+  failedText: { color: handsetColors.text, fontSize: FAILED_TEXT_SIZE },
+  retry: { marginTop: handsetSpacing.xl, paddingVertical: handsetSpacing.md, paddingHorizontal: handsetSpacing.xl, borderRadius: handsetRadii.md, backgroundColor: handsetColors.chip },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Animated, FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { IS_WEB } from '../../../platform/env';
 import { notices as platformNotices, type NoticeService } from '../../../platform/notices';
@@ -7,8 +7,10 @@ import { storage as platformStorage, type KeyValueStore } from '../../../platfor
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
 import { BlockedPlaceholder } from './BlockedPlaceholder';
-import { CategoryItem, CATEGORY_ROW_HEIGHT } from './CategoryItem';
-import { ChannelItem, CHANNEL_ROW_HEIGHT } from './ChannelItem';
+import { CategoryItem, categoryRowHeight } from './CategoryItem';
+import { ChannelItem, channelRowHeight } from './ChannelItem';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 import {
   buildGuideCategories,
   categoryRowKind,
@@ -51,13 +53,19 @@ function messageOf(error: unknown): string {
 
 const sameId = (a: { id: unknown } | null | undefined, b: { id: unknown } | null | undefined): boolean => !!a && !!b && String(a.id) === String(b.id);
 
-const categoryLayout = (_: unknown, index: number) => ({ length: CATEGORY_ROW_HEIGHT, offset: CATEGORY_ROW_HEIGHT * index, index });
-const channelLayout = (_: unknown, index: number) => ({ length: CHANNEL_ROW_HEIGHT, offset: CHANNEL_ROW_HEIGHT * index, index });
+// Rows grow with the window, as their type does.
+function rowLayout(length: number) {
+  return (_: unknown, index: number) => ({ length, offset: length * index, index });
+}
 // The kind leads the key, so a row is only ever reused for a row of the same kind.
 const categoryKey = (c: CategoryRecord): string => `${categoryRowKind(c)}-${String(c.category_id)}`;
 const channelKey = (row: GuideRow, index: number): string => `${channelRowKind(row)}-${String(row.id)}-${index}`;
 
 export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot, isVisible, currentChannel, storage = platformStorage, notices = platformNotices }: ChannelGuidePanelProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
+  const categoryLayout = useMemo(() => rowLayout(categoryRowHeight(theme)), [theme]);
+  const channelLayout = useMemo(() => rowLayout(channelRowHeight(theme)), [theme]);
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [shownChannels, setShownChannels] = useState<GuideRow[]>([]);
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
@@ -236,10 +244,10 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = tvStyles((t) => ({
   panel: { flex: 1 },
   columns: { flex: 1, flexDirection: 'row' },
-  categories: { width: 280, flexGrow: 0, borderRightWidth: 1, borderRightColor: 'rgba(255, 255, 255, 0.1)' },
+  categories: { width: t.size(400), flexGrow: 0, borderRightWidth: 1, borderRightColor: tvColors.controlStrong },
   channels: { flex: 1 },
-  channelRows: { paddingVertical: 6, paddingHorizontal: 28 },
-});
+  channelRows: { paddingVertical: t.spacing.sm, paddingHorizontal: t.size(36) },
+}));

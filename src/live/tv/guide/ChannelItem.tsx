@@ -1,14 +1,21 @@
 import React, { memo, useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { fundo } from '../../../assets/images';
 import { config } from '../../../config';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { FocusableItem } from '../focus/FocusableItem';
-import { ACCENT } from '../focus/liveColors';
+import { tvColors, type TvTheme } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 import { GuideIcon } from './GuideIcon';
 import { programmeLine } from './programmeLine';
 
-export const CHANNEL_ROW_HEIGHT = 80;
+/** A row holds the name and a programme line in the sofa's type sizes. */
+export function channelRowHeight(theme: TvTheme): number {
+  return theme.size(112);
+}
+
+// The column is the rightmost: → stays on the row rather than climbing to the header.
+const ROW_STOPS = ['right'] as const;
 
 export interface ChannelItemProps {
   channel: ChannelRecord;
@@ -29,10 +36,13 @@ export const ChannelItem = memo(function ChannelItem({ channel, index, epgData, 
   const slug = channel.channel_slug;
   // Once per row and guide: the guide is large and rows are rebuilt while scrolling.
   const line = useMemo(() => programmeLine(epgData, slug), [epgData, slug]);
+  const styles = useStyles();
+  const theme = useTvTheme();
   const logo = channel.channel_thumb ? { uri: `${config.base_api_url}/${channel.channel_thumb}` } : fundo;
   return (
     <View style={styles.cell}>
       <FocusableItem
+        stopsAt={ROW_STOPS}
         testID={`channel-${String(channel.id)}`}
         // No label of its own: the row is named by what it shows (number, name, programme), so the two never differ.
         isFocused={isHighlighted}
@@ -59,7 +69,7 @@ export const ChannelItem = memo(function ChannelItem({ channel, index, epgData, 
           </View>
           {isCurrent ? (
             <View style={styles.playing} testID="playing-badge">
-              <GuideIcon name="play" size={14} />
+              <GuideIcon name="play" size={theme.icon.small} />
             </View>
           ) : null}
         </View>
@@ -68,17 +78,17 @@ export const ChannelItem = memo(function ChannelItem({ channel, index, epgData, 
   );
 });
 
-const styles = StyleSheet.create({
-  cell: { height: CHANNEL_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
-  row: { height: CHANNEL_ROW_HEIGHT - 10, justifyContent: 'center', paddingVertical: 4 },
-  selected: { backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-  current: { borderLeftWidth: 4, borderLeftColor: ACCENT },
+const useStyles = tvStyles((t) => ({
+  cell: { height: channelRowHeight(t), justifyContent: 'center', paddingHorizontal: t.spacing.sm },
+  row: { height: channelRowHeight(t) - t.size(12), justifyContent: 'center', paddingVertical: t.spacing.xs },
+  selected: { backgroundColor: tvColors.controlStrong },
+  current: { borderLeftWidth: 4, borderLeftColor: tvColors.liveAccent },
   line: { flexDirection: 'row', alignItems: 'center' },
-  badge: { minWidth: 48, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 6, backgroundColor: '#333', alignItems: 'center', marginRight: 10 },
-  number: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  logo: { width: 64, height: 40, marginRight: 12, borderRadius: 4 },
+  badge: { minWidth: t.size(64), paddingHorizontal: t.spacing.sm, paddingVertical: t.spacing.xs, borderRadius: t.radii.sm, backgroundColor: tvColors.surfaceRaised, alignItems: 'center', marginRight: t.spacing.md },
+  number: { color: tvColors.text, fontSize: t.type.body, fontWeight: 'bold' },
+  logo: { width: t.size(96), height: t.size(60), marginRight: t.spacing.md, borderRadius: t.radii.sm },
   texts: { flex: 1 },
-  name: { color: '#fff', fontSize: 17, fontWeight: '600' },
-  programme: { color: '#bbb', fontSize: 14, marginTop: 2 },
-  playing: { marginLeft: 8, width: 28, height: 28, borderRadius: 14, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-});
+  name: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
+  programme: { color: tvColors.textDim, fontSize: t.type.caption, marginTop: t.spacing.xs },
+  playing: { marginLeft: t.spacing.sm, width: t.size(40), height: t.size(40), borderRadius: t.size(20), backgroundColor: tvColors.liveAccent, alignItems: 'center', justifyContent: 'center' },
+}));

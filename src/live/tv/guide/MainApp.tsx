@@ -17,7 +17,6 @@ import type { AccountRecord } from '../../../update/updateRules';
 import type { ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { filterCurrentAndNextProgram, type Programme, type ProgrammeGuide } from '../../data/programmeGuide';
 import { processVideoUrl } from '../../data/streamAddress';
-import { ACCENT } from '../focus/liveColors';
 import { ChannelInfoOverlay } from '../overlays/ChannelInfoOverlay';
 import { ChannelNumberDisplay } from '../overlays/ChannelNumberDisplay';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
@@ -31,6 +30,8 @@ import { buildFlatChannelList } from './flatChannelList';
 import { GuideMenu, type GuidePanelName } from './GuideMenu';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from './lastSelection';
 import { startupSelection } from './startupSelection';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles } from '../../../ui/theme/useTvTheme';
 
 /** What the screen talks to; tests and tools replace parts of it. */
 export interface MainAppDeps {
@@ -51,6 +52,7 @@ const hasUrl = (channel: ChannelRecord | null | undefined): channel is ChannelRe
 
 /** The "TV" line's live screen: the picture, its overlays and the channel guide menu. */
 export function MainApp({ deps: given }: MainAppProps): React.JSX.Element {
+  const styles = useStyles();
   const deps: MainAppDeps = {
     cacheStore: given?.cacheStore ?? CacheStore,
     cachedServices: given?.cachedServices ?? CachedServicesAPI,
@@ -261,7 +263,7 @@ export function MainApp({ deps: given }: MainAppProps): React.JSX.Element {
       {picture}
       {isBuffering ? (
         <View style={styles.veil} pointerEvents="none" testID="buffering-veil">
-          <ActivityIndicator size="large" color={ACCENT} />
+          <ActivityIndicator size="large" color={tvColors.liveAccent} />
           <Text style={styles.veilText}>Carregando...</Text>
         </View>
       ) : null}
@@ -276,8 +278,8 @@ export function MainApp({ deps: given }: MainAppProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', zIndex: 100 },
-  veilText: { color: '#fff', fontSize: 18, marginTop: 12 },
-});
+const useStyles = tvStyles((t) => ({
+  screen: { flex: 1, backgroundColor: tvColors.picture },
+  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: tvColors.bar, zIndex: 100 },
+  veilText: { color: tvColors.text, fontSize: t.type.body, marginTop: t.spacing.md },
+}));

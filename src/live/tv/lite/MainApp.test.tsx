@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startDemoService, type DemoService } from '../../../../server/app';
 import { AnalyticsClient } from '../../../platform/analytics';
@@ -14,6 +14,8 @@ import type { ProgrammeGuide } from '../../data/programmeGuide';
 import { guideCatalogue } from '../guide/guideFixture';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../guide/lastSelection';
 import { MainApp, type LiteMainAppDeps } from './MainApp';
+import { pickerMetrics } from './CatalogScreenTV';
+import { tvTheme } from '../../../ui/theme/tv';
 
 // The fake remote: the screen's remote and back handlers, driven by the test.
 const mockRemote = {
@@ -263,12 +265,15 @@ describe('lite MainApp picker', () => {
     expect(picture().accessibilityState?.disabled).toBeFalsy();
   });
 
-  it('has a categories column 250 wide and a channels column 400 wide', async () => {
+  it('has a categories column and a channels column of 250 and 400 units, sized for the window', async () => {
     await open();
     press('select');
     await advance(100);
-    const width = (testID: string): unknown => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.width;
-    expect([width('lite-category-list'), width('lite-channel-list')]).toEqual([250, 400]);
+    const width = (testID: string): number => Number(StyleSheet.flatten(screen.getByTestId(testID).props.style)?.width);
+    const [categories, channels] = [width('lite-category-list'), width('lite-channel-list')];
+    expect(channels / categories).toBeCloseTo(400 / 250);
+    const metrics = pickerMetrics(tvTheme(Dimensions.get('window').width));
+    expect([categories, channels]).toEqual([metrics.categoryWidth, metrics.channelWidth]);
   });
 
   it('is mounted only while the menu is open, so each opening loads afresh', async () => {

@@ -19,7 +19,6 @@ import type { ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import type { ProgrammeGuide } from '../../data/programmeGuide';
 import { processVideoUrl } from '../../data/streamAddress';
 import { FocusableItem } from '../focus/FocusableItem';
-import { ACCENT } from '../focus/liveColors';
 import { LAST_CHANNEL_KEY, readLastSelection } from '../guide/lastSelection';
 import { startupSelection } from '../guide/startupSelection';
 import { indexChannelPositions } from '../input/channelSteps';
@@ -34,6 +33,8 @@ import { useLivePlayback } from '../playback/useLivePlayback';
 import { VideoPlayer } from '../playback/VideoPlayer';
 import { CatalogScreenTV } from './CatalogScreenTV';
 import { liteFlatChannelList } from './liteSelection';
+import { TV_LIVE_MENU_AT_REFERENCE, tvColors } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
 /** What the screen talks to; tests and tools replace parts of it. */
 export interface LiteMainAppDeps {
@@ -55,6 +56,8 @@ const hasUrl = (channel: ChannelRecord | null | undefined): channel is ChannelRe
 
 /** The "TV_LITE" line's live screen: the picture full screen, a short banner and the channel picker menu. */
 export function MainApp({ deps: given }: LiteMainAppProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
   const deps: LiteMainAppDeps = {
     cacheStore: given?.cacheStore ?? CacheStore,
     cachedServices: given?.cachedServices ?? CachedServicesAPI,
@@ -265,7 +268,7 @@ export function MainApp({ deps: given }: LiteMainAppProps): React.JSX.Element {
       {picture}
       {isBuffering ? (
         <View style={styles.veil} pointerEvents="none" testID="buffering-veil">
-          <ActivityIndicator size="large" color={ACCENT} />
+          <ActivityIndicator size="large" color={tvColors.liveAccent} />
           <Text style={styles.veilText}>Carregando...</Text>
         </View>
       ) : null}
@@ -273,7 +276,7 @@ export function MainApp({ deps: given }: LiteMainAppProps): React.JSX.Element {
         <View style={styles.menu} testID="lite-menu">
           <View style={styles.header}>
             <View style={styles.logo}>
-              <LogoWide width={124} />
+              <LogoWide width={theme.size(124)} />
             </View>
             <FocusableItem testID="tab-TV" accessibilityLabel="TV" onSelect={() => setActivePanel('TV')} style={styles.tab}>
               <Text style={[styles.tabText, activePanel === 'TV' && styles.activeTabText]}>TV</Text>
@@ -297,17 +300,26 @@ export function MainApp({ deps: given }: LiteMainAppProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', zIndex: 100 },
-  veilText: { color: '#fff', fontSize: 18, marginTop: 12 },
-  menu: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, backgroundColor: 'rgba(0, 0, 0, 0.85)' },
-  header: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, gap: 16, borderBottomWidth: 1, borderBottomColor: 'rgba(255, 255, 255, 0.1)' },
-  logo: { width: 200, height: 40, justifyContent: 'center' },
-  tab: { paddingHorizontal: 16, paddingVertical: 6 },
-  tabText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  activeTabText: { color: ACCENT },
+const useStyles = tvStyles((t) => ({
+  screen: { flex: 1, backgroundColor: tvColors.picture },
+  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: tvColors.bar, zIndex: 100 },
+  veilText: { color: tvColors.text, fontSize: t.type.body, marginTop: t.spacing.md },
+  menu: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, backgroundColor: tvColors.panel },
+  header: {
+    height: t.size(TV_LIVE_MENU_AT_REFERENCE.headerHeight),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: t.spacing.lg,
+    paddingRight: t.size(TV_LIVE_MENU_AT_REFERENCE.noSignalRoom),
+    gap: t.spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: tvColors.controlStrong,
+  },
+  logo: { width: t.size(200), height: t.size(40), justifyContent: 'center' },
+  tab: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.xs },
+  tabText: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
+  activeTabText: { color: tvColors.liveAccent },
   spacer: { flex: 1 },
-  version: { color: '#aaa', fontSize: 14 },
-  close: { paddingHorizontal: 12, paddingVertical: 6 },
-});
+  version: { color: tvColors.textDim, fontSize: t.type.caption },
+  close: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.xs },
+}));

@@ -9,7 +9,7 @@ import { EmptyDataIndicator } from '../widgets/EmptyDataIndicator';
 import { PosterCardTV } from '../widgets/PosterCardTV';
 import { SkeletonLoader } from '../widgets/SkeletonLoader';
 import { TEXT } from '../widgets/tvTheme';
-import type { StopDirection } from '../widgets/useArrowStops';
+import type { StopDirection } from '../../../ui/focus/useArrowStops';
 import { CONTINUE_KEYS, SECTION_KEYS, buildSections, favouritesOf, identityKey, type HomeSection, type SectionKey } from './homeSections';
 import { createRefreshPacer } from './refreshPacer';
 

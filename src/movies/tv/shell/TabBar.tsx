@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LogoWide } from '../../../assets/images';
 import { ROUTE_HOME, ROUTE_MOVIES, ROUTE_PROFILE, ROUTE_SEARCH, ROUTE_SERIES, TAB_ROUTES } from '../screenProps';
 import { Focusable } from '../widgets/Focusable';
-import type { StopDirection } from '../widgets/useArrowStops';
+import type { StopDirection } from '../../../ui/focus/useArrowStops';
 import { TEXT, TEXT_DIM } from '../widgets/tvTheme';
 
 const LOGO_BOX = { width: 200, height: 40 };

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from '../../../platform/icons';
 import { Focusable } from './Focusable';
-import type { StopDirection } from './useArrowStops';
+import type { StopDirection } from '../../../ui/focus/useArrowStops';
 import { TEXT } from './tvTheme';
 
 export interface IconButtonProps {

@@ -4,7 +4,7 @@ import { fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
 import type { TitleRecord } from '../../data/catalogRecords';
 import { Focusable } from './Focusable';
-import type { StopDirection } from './useArrowStops';
+import type { StopDirection } from '../../../ui/focus/useArrowStops';
 import { IconButton } from './IconButton';
 import { displayName, episodeLine, posterUri, progressPercent, ratingText } from './posterCardContent';
 import { ACCENT, TEXT, TEXT_DIM, cardWidth, posterHeight } from './tvTheme';
