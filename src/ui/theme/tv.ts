@@ -23,8 +23,17 @@ export const tvColors = {
   textDim: '#b8b8c0',
   border: '#3a3a44',
   shadow: 'rgba(0, 0, 0, 0.75)',
-  skeleton: '#2a2a33',
-  skeletonShine: '#3a3a46',
+  /** A placeholder pulses between these. */
+  skeleton: 'rgba(255, 255, 255, 0.1)',
+  skeletonShine: 'rgba(255, 255, 255, 0.2)',
+  rating: '#ffd54f',
+  /** Over a playing picture, light enough to keep the picture visible. */
+  scrim: 'rgba(0, 0, 0, 0.35)',
+  fieldBorder: '#555555',
+  /** Darker than the movies accent, so a white label on it keeps its contrast. */
+  moviesAccentFill: '#C43D00',
+  /** A message about a failure, readable on the dark form. */
+  errorText: '#ffb4a0',
   /** Accent of the live lines ("TV", "TV_LITE"). */
   liveAccent: '#e73112',
   liveAccentTranslucent: 'rgba(231, 49, 18, 0.3)',
