@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, View, type ListRenderItemInfo } from 'react-native';
+import { Animated, FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { IS_WEB } from '../../../platform/env';
 import { notices as platformNotices, type NoticeService } from '../../../platform/notices';
@@ -141,10 +141,34 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
     else if (!selectedChannel || shownChannels.length === 0) setHighlightedKey(null);
   }, [isVisible, isLoading, selectedIndex, selectedChannel, shownChannels.length]);
 
-  // Opening on the selected row: bring it into the window so it can take the first focus.
+  // Opening on the selected row: bring it into the window, a third of the way down, so it can take the
+  // first focus. A list mounted in this commit has no height yet and would place the row above its
+  // own top (under the header), so the scroll waits for the column's first layout.
+  const listHeight = useRef(0);
+  const pendingScroll = useRef<number | null>(null);
+  const scrollToSelected = useCallback(
+    (index: number) => {
+      const height = listHeight.current;
+      if (height <= 0) {
+        pendingScroll.current = index;
+        return;
+      }
+      pendingScroll.current = null;
+      const row = channelRowHeight(theme);
+      channelList.current?.scrollToOffset({ offset: Math.max(0, theme.spacing.sm + index * row - 0.3 * (height - row)), animated: false });
+    },
+    [theme],
+  );
+  const onChannelListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      listHeight.current = event.nativeEvent.layout.height;
+      if (pendingScroll.current !== null) scrollToSelected(pendingScroll.current);
+    },
+    [scrollToSelected],
+  );
   useEffect(() => {
-    if (isVisible && !isLoading && selectedIndex >= 0) channelList.current?.scrollToIndex({ index: selectedIndex, animated: false, viewPosition: 0.3 });
-  }, [isVisible, isLoading, selectedIndex]);
+    if (isVisible && !isLoading && selectedIndex >= 0) scrollToSelected(selectedIndex);
+  }, [isVisible, isLoading, selectedIndex, scrollToSelected]);
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: isVisible ? 1 : 0, duration: isVisible ? FADE_IN_MS : FADE_OUT_MS, useNativeDriver: !IS_WEB }).start();
@@ -233,6 +257,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
             // The placeholder is taller than a channel row.
             getItemLayout={isBlockedRow(shownChannels[0]) ? undefined : channelLayout}
             onScrollToIndexFailed={() => undefined}
+            onLayout={onChannelListLayout}
             // Room for the focused row's zoom, which would be cut at the column's edges.
             contentContainerStyle={styles.channelRows}
             {...LIST_BATCHING}

@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { demoCredentials } from '../server/account/demoAccount';
+import type { DemoService } from '../server/app';
+import { setFaults } from '../server/testing/control';
+import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+
+// What a viewer on a sofa sees on every television screen, at the two common window sizes: text
+// read at 1920×1080 proportions, grids inside the window, menus that hide nothing. With
+// ORVI_E2E_SHOTS set to a folder, each screen is also kept as a picture there.
+
+const SIZES = [
+  { width: 1920, height: 1080 },
+  { width: 1280, height: 720 },
+] as const;
+
+let service: DemoService;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await service?.close();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openPage(size: { width: number; height: number }): Promise<void> {
+  await resetService(service);
+  context = await browser.newContext({ viewport: size });
+  page = await context.newPage();
+}
+
+const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+const focusedTestId = (): Promise<string> => page.evaluate('(document.activeElement && document.activeElement.getAttribute("data-testid")) || ""') as Promise<string>;
+const focusedText = (): Promise<string> => page.evaluate('(document.activeElement && document.activeElement.innerText) || ""') as Promise<string>;
+
+// Every visible run of text (and every text field) whose size, at 1920-wide proportions, is under
+// 20 px. Icons (hidden from assistive technology) are pictures, not text.
+const SMALL_TEXT = `(() => {
+  const scale = 1920 / window.innerWidth;
+  const found = [];
+  const seen = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
+      if (e.getAttribute('aria-hidden') === 'true') return false;
+    }
+    return true;
+  };
+  const onScreen = (r) => r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < window.innerWidth && r.top < window.innerHeight;
+  const check = (el, text, rect) => {
+    if (!onScreen(rect) || !seen(el)) return;
+    const px = parseFloat(getComputedStyle(el).fontSize) * scale;
+    if (px < 19.95) found.push(text.trim().slice(0, 40) + ' (' + px.toFixed(1) + ' px)');
+  };
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  while (walker.nextNode()) {
+    const node = walker.currentNode;
+    if (!node.textContent || !node.textContent.trim()) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    check(node.parentElement, node.textContent, range.getBoundingClientRect());
+  }
+  for (const input of document.querySelectorAll('input, textarea')) check(input, input.value || input.placeholder || '(campo)', input.getBoundingClientRect());
+  return found;
+})()`;
+
+async function assertReadable(what: string, size: { width: number }): Promise<void> {
+  const shots = process.env.ORVI_E2E_SHOTS;
+  if (shots) {
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: path.join(shots, `${size.width} ${what}.png`.replace(/[^\w.-]+/g, '_')) });
+  }
+  const small = (await page.evaluate(SMALL_TEXT)) as string[];
+  assert.deepEqual(small, [], `${what} at ${size.width} wide: text under 20 px at 1920×1080 proportions`);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const box = async (id: string): Promise<Box> => {
+  const found = await byTestId(id).first().boundingBox();
+  assert.ok(found, `${id} is laid out`);
+  return found;
+};
+const focusedBox = async (): Promise<Box> => {
+  const found = (await page.evaluate('(() => { const e = document.activeElement; if (!e) return null; const r = e.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()')) as Box | null;
+  assert.ok(found, 'something holds the focus');
+  return found;
+};
+
+async function signInToMovies(): Promise<void> {
+  await page.goto(`${service.url}/filmes/?device=tv`);
+  await byTestId('login-screen').waitFor({ timeout: 20000 });
+  const { email, password } = demoCredentials();
+  await byTestId('login-email').focus();
+  await page.keyboard.type(email);
+  await byTestId('login-password').focus();
+  await page.keyboard.type(password);
+  await byTestId('login-submit').focus();
+  await page.keyboard.press('Enter');
+  await byTestId('tab-bar').waitFor({ timeout: 20000 });
+  await waitFor(async () => (await page.locator('[data-testid="loading-overlay"]').count()) === 0, { timeoutMs: 20000, what: 'fim do carregamento' });
+}
+
+async function openTab(route: string): Promise<void> {
+  await byTestId(`tab-${route}`).focus();
+  await page.keyboard.press('Enter');
+  await byTestId(`route-${route}`).waitFor({ timeout: 10000 });
+}
+
+for (const size of SIZES) {
+  describe(`television screens at ${size.width}×${size.height}`, () => {
+    beforeEach(() => openPage(size));
+
+    it('live guide: the banner and the open menu are read from a sofa; the focused row shows below the header; → stays on the row', async () => {
+      await withScreenshot(page, `layout guide ${size.width}`, async () => {
+        await page.goto(`${service.url}/tv/?device=tv`);
+        await byTestId('guide-screen').waitFor({ timeout: 20000 });
+        await byTestId('channel-info-overlay').waitFor({ timeout: 10000 });
+        await waitFor(async () => (await byTestId('channel-info-overlay').innerText()).includes('A seguir:'), { what: 'banner com a programação' });
+        await assertReadable('guide banner', size);
+        await page.keyboard.press('Enter');
+        await page.getByText('Fechar Menu').waitFor();
+        await waitFor(async () => /^\d+\s/.test(await focusedText()), { what: 'foco numa linha de canal' });
+        // The opening animation has ended once the panel stands still at its full size.
+        await waitFor(async () => (await page.evaluate('getComputedStyle(document.querySelector(\'[data-testid="guide-menu"]\').lastElementChild).opacity')) === '1', { what: 'menu aberto' });
+        await assertReadable('guide menu', size);
+        const header = await box('close-menu');
+        const row = await focusedBox();
+        const headerBottom = (await page.evaluate('document.querySelector(\'[data-testid="guide-menu"]\').firstElementChild.getBoundingClientRect().bottom')) as number;
+        assert.ok(row.y >= headerBottom - 0.5, `the focused row (top ${row.y}) starts below the header (bottom ${headerBottom})`);
+        assert.ok(header.y + header.height <= headerBottom + 0.5);
+        const rowId = await focusedTestId();
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('ArrowRight');
+        assert.equal(await focusedTestId(), rowId, '→ on a channel row keeps the focus on it');
+      });
+    });
+
+    it('live guide on a failing channel: "Buscando sinal" keeps clear of "Fechar Menu"', async () => {
+      await withScreenshot(page, `layout no signal ${size.width}`, async () => {
+        await setFaults(service.url, { 'streams.down': true });
+        await page.goto(`${service.url}/tv/?device=tv`);
+        await byTestId('guide-screen').waitFor({ timeout: 20000 });
+        await byTestId('no-signal-overlay').waitFor({ timeout: 15000 });
+        await page.keyboard.press('Enter');
+        await page.getByText('Fechar Menu').waitFor();
+        await byTestId('no-signal-overlay').waitFor();
+        await assertReadable('guide menu without signal', size);
+        const badge = await box('no-signal-overlay');
+        for (const id of ['close-menu', 'tab-TV']) assert.ok(!overlaps(badge, await box(id)), `the badge lies over ${id}`);
+      });
+    });
+
+    it('lite picker: banner and picker are read from a sofa, and the menu header keeps clear of the badge', async () => {
+      await withScreenshot(page, `layout lite ${size.width}`, async () => {
+        await page.goto(`${service.url}/tv-lite/?device=tv`);
+        await byTestId('lite-screen').waitFor({ timeout: 20000 });
+        await byTestId('channel-info-overlay').waitFor({ timeout: 10000 });
+        await assertReadable('lite banner', size);
+        await page.keyboard.press('Enter');
+        await byTestId('catalog-screen').waitFor();
+        await waitFor(async () => (await page.locator('[data-testid^="lite-channel-"]').count()) > 2, { what: 'canais do seletor' });
+        await assertReadable('lite picker', size);
+        const picker = await box('catalog-screen');
+        assert.ok(picker.x + picker.width <= size.width, 'the picker ends inside the window');
+      });
+    });
+
+    it('movies: login, home with the update offer, browsers, search, details, player, profile and the exit dialog', async () => {
+      await withScreenshot(page, `layout movies ${size.width}`, async () => {
+        await page.goto(`${service.url}/filmes/?device=tv`);
+        await byTestId('login-screen').waitFor({ timeout: 20000 });
+        await assertReadable('movies login', size);
+        await signInToMovies();
+
+        // The demo publishes a newer version: its offer is the first thing met.
+        await page.getByText('Atualize o seu aplicativo', { exact: true }).waitFor({ timeout: 10000 });
+        await waitFor(async () => (await page.locator('[data-testid^="card-topMovies-"]').count()) > 0, { what: 'cartões da home' });
+        await assertReadable('update offer', size);
+        const dialog = (await page.evaluate('(() => { const t = [...document.querySelectorAll("div")].find((d) => d.innerText === "Atualize o seu aplicativo"); const r = t.parentElement.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()')) as Box;
+        assert.ok(dialog.width >= size.width * 0.4, `the offer is ${dialog.width} px wide, less than 40 % of ${size.width}`);
+        const focusedScale = (await page.evaluate('getComputedStyle(document.activeElement).transform')) as string;
+        assert.match(focusedScale, /^matrix\(1\.05,/, 'the focused button is drawn enlarged');
+        await page.getByRole('button', { name: 'Cancelar' }).focus();
+        await page.keyboard.press('Enter');
+        await waitFor(async () => (await page.getByText('Atualize o seu aplicativo', { exact: true }).count()) === 0, { what: 'oferta fechada' });
+        await assertReadable('movies home', size);
+
+        for (const route of ['🎬 FILMES', '📽️ SERIES']) {
+          await openTab(route);
+          await byTestId('browser-grid').locator('[role="button"]').first().waitFor({ timeout: 10000 });
+          await assertReadable(`browser ${route}`, size);
+          const grid = await box('browser-grid');
+          assert.ok(grid.x + grid.width <= size.width + 0.5, `${route}: the grid ends inside the window`);
+        }
+
+        await openTab('🔎 BUSCAR');
+        await byTestId('search-input').focus();
+        await page.keyboard.type('a');
+        const results = byTestId('search-results').locator('[data-testid$="-focus"], [role="button"]');
+        await waitFor(async () => (await results.count()) >= 6, { what: 'seis resultados' });
+        await assertReadable('search', size);
+        const cards = await byTestId('search-results').evaluate((el) => [...el.querySelectorAll('[role="button"]')].slice(0, 6).map((c) => c.getBoundingClientRect().right));
+        for (const right of cards) assert.ok(right <= size.width, `a card of the first row ends at ${right}, past the window`);
+        const gridBefore = await box('search-results');
+        await results.nth(5).focus();
+        const gridAfter = await box('search-results');
+        assert.equal(gridAfter.x, gridBefore.x, 'focusing the sixth card leaves the grid where it was');
+        await page.keyboard.press('Enter');
+        await byTestId('details-screen').waitFor({ timeout: 10000 });
+        await byTestId('details-rating').waitFor();
+        await assertReadable('details', size);
+
+        await byTestId('details-fullscreen').focus();
+        await page.keyboard.press('Enter');
+        await page.getByRole('button', { name: 'Voltar 10 segundos' }).waitFor({ timeout: 10000 });
+        await assertReadable('player full screen', size);
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+        await byTestId('tab-bar').waitFor({ timeout: 10000 });
+
+        await openTab('⚙️');
+        await page.getByText('Deslogar').waitFor();
+        await assertReadable('profile', size);
+
+        await openTab('♥️ HOME');
+        await page.locator('[data-testid^="card-topMovies-"]').first().waitFor();
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+        await page.getByText('Sair do aplicativo', { exact: true }).waitFor();
+        await assertReadable('exit dialog', size);
+        const exit = (await page.evaluate('(() => { const t = [...document.querySelectorAll("div")].find((d) => d.innerText === "Sair do aplicativo"); const r = t.parentElement.getBoundingClientRect(); return { width: r.width }; })()')) as { width: number };
+        assert.ok(exit.width >= size.width * 0.4, `the exit dialog is ${exit.width} px wide, less than 40 % of ${size.width}`);
+      });
+    });
+  });
+}
