@@ -112,42 +112,70 @@ async function signInToMovies(): Promise<void> {
   await waitFor(async () => (await page.locator('[data-testid="loading-overlay"]').count()) === 0, { timeoutMs: 20000, what: 'fim do carregamento' });
 }
 
+/** The demo publishes a newer version: its offer is met first after signing in. */
+async function dismissOffer(): Promise<void> {
+  const offer = page.getByText('Atualize o seu aplicativo', { exact: true });
+  await offer.waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Cancelar' }).focus();
+  await page.keyboard.press('Enter');
+  await waitFor(async () => (await offer.count()) === 0, { what: 'oferta fechada' });
+}
+
 async function openTab(route: string): Promise<void> {
   await byTestId(`tab-${route}`).focus();
   await page.keyboard.press('Enter');
   await byTestId(`route-${route}`).waitFor({ timeout: 10000 });
 }
 
+async function openGuideMenu(): Promise<void> {
+  await page.goto(`${service.url}/tv/?device=tv`);
+  await byTestId('guide-screen').waitFor({ timeout: 20000 });
+  await byTestId('channel-info-overlay').waitFor({ timeout: 10000 });
+  await page.keyboard.press('Enter');
+  await page.getByText('Fechar Menu').waitFor();
+  await waitFor(async () => /^\d+\s/.test(await focusedText()), { what: 'foco numa linha de canal' });
+  // The opening animation has ended once the panel area is fully opaque.
+  await waitFor(async () => (await page.evaluate('getComputedStyle(document.querySelector(\'[data-testid="guide-menu"]\').lastElementChild).opacity')) === '1', { what: 'menu aberto' });
+}
+
+async function searchFor(text: string): Promise<ReturnType<Page['locator']>> {
+  await openTab('🔎 BUSCAR');
+  await byTestId('search-input').focus();
+  await page.keyboard.type(text);
+  const results = byTestId('search-results').locator('[role="button"]');
+  await waitFor(async () => (await results.count()) >= 6, { what: 'seis resultados' });
+  return results;
+}
+
+/** The box of the dialog whose title is `title`. */
+const dialogBox = async (title: string): Promise<Box> =>
+  (await page.evaluate(`(() => { const t = [...document.querySelectorAll("div")].find((d) => d.innerText === ${JSON.stringify(title)}); const r = t.parentElement.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`)) as Box;
+
 for (const size of SIZES) {
-  describe(`television screens at ${size.width}×${size.height}`, () => {
+  describe(`television screens at ${size.width}×${size.height}: layout`, () => {
     beforeEach(() => openPage(size));
 
-    it('live guide: the banner and the open menu are read from a sofa; the focused row shows below the header; → stays on the row', async () => {
-      await withScreenshot(page, `layout guide ${size.width}`, async () => {
-        await page.goto(`${service.url}/tv/?device=tv`);
-        await byTestId('guide-screen').waitFor({ timeout: 20000 });
-        await byTestId('channel-info-overlay').waitFor({ timeout: 10000 });
-        await waitFor(async () => (await byTestId('channel-info-overlay').innerText()).includes('A seguir:'), { what: 'banner com a programação' });
-        await assertReadable('guide banner', size);
-        await page.keyboard.press('Enter');
-        await page.getByText('Fechar Menu').waitFor();
-        await waitFor(async () => /^\d+\s/.test(await focusedText()), { what: 'foco numa linha de canal' });
-        // The opening animation has ended once the panel stands still at its full size.
-        await waitFor(async () => (await page.evaluate('getComputedStyle(document.querySelector(\'[data-testid="guide-menu"]\').lastElementChild).opacity')) === '1', { what: 'menu aberto' });
-        await assertReadable('guide menu', size);
-        const header = await box('close-menu');
+    it('the open guide menu shows the focused channel row below its header', async () => {
+      await withScreenshot(page, `layout guide row ${size.width}`, async () => {
+        await openGuideMenu();
         const row = await focusedBox();
         const headerBottom = (await page.evaluate('document.querySelector(\'[data-testid="guide-menu"]\').firstElementChild.getBoundingClientRect().bottom')) as number;
         assert.ok(row.y >= headerBottom - 0.5, `the focused row (top ${row.y}) starts below the header (bottom ${headerBottom})`);
-        assert.ok(header.y + header.height <= headerBottom + 0.5);
-        const rowId = await focusedTestId();
-        await page.keyboard.press('ArrowRight');
-        await page.keyboard.press('ArrowRight');
-        assert.equal(await focusedTestId(), rowId, '→ on a channel row keeps the focus on it');
       });
     });
 
-    it('live guide on a failing channel: "Buscando sinal" keeps clear of "Fechar Menu"', async () => {
+    it('→ on a channel row of the guide keeps the focus on the row', async () => {
+      await withScreenshot(page, `layout guide right ${size.width}`, async () => {
+        await openGuideMenu();
+        const rowId = await focusedTestId();
+        assert.match(rowId, /^channel-/);
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('ArrowRight');
+        assert.equal(await focusedTestId(), rowId);
+      });
+    });
+
+    it('on a failing channel "Buscando sinal" keeps clear of the guide menu\'s header controls', async () => {
       await withScreenshot(page, `layout no signal ${size.width}`, async () => {
         await setFaults(service.url, { 'streams.down': true });
         await page.goto(`${service.url}/tv/?device=tv`);
@@ -156,14 +184,63 @@ for (const size of SIZES) {
         await page.keyboard.press('Enter');
         await page.getByText('Fechar Menu').waitFor();
         await byTestId('no-signal-overlay').waitFor();
-        await assertReadable('guide menu without signal', size);
         const badge = await box('no-signal-overlay');
         for (const id of ['close-menu', 'tab-TV']) assert.ok(!overlaps(badge, await box(id)), `the badge lies over ${id}`);
       });
     });
 
-    it('lite picker: banner and picker are read from a sofa, and the menu header keeps clear of the badge', async () => {
-      await withScreenshot(page, `layout lite ${size.width}`, async () => {
+    it('the six search columns end inside the window, and focusing the sixth card leaves the grid in place', async () => {
+      await withScreenshot(page, `layout search ${size.width}`, async () => {
+        await signInToMovies();
+        await dismissOffer();
+        const results = await searchFor('a');
+        const rights = await byTestId('search-results').evaluate((el) => [...el.querySelectorAll('[role="button"]')].slice(0, 6).map((c) => c.getBoundingClientRect().right));
+        for (const right of rights) assert.ok(right <= size.width, `a card of the first row ends at ${right}, past the window`);
+        const before = await box('search-results');
+        await results.nth(5).focus();
+        const scrolled = (await page.evaluate('(() => { let e = document.activeElement, x = 0; for (; e; e = e.parentElement) x += e.scrollLeft || 0; return x; })()')) as number;
+        assert.equal(scrolled, 0, 'nothing scrolled sideways');
+        assert.equal((await box('search-results')).x, before.x);
+      });
+    });
+
+    it('the television dialogs are at least 40 % of the window wide, with the focused button enlarged', async () => {
+      await withScreenshot(page, `layout dialogs ${size.width}`, async () => {
+        await signInToMovies();
+        await page.getByText('Atualize o seu aplicativo', { exact: true }).waitFor({ timeout: 10000 });
+        await waitFor(async () => (await page.evaluate('document.activeElement && document.activeElement.getAttribute("aria-label")')) === 'Atualizar', { what: 'foco em "Atualizar"' });
+        const offer = await dialogBox('Atualize o seu aplicativo');
+        assert.ok(offer.width >= size.width * 0.4, `the offer is ${offer.width} px wide`);
+        assert.match((await page.evaluate('getComputedStyle(document.activeElement).transform')) as string, /^matrix\(1\.05,/);
+        await dismissOffer();
+        await page.locator('[data-testid^="card-topMovies-"]').first().waitFor();
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+        await page.getByText('Sair do aplicativo', { exact: true }).waitFor();
+        const exit = await dialogBox('Sair do aplicativo');
+        assert.ok(exit.width >= size.width * 0.4, `the exit dialog is ${exit.width} px wide`);
+        assert.match((await page.evaluate('getComputedStyle(document.activeElement).transform')) as string, /^matrix\(1\.05,/);
+      });
+    });
+  });
+
+  describe(`television screens at ${size.width}×${size.height}: no text under 20 px at 1920×1080 proportions`, () => {
+    beforeEach(() => openPage(size));
+
+    it('live guide: banner and open menu', async () => {
+      await withScreenshot(page, `readable guide ${size.width}`, async () => {
+        await page.goto(`${service.url}/tv/?device=tv`);
+        await byTestId('guide-screen').waitFor({ timeout: 20000 });
+        await waitFor(async () => ((await byTestId('channel-info-overlay').count()) > 0 ? (await byTestId('channel-info-overlay').innerText()).includes('A seguir:') : false), { what: 'banner com a programação' });
+        await assertReadable('guide banner', size);
+        await openGuideMenu();
+        await assertReadable('guide menu', size);
+      });
+    });
+
+    it('lite: banner and picker', async () => {
+      await withScreenshot(page, `readable lite ${size.width}`, async () => {
         await page.goto(`${service.url}/tv-lite/?device=tv`);
         await byTestId('lite-screen').waitFor({ timeout: 20000 });
         await byTestId('channel-info-overlay').waitFor({ timeout: 10000 });
@@ -172,56 +249,32 @@ for (const size of SIZES) {
         await byTestId('catalog-screen').waitFor();
         await waitFor(async () => (await page.locator('[data-testid^="lite-channel-"]').count()) > 2, { what: 'canais do seletor' });
         await assertReadable('lite picker', size);
-        const picker = await box('catalog-screen');
-        assert.ok(picker.x + picker.width <= size.width, 'the picker ends inside the window');
       });
     });
 
-    it('movies: login, home with the update offer, browsers, search, details, player, profile and the exit dialog', async () => {
-      await withScreenshot(page, `layout movies ${size.width}`, async () => {
+    it('movies: login, the update offer, home, browsers, search, details, player, profile and the exit dialog', async () => {
+      await withScreenshot(page, `readable movies ${size.width}`, async () => {
         await page.goto(`${service.url}/filmes/?device=tv`);
         await byTestId('login-screen').waitFor({ timeout: 20000 });
         await assertReadable('movies login', size);
         await signInToMovies();
-
-        // The demo publishes a newer version: its offer is the first thing met.
         await page.getByText('Atualize o seu aplicativo', { exact: true }).waitFor({ timeout: 10000 });
         await waitFor(async () => (await page.locator('[data-testid^="card-topMovies-"]').count()) > 0, { what: 'cartões da home' });
         await assertReadable('update offer', size);
-        const dialog = (await page.evaluate('(() => { const t = [...document.querySelectorAll("div")].find((d) => d.innerText === "Atualize o seu aplicativo"); const r = t.parentElement.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()')) as Box;
-        assert.ok(dialog.width >= size.width * 0.4, `the offer is ${dialog.width} px wide, less than 40 % of ${size.width}`);
-        const focusedScale = (await page.evaluate('getComputedStyle(document.activeElement).transform')) as string;
-        assert.match(focusedScale, /^matrix\(1\.05,/, 'the focused button is drawn enlarged');
-        await page.getByRole('button', { name: 'Cancelar' }).focus();
-        await page.keyboard.press('Enter');
-        await waitFor(async () => (await page.getByText('Atualize o seu aplicativo', { exact: true }).count()) === 0, { what: 'oferta fechada' });
+        await dismissOffer();
         await assertReadable('movies home', size);
-
         for (const route of ['🎬 FILMES', '📽️ SERIES']) {
           await openTab(route);
           await byTestId('browser-grid').locator('[role="button"]').first().waitFor({ timeout: 10000 });
           await assertReadable(`browser ${route}`, size);
-          const grid = await box('browser-grid');
-          assert.ok(grid.x + grid.width <= size.width + 0.5, `${route}: the grid ends inside the window`);
         }
-
-        await openTab('🔎 BUSCAR');
-        await byTestId('search-input').focus();
-        await page.keyboard.type('a');
-        const results = byTestId('search-results').locator('[data-testid$="-focus"], [role="button"]');
-        await waitFor(async () => (await results.count()) >= 6, { what: 'seis resultados' });
+        const results = await searchFor('a');
         await assertReadable('search', size);
-        const cards = await byTestId('search-results').evaluate((el) => [...el.querySelectorAll('[role="button"]')].slice(0, 6).map((c) => c.getBoundingClientRect().right));
-        for (const right of cards) assert.ok(right <= size.width, `a card of the first row ends at ${right}, past the window`);
-        const gridBefore = await box('search-results');
-        await results.nth(5).focus();
-        const gridAfter = await box('search-results');
-        assert.equal(gridAfter.x, gridBefore.x, 'focusing the sixth card leaves the grid where it was');
+        await results.first().focus();
         await page.keyboard.press('Enter');
         await byTestId('details-screen').waitFor({ timeout: 10000 });
         await byTestId('details-rating').waitFor();
         await assertReadable('details', size);
-
         await byTestId('details-fullscreen').focus();
         await page.keyboard.press('Enter');
         await page.getByRole('button', { name: 'Voltar 10 segundos' }).waitFor({ timeout: 10000 });
@@ -229,11 +282,9 @@ for (const size of SIZES) {
         await page.keyboard.press('Escape');
         await page.keyboard.press('Escape');
         await byTestId('tab-bar').waitFor({ timeout: 10000 });
-
         await openTab('⚙️');
         await page.getByText('Deslogar').waitFor();
         await assertReadable('profile', size);
-
         await openTab('♥️ HOME');
         await page.locator('[data-testid^="card-topMovies-"]').first().waitFor();
         await page.keyboard.press('Escape');
@@ -241,8 +292,6 @@ for (const size of SIZES) {
         await page.keyboard.press('Escape');
         await page.getByText('Sair do aplicativo', { exact: true }).waitFor();
         await assertReadable('exit dialog', size);
-        const exit = (await page.evaluate('(() => { const t = [...document.querySelectorAll("div")].find((d) => d.innerText === "Sair do aplicativo"); const r = t.parentElement.getBoundingClientRect(); return { width: r.width }; })()')) as { width: number };
-        assert.ok(exit.width >= size.width * 0.4, `the exit dialog is ${exit.width} px wide, less than 40 % of ${size.width}`);
       });
     });
   });

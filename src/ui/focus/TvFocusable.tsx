@@ -1,7 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { focusNavigation } from '../../platform/focus';
-import type { FocusLook } from '../theme/tv';
+import { tvColors, type FocusLook } from '../theme/tv';
 import { useArrowStops, type StopDirection } from './useArrowStops';
 import { useKeyboardLongPress } from './useKeyboardLongPress';
 
@@ -37,7 +37,7 @@ export interface TvFocusableProps {
 
 function looksOf(look: FocusLook): { base: ViewStyle; resting: ViewStyle; focused: ViewStyle } {
   return StyleSheet.create({
-    base: { borderRadius: look.radius, borderWidth: look.borderWidth, borderColor: 'transparent', ...(look.padding !== undefined ? { padding: look.padding } : null) },
+    base: { borderRadius: look.radius, borderWidth: look.borderWidth, borderColor: tvColors.transparent, ...(look.padding !== undefined ? { padding: look.padding } : null) },
     resting: { transform: [{ scale: look.restingScale }] },
     focused: { transform: [{ scale: look.focusedScale }], backgroundColor: look.background, borderColor: look.accent, borderWidth: look.borderWidth },
   });

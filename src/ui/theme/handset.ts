@@ -33,17 +33,31 @@ export const handsetColors = {
   /** Live: a shade darker than the television accent, so white text on it keeps 4.5:1. */
   liveAccent: '#d02a0f',
   progressTrack: 'rgba(255,255,255,0.3)',
+  /** Live screens: the page behind the player, its dividers and quiet text. */
+  liveBackground: '#0b0b0f',
+  liveBorder: '#3a3a44',
+  liveTextSoft: '#e0e0e6',
+  liveTextMuted: '#b8b8c0',
+  scrim: 'rgba(0,0,0,0.6)',
+  panel: 'rgba(0,0,0,0.8)',
+  hairline: 'rgba(255,255,255,0.12)',
   transparent: 'transparent',
 } as const;
 
 export const handsetType = {
+  micro: 11,
   caption: 12,
+  footnote: 13,
   small: 14,
+  callout: 15,
   body: 16,
+  bodyLarge: 17,
   label: 18,
   title: 20,
+  titleLarge: 22,
   headline: 24,
-  display: 32,
+  display: 28,
+  huge: 32,
 } as const;
 
 export const handsetSpacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

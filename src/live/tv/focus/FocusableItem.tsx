@@ -3,8 +3,10 @@ import type { View } from 'react-native';
 import { TvFocusable, type TvFocusableProps } from '../../../ui/focus/TvFocusable';
 import { liveFocusLook } from '../../../ui/theme/tv';
 
-export interface FocusableItemProps
-  extends Pick<TvFocusableProps, 'children' | 'onFocus' | 'onBlur' | 'onSelect' | 'onLongPress' | 'isFocused' | 'style' | 'hasTVPreferredFocus' | 'focusable' | 'stopsAt' | 'testID' | 'accessibilityLabel'> {}
+export type FocusableItemProps = Pick<
+  TvFocusableProps,
+  'children' | 'onFocus' | 'onBlur' | 'onSelect' | 'onLongPress' | 'isFocused' | 'style' | 'hasTVPreferredFocus' | 'focusable' | 'stopsAt' | 'testID' | 'accessibilityLabel'
+>;
 
 /**
  * The live screens' control. The live screens clear and refill their lists as the menu opens and

@@ -265,6 +265,11 @@ describe('lite MainApp picker', () => {
     expect(picture().accessibilityState?.disabled).toBeFalsy();
   });
 
+  it('measures its columns in units of 1.5 px at 1920 wide, growing with the window', () => {
+    expect(pickerMetrics(tvTheme(1920))).toMatchObject({ categoryWidth: 375, channelWidth: 600 });
+    expect(pickerMetrics(tvTheme(1280))).toMatchObject({ categoryWidth: 250, channelWidth: 400 });
+  });
+
   it('has a categories column and a channels column of 250 and 400 units, sized for the window', async () => {
     await open();
     press('select');

@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { logger } from '../../../lib/logger';
 import { useHandsetData } from '../data/HandsetData';
 import type { TabScreenProps } from '../shell/navigationTypes';
-import { colors } from '../theme';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PosterCard, posterCardWidth } from '../widgets/PosterCard';
 import { titleKey, type PosterRecord } from '../widgets/posterCardModel';
 import { loadHomeSections, type HomeSection } from './loadHomeSections';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 function SectionRow({ section, cardWidth, onOpen }: { section: HomeSection; cardWidth: number; onOpen: (item: PosterRecord) => void }): React.JSX.Element {
   return (
@@ -71,7 +71,7 @@ export function HomeScreen({ navigation }: TabScreenProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: handsetColors.background },
   section: { paddingVertical: 8 },
-  sectionTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 8, marginBottom: 6 },
+  sectionTitle: { color: handsetColors.text, fontSize: handsetType.label, fontWeight: 'bold', marginHorizontal: 8, marginBottom: 6 },
 });

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { LogoWide } from '../../../assets/images';
 import { ROUTE_HOME, ROUTE_MOVIES, ROUTE_PROFILE, ROUTE_SEARCH, ROUTE_SERIES, TAB_ROUTES } from '../screenProps';
 import { Focusable } from '../widgets/Focusable';
