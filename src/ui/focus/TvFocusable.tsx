@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { focusNavigation } from '../../platform/focus';
 import { tvColors, type FocusLook } from '../theme/tv';
@@ -35,12 +35,18 @@ export interface TvFocusableProps {
   testID?: string;
 }
 
+// One style sheet per look, shared by every control drawn in it (a guide holds hundreds of rows).
+const madeLooks = new WeakMap<FocusLook, { base: ViewStyle; resting: ViewStyle; focused: ViewStyle }>();
 function looksOf(look: FocusLook): { base: ViewStyle; resting: ViewStyle; focused: ViewStyle } {
-  return StyleSheet.create({
+  const made = madeLooks.get(look);
+  if (made) return made;
+  const styles = StyleSheet.create({
     base: { borderRadius: look.radius, borderWidth: look.borderWidth, borderColor: tvColors.transparent, ...(look.padding !== undefined ? { padding: look.padding } : null) },
     resting: { transform: [{ scale: look.restingScale }] },
     focused: { transform: [{ scale: look.focusedScale }], backgroundColor: look.background, borderColor: look.accent, borderWidth: look.borderWidth },
   });
+  madeLooks.set(look, styles);
+  return styles;
 }
 
 /** The one focus-aware control of the remote-control interface, drawn in the look of its line. */
@@ -72,7 +78,7 @@ export const TvFocusable = forwardRef<View, TvFocusableProps>(function TvFocusab
   const longPress = useKeyboardLongPress(disabled ? undefined : onLongPress, disabled ? undefined : onSelect);
   const { attach } = longPress;
   const attachStops = useArrowStops(stopsAt);
-  const styles = useMemo(() => looksOf(look), [look]);
+  const styles = looksOf(look);
   const handsOver = useRef(handsOverFocus);
   handsOver.current = handsOverFocus;
 

@@ -9,13 +9,14 @@ import { USER_DATA_KEY } from '../shell/storedAccount';
 import { useNotify, useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { Focusable } from '../widgets/Focusable';
 import { tvColors } from '../../../ui/theme/tv';
-import { tvStyles } from '../../../ui/theme/useTvTheme';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
 const errorText = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : 'Falha ao fazer login');
 
 /** The sign-in form of the television movies screens, over the background picture and without the tab bar. */
 export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: TvScreenProps): React.JSX.Element {
   const styles = useStyles();
+  const theme = useTvTheme();
   const { login, storage, notices } = useTvMoviesDeps();
   const notify = useNotify();
   const [email, setEmail] = useState('');
@@ -73,7 +74,7 @@ export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: T
     <ImageBackground source={fundo} style={styles.screen} resizeMode="cover" testID="login-screen">
       <View style={styles.form}>
         <View style={styles.logo}>
-          <LogoStacked width={220} />
+          <LogoStacked width={theme.size(300)} />
         </View>
         <TextInput
           ref={emailRef}
