@@ -12,7 +12,7 @@ export function AppContent(): React.JSX.Element {
   // The app's own alerts follow the interface once it is chosen; before, the handset's plain look.
   const [isTv, setIsTv] = useState(false);
   const theme = useTvTheme();
-  const accent = config.project === 'FILMES' ? tvColors.moviesAccent : tvColors.liveAccent;
+  const accent = config.project === 'FILMES' ? tvColors.moviesAccentFill : tvColors.liveAccentFill;
   return (
     <View style={styles.root}>
       <VariantChooser onInterfaceChosen={(isMobile) => setIsTv(!isMobile)} />

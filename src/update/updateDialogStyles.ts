@@ -35,7 +35,7 @@ export const useTvUpdateDialogStyles = tvStyles((t) => ({
   percent: { marginTop: t.spacing.sm, textAlign: 'center', fontSize: t.type.body, color: tvColors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: t.spacing.xl, gap: t.spacing.lg },
   button: { paddingVertical: t.spacing.md, paddingHorizontal: t.spacing.xl, backgroundColor: tvColors.controlStrong },
-  buttonFocused: { backgroundColor: tvColors.liveAccent, borderColor: tvColors.text, borderWidth: 3 },
+  buttonFocused: { backgroundColor: tvColors.liveAccentFill, borderColor: tvColors.text, borderWidth: 3 },
   buttonText: { fontSize: t.type.body, color: tvColors.text, fontWeight: 'bold' },
   track: { height: t.size(16), borderRadius: t.size(8), backgroundColor: tvColors.controlStrong, overflow: 'hidden' },
 }));

@@ -1,8 +1,11 @@
 import type { NoticeLook } from '../../platform/notices.shared';
 import { tvColors, type TvTheme } from './tv';
 
-/** The app's own alerts on a television ("Sair do aplicativo" and the rest): wide, large and with an unmistakable focus. */
-export function tvNoticeLook(theme: TvTheme, accent: string = tvColors.liveAccent): NoticeLook {
+/**
+ * The app's own alerts on a television ("Sair do aplicativo" and the rest): wide, large and with an
+ * unmistakable focus. `fill` is the line's accent in a shade that keeps white text readable.
+ */
+export function tvNoticeLook(theme: TvTheme, fill: string = tvColors.liveAccentFill): NoticeLook {
   return {
     dialogMinWidth: theme.dialogWidth,
     padding: theme.spacing.xl,
@@ -15,7 +18,7 @@ export function tvNoticeLook(theme: TvTheme, accent: string = tvColors.liveAccen
     button: tvColors.controlStrong,
     text: tvColors.text,
     textDim: tvColors.textDim,
-    focusAccent: accent,
+    focusAccent: fill,
     focusedScale: 1.05,
   };
 }

@@ -55,9 +55,21 @@ describe('television dialogs', () => {
     expect(look.titleSize).toBeGreaterThan(look.messageSize);
   });
 
-  it('fill the focused button with the accent of the line, outline it and enlarge it', () => {
-    expect(tvNoticeLook(tvTheme(1920)).focusAccent).toBe(tvColors.liveAccent);
-    expect(tvNoticeLook(tvTheme(1920), tvColors.moviesAccent)).toMatchObject({ focusAccent: '#FF4500', focusedScale: 1.05 });
+  it('fill the focused button with the accent of the line in a shade white text reads on, and enlarge it', () => {
+    expect(tvNoticeLook(tvTheme(1920))).toMatchObject({ focusAccent: tvColors.liveAccentFill, text: '#ffffff', focusedScale: 1.05 });
+    expect(tvNoticeLook(tvTheme(1920), tvColors.moviesAccentFill).focusAccent).toBe(tvColors.moviesAccentFill);
+  });
+
+  // WCAG relative luminance; 4.5:1 is the least for text under 24 px.
+  const luminance = (hex: string): number => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  it.each([
+    ['live', tvColors.liveAccentFill],
+    ['movies', tvColors.moviesAccentFill],
+  ])('%s: white on the focused fill keeps a 4.5:1 contrast', (_, fill) => {
+    expect((luminance('#ffffff') + 0.05) / (luminance(fill) + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -37,6 +37,8 @@ export const tvColors = {
   /** Accent of the live lines ("TV", "TV_LITE"). */
   liveAccent: '#e73112',
   liveAccentTranslucent: 'rgba(231, 49, 18, 0.3)',
+  /** A shade darker than the live accent: white text on it keeps a 4.5:1 contrast. */
+  liveAccentFill: '#d02a0f',
   /** Accent of the movies line ("FILMES"). */
   moviesAccent: '#FF4500',
   moviesAccentTranslucent: 'rgba(255, 69, 0, 0.3)',

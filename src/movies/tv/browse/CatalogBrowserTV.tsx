@@ -13,6 +13,7 @@ import { SkeletonLoader } from '../widgets/SkeletonLoader';
 import { CARDS_PER_ROW, SIDE_PANEL_WIDTH } from '../widgets/tvTheme';
 import { listOrEmpty, type BrowserProfile } from './browserProfiles';
 import { useAutoRefresh } from './useAutoRefresh';
+import { rememberOpener, takeOpener } from './openerMemory';
 import { tvColors } from '../../../ui/theme/tv';
 import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 import { useGridCardWidth } from '../widgets/useGridCardWidth';
@@ -30,6 +31,7 @@ export interface CatalogBrowserProps extends TvCatalogScreenProps {
 export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: CatalogBrowserProps): React.JSX.Element {
   const styles = useStyles();
   const theme = useTvTheme();
+  const [returnTo] = useState(() => takeOpener(profile));
   const { cardWidth, onLayout: onGridLayout } = useGridCardWidth(CARDS_PER_ROW, useWindowDimensions().width - SIDE_PANEL_WIDTH);
   const [categories, setCategories] = useState<readonly CategoryRecord[]>([]);
   const [titles, setTitles] = useState<readonly TitleRecord[]>([]);
@@ -98,6 +100,7 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
   const openTitle = useCallback(
     (item: TitleRecord) => {
       setPressed(String(profile.identityOf(item)));
+      rememberOpener(profile, String(profile.identityOf(item)));
       navigation.navigate('Details', { item });
       clearTimeout(pressedTimer.current);
       pressedTimer.current = setTimeout(() => setPressed(null), PRESSED_MS);
@@ -188,7 +191,13 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             windowSize={3}
             testID="browser-grid"
             renderItem={({ item }) => (
-              <PosterCardTV item={item} width={cardWidth} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === String(profile.identityOf(item))} />
+              <PosterCardTV
+                item={item}
+                width={cardWidth}
+                hasTVPreferredFocus={returnTo !== undefined && returnTo === String(profile.identityOf(item))}
+                onSelect={() => openTitle(item)}
+                isLoading={pressed !== null && pressed === String(profile.identityOf(item))}
+              />
             )}
           />
         )}

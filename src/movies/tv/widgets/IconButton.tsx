@@ -45,7 +45,7 @@ export function IconButton({ icon, text, onSelect, accessibilityLabel, hasTVPref
 }
 
 const useStyles = tvStyles((t) => ({
-  button: { paddingVertical: t.spacing.sm, paddingHorizontal: t.spacing.md, backgroundColor: tvColors.control },
+  button: { paddingVertical: t.spacing.md, paddingHorizontal: t.spacing.lg, backgroundColor: tvColors.control },
   row: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
   text: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
 }));
