@@ -16,6 +16,8 @@ export const tvColors = {
   /** The darkened screen behind a dialog or an overlay. */
   veil: 'rgba(0, 0, 0, 0.7)',
   bar: 'rgba(0, 0, 0, 0.6)',
+  /** Over a picture that is still loading: the picture shows through. */
+  veilLight: 'rgba(0, 0, 0, 0.4)',
   /** Controls at rest on a dark surface. */
   control: 'rgba(255, 255, 255, 0.08)',
   controlStrong: 'rgba(255, 255, 255, 0.16)',

@@ -280,6 +280,6 @@ export function MainApp({ deps: given }: MainAppProps): React.JSX.Element {
 
 const useStyles = tvStyles((t) => ({
   screen: { flex: 1, backgroundColor: tvColors.picture },
-  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: tvColors.bar, zIndex: 100 },
+  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: tvColors.veilLight, zIndex: 100 },
   veilText: { color: tvColors.text, fontSize: t.type.body, marginTop: t.spacing.md },
 }));

@@ -302,7 +302,7 @@ export function MainApp({ deps: given }: LiteMainAppProps): React.JSX.Element {
 
 const useStyles = tvStyles((t) => ({
   screen: { flex: 1, backgroundColor: tvColors.picture },
-  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: tvColors.bar, zIndex: 100 },
+  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: tvColors.veilLight, zIndex: 100 },
   veilText: { color: tvColors.text, fontSize: t.type.body, marginTop: t.spacing.md },
   menu: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, backgroundColor: tvColors.panel },
   header: {
