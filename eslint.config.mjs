@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { layersPlugin } from './eslint.layers.mjs';
 
 // Libraries that need the Android runtime or the browser: only src/platform/ may import them.
 const PLATFORM_LIBRARIES = [
@@ -39,6 +40,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Layers, product lines and interfaces: see eslint.layers.mjs and the README.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { orvi: layersPlugin },
+    rules: { 'orvi/layers': 'error' },
   },
   {
     // Tools and the demo service talk to the person running them.

@@ -3,7 +3,7 @@ import { channelStreams } from '../server/streams/channelStreams';
 import { openStreamRequests } from '../server/streams/streamsModule';
 import { captureLogs } from '../src/lib/logger';
 import type { ChannelRecord } from '../src/live/data/channelCatalogue';
-import { PROBE_TIMEOUT_MS } from '../src/live/tv/playback/checkChannelAvailability';
+import { PROBE_TIMEOUT_MS } from '../src/live/data/checkChannelAvailability';
 import { findAvailableChannel } from '../src/live/tv/playback/findAvailableChannel';
 import { summary } from './stats';
 

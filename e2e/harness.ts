@@ -2,14 +2,16 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { contributedAccountFields } from '../server/account/accountFields';
 import { startDemoService, type DemoService } from '../server/app';
 import type { DemoModule } from '../server/context';
-import { send } from '../server/http';
+import { send, sendJson } from '../server/http';
 import { modules as defaultModules } from '../server/modules';
 import { resetDemo } from '../server/testing/control';
 
 // End-to-end harness: Debian's Chromium driven by Playwright against the demo service.
 // The web builds talk to the origin that served them, so each run takes a free port (ORVI_DEMO_PORT pins one).
+// A spec's set-up is e2eFixture() in fixture.ts; the pieces here are what it is made of.
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -78,10 +80,12 @@ export function buildTestPage(): void {
   });
 }
 
-/** Serves the built test page under /harness/, on the app's own origin. */
+/** Serves the built test page under /harness/, on the app's own origin, and the account record it reads. */
 export const testPageModule: DemoModule = {
   name: 'test-page',
-  register(router) {
+  register(router, ctx) {
+    // The account record as the account endpoints would hand it over, with the update fields.
+    router.get('/__harness/account', ({ res }) => sendJson(res, 200, { email: 'demo@orvi.local', ...contributedAccountFields(ctx) }));
     router.prefix('/harness/', ({ res, url }) => {
       const relative = url.pathname.slice('/harness/'.length);
       const file = path.resolve(TEST_PAGE_DIR, relative || 'index.html');

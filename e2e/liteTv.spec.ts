@@ -1,34 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { DemoService } from '../server/app';
 import { streamRequests } from '../server/streams/streamsModule';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The "TV_LITE" line in the browser as a new user meets it, the keyboard standing in for the remote.
 
+// A fresh profile each time: nothing stored from an earlier test.
+const e2e = e2eFixture();
 let service: DemoService;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  // A fresh profile each time: nothing stored from an earlier test.
-  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
+beforeEach(() => {
+  ({ service, page } = e2e);
 });
 
 async function openLite(): Promise<void> {
@@ -192,6 +178,50 @@ describe('lite TV in the browser', () => {
     });
   });
 
+  it('a number typed while the banner of a zap shows plays at once and takes the banner away', async () => {
+    await withScreenshot(page, 'lite number under banner', async () => {
+      await openLite();
+      const first = await waitFor(() => bannerNumber(), { what: 'banner inicial' });
+      await page.keyboard.press('ArrowDown');
+      await waitFor(async () => {
+        const now = await bannerNumber();
+        return now !== null && now !== first ? now : null;
+      }, { what: 'banner do canal seguinte' });
+      for (const d of first) await page.keyboard.press(d);
+      const firstNumber = Number(first);
+      const asked = streamRequests(service.ctx).length;
+      await waitFor(() => streamRequests(service.ctx).slice(asked).some((r) => r.channel === firstNumber), { timeoutMs: 6000, what: `canal ${first} no player` });
+      await waitPlaying(`canal ${first}`);
+      assert.equal(await bannerText(), null, 'nenhum banner para o número digitado');
+    });
+  });
+
+  it('after a picker selection, the channel reached with the arrows is the start-up channel after a reload', async () => {
+    await withScreenshot(page, 'lite arrows after picker', async () => {
+      await openLite();
+      await waitFor(() => bannerNumber(), { what: 'banner inicial' });
+      await openPicker();
+      await page.keyboard.press('Enter');
+      await page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
+      // A few steps by number leave the picked category (the channels are spread over the categories).
+      let reached = (await waitFor(() => bannerNumber(), { what: 'banner do canal escolhido' })) ?? '';
+      for (let i = 0; i < 3; i++) {
+        const before = reached;
+        await page.keyboard.press('ArrowDown');
+        reached = await waitFor(async () => {
+          const now = await bannerNumber();
+          return now !== null && now !== before ? now : null;
+        }, { what: 'banner do canal seguinte' });
+      }
+      await waitPlaying(`canal ${reached}`);
+      await page.reload();
+      await page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 20000 });
+      await waitBannerFor(reached);
+      await openPicker();
+      assert.equal(await focusedNumber(), reached);
+    });
+  });
+
   it('back once closes the menu; back again within 2 seconds asks "Sair do aplicativo"', async () => {
     await withScreenshot(page, 'lite back', async () => {
       await openLite();
@@ -207,14 +237,18 @@ describe('lite TV in the browser', () => {
       assert.deepEqual(await axeSerious(), []);
       // The dialog keeps the remote: back does not ask again under it, the arrows move between its
       // buttons only and zap nothing behind it.
-      const requests = streamRequests(service.ctx).length;
+      // The playing channel may ask for its playlist again; only another channel would be a zap.
+      const mark = streamRequests(service.ctx).length;
+      const playing = streamRequests(service.ctx).at(-1)?.channel;
       await page.keyboard.press('Escape');
       await page.keyboard.press('ArrowDown');
       assert.equal(await focusedLabel(), 'Sair');
       await page.keyboard.press('ArrowLeft');
       assert.equal(await focusedLabel(), 'Cancelar');
       await page.waitForTimeout(500);
-      assert.equal(streamRequests(service.ctx).length, requests, 'nenhum canal trocado sob o diálogo');
+      const asked = new Set(streamRequests(service.ctx).slice(mark).map((r) => r.channel));
+      if (playing !== undefined) asked.delete(playing);
+      assert.deepEqual([...asked], [], 'nenhum canal trocado sob o diálogo');
       assert.equal(await bannerText(), null);
       await page.keyboard.press('Enter');
       await page.getByText('Sair do aplicativo', { exact: true }).waitFor({ state: 'hidden' });

@@ -1,19 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
 import { generateCatalogue, liveSizesFromSettings, type GeneratedChannel } from '../server/live/liveData';
 import { streamRequests } from '../server/streams/streamsModule';
 import { setFaults as setServiceFaults } from '../server/testing/control';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The live lines on a handset in the browser, as a new user meets them: a phone-sized window and touch.
 
 let service: DemoService;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let consoleLines: string[] = [];
@@ -22,27 +22,13 @@ let sentRequests: string[] = [];
 const { email: EMAIL, password: PASSWORD } = demoCredentials();
 const HANDSET = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  // The published version equals the build's, so no update dialog covers the screens (one test turns it on).
-  await setFaults({ 'update.versionTv': 3 });
-  context = await browser.newContext(HANDSET);
-  page = await context.newPage();
+const e2e = e2eFixture({ context: HANDSET });
+beforeEach(() => {
+  ({ service, context, page } = e2e);
   consoleLines = [];
   sentRequests = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('request', (r) => sentRequests.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`));
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 async function setFaults(faults: Record<string, unknown>): Promise<void> {
@@ -217,6 +203,29 @@ describe('live channels on a handset', () => {
     });
   });
 
+  it('a new chip shows its grid from the top, not at the previous chip\'s scroll position', async () => {
+    await withScreenshot(page, 'handset chip grid top', async () => {
+      await signedIn();
+      const grid = page.locator('[data-testid="channel-grid"]');
+      const scrollTop = (): Promise<number> => grid.evaluate((g) => g.scrollTop);
+      await grid.evaluate((g) => {
+        g.scrollTop = g.scrollHeight;
+      });
+      await waitFor(async () => (await scrollTop()) > 50, { what: 'a grade rolada' });
+      const second = 1;
+      const categories = generateCatalogue(service.ctx.settings.seed, liveSizesFromSettings(), service.ctx)
+        .VIDEO_STREAMING_APP.category_list.map((c) => ({ ...c, channel_list: c.channel_list.filter((ch) => ch.status !== 0) }))
+        .filter((c) => c.channel_list.length > 0);
+      await page.locator(`[data-testid="chip-${second}"]`).tap();
+      const first = page.locator(`[data-testid="tile-${categories[second].channel_list[0].id}"]`);
+      await first.waitFor();
+      await waitFor(async () => (await scrollTop()) === 0, { what: 'a grade no topo' });
+      const gridBox = await grid.boundingBox();
+      const tileBox = await first.boundingBox();
+      assert.ok(gridBox && tileBox && tileBox.y >= gridBox.y, `primeira linha inteira: ${JSON.stringify({ gridBox, tileBox })}`);
+    });
+  });
+
   it('a tile whose first address fails starts on it, then plays from the second address', async () => {
     await withScreenshot(page, 'handset failover', async () => {
       await signedIn();
@@ -317,16 +326,14 @@ describe('live channels on a handset', () => {
     });
   });
 
-  it('a newer published version offers the update after sign-in; "Cancelar" closes it', async () => {
+  it('the browser is offered no package even when a newer version is published', async () => {
     await withScreenshot(page, 'handset update', async () => {
-      await setFaults({ 'update.versionTv': 99 });
+      await setFaults({ 'update.newer': true });
       await openLogin();
       await signIn(EMAIL, PASSWORD);
-      await page.getByText('Uma nova versão do aplicativo está disponível.').waitFor({ timeout: 20000 });
-      await scan('diálogo de atualização');
-      await page.getByRole('button', { name: 'Cancelar' }).tap();
-      await page.getByText('Uma nova versão do aplicativo está disponível.').waitFor({ state: 'detached' });
-      assert.ok(await page.locator('[data-testid="live-main"]').isVisible());
+      await page.locator('[data-testid="live-main"]').waitFor();
+      await waitFor(() => streamRequests(service.ctx).length > 0, { timeoutMs: 20000, what: 'o primeiro canal pedido' });
+      assert.equal(await page.getByText('Uma nova versão do aplicativo está disponível.').count(), 0);
     });
   });
 });

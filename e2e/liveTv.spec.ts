@@ -1,35 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
 import { streamRequests } from '../server/streams/streamsModule';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The "TV" line in the browser as a new user meets it, the keyboard standing in for the remote.
 
+// A fresh profile each time: nothing stored from an earlier test.
+const e2e = e2eFixture();
 let service: DemoService;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  // A fresh profile each time: nothing stored from an earlier test.
-  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
+beforeEach(() => {
+  ({ service, page } = e2e);
 });
 
 const reports = async (): Promise<RecordedReport[]> => (await fetch(`${service.url}/analytics.json`)).json() as Promise<RecordedReport[]>;
@@ -56,6 +42,17 @@ const videoSrcOf = (): Promise<string> => page.evaluate('(() => { const v = docu
 async function waitPlaying(what: string, timeoutMs = 15000): Promise<void> {
   const start = await waitFor(async () => ((await videoTime()) >= 0 ? [await videoTime()] : null), { timeoutMs, what: `${what}: vídeo` });
   await waitFor(async () => (await videoTime()) > start[0] + 0.3, { timeoutMs, what: `${what}: vídeo avançando` });
+}
+
+/**
+ * Down and up in one task of the page: while a channel starts the page can be busy past the
+ * long-press time, and a press sent from here would then arrive as a held key.
+ */
+async function tapKey(key: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const target = document.activeElement || document.body;
+    for (const type of ['keydown', 'keyup']) target.dispatchEvent(new KeyboardEvent(type, { key: ${JSON.stringify(key)}, bubbles: true, cancelable: true }));
+  })()`);
 }
 
 async function typeNumber(digits: string): Promise<void> {
@@ -122,7 +119,7 @@ describe('live TV in the browser', () => {
       // Pressed once channel 1 plays: while its player starts up the page can be busy past the
       // 500 ms long-press time, and a long press repeats.
       await waitPlaying('canal 1');
-      await page.keyboard.press('ArrowUp');
+      await tapKey('ArrowUp');
       await waitBannerFor('400');
       await typeNumber('007');
       assert.equal(await page.locator('[data-testid="channel-number-display"]').innerText(), '007');
@@ -193,6 +190,7 @@ describe('live TV in the browser', () => {
       await page.keyboard.press('Escape');
       await page.getByText('Sair do aplicativo', { exact: true }).waitFor();
       await page.getByText('Deseja realmente sair do aplicativo?').waitFor();
+      assert.equal(await toast('Pressione novamente para sair').count(), 0, 'o aviso não fica sob o diálogo');
     });
   });
 
@@ -233,7 +231,7 @@ describe('live TV in the browser', () => {
       await page.getByText('Buscando sinal').waitFor({ timeout: 10000 });
       await page.getByText('Buscando sinal').waitFor({ state: 'hidden', timeout: 6000 });
       // The probes of 42 are under way: go to 43.
-      await page.keyboard.press('ArrowDown');
+      await tapKey('ArrowDown');
       await waitBannerFor('43');
       await page.waitForTimeout(9000);
       const since = streamRequests(service.ctx).length;

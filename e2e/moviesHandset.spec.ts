@@ -1,38 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The "FILMES" line on a handset in the browser, as a new user meets it: touch, a phone-sized window.
 
+const e2e = e2eFixture({ context: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'pt-BR' } });
 let service: DemoService;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 let loginRequests: number;
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'pt-BR' });
-  page = await context.newPage();
+beforeEach(() => {
+  ({ service, page } = e2e);
   loginRequests = 0;
   page.on('request', (request) => {
     if (request.url().endsWith('/api/v1/login')) loginRequests += 1;
   });
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 const { email, password } = demoCredentials();
@@ -50,20 +37,11 @@ async function fillLogin(mail: string, secret: string): Promise<void> {
   await page.getByLabel('Senha', { exact: true }).fill(secret);
 }
 
-/** The demo service publishes a newer movies package, so the update offer follows every start with credentials. */
-async function dismissUpdate(): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Atualize o seu aplicativo' });
-  await dialog.waitFor({ timeout: 15000 });
-  await dialog.getByRole('button', { name: 'Cancelar' }).tap();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 async function signIn(): Promise<void> {
   await byText('Entrar!').waitFor();
   await fillLogin(email, password);
   await button('Entrar').tap();
   await byText('Melhores Filmes').waitFor({ timeout: 15000 });
-  await dismissUpdate();
 }
 
 async function catalogueNames(endpoint: string): Promise<string[]> {
@@ -140,14 +118,10 @@ describe('movies and series on a handset', () => {
       await byText('Melhores Filmes').waitFor({ timeout: 15000 });
       await byText('Melhores Séries').waitFor();
       assert.equal(loginRequests, 1);
-      await page.getByRole('dialog', { name: 'Atualize o seu aplicativo' }).waitFor({ timeout: 15000 });
-      await scan('update dialog');
-      await dismissUpdate();
       await scan('home');
 
       await page.reload();
       await byText('Melhores Filmes').waitFor({ timeout: 15000 });
-      await dismissUpdate();
       assert.equal(await byText('Entrar!').count(), 0);
       assert.equal(loginRequests, 1);
       await button('Minha conta').tap();
@@ -261,7 +235,6 @@ describe('movies and series on a handset', () => {
       await page.getByLabel('Senha', { exact: true }).fill(password);
       await page.getByLabel('Senha', { exact: true }).press('Enter');
       await byText('Continue Assistindo').waitFor({ timeout: 15000 });
-      await dismissUpdate();
       const continuing = page.locator('[data-testid="home-section-Continue Assistindo"] [role="button"]', { hasText: 'Série em Curso' });
       await continuing.getByText(`T1 E1: ${episode.title}`, { exact: true }).waitFor();
       assert.equal(await continuing.locator('[data-testid="progress-bar"]').evaluate((bar) => (bar as HTMLElement).style.width), '50%');

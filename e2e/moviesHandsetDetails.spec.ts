@@ -1,41 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
 import { EPISODE_ID_FACTOR, generateMovies } from '../server/movies/catalogGenerator';
 import { catalogSizes } from '../server/movies/moviesModule';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { setFaults } from '../server/testing/control';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // Title details on a handset in the browser, reached through the shell as a new user does: a
 // phone-sized window, touch, signed in with the demo account.
 
+const e2e = e2eFixture({ context: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'pt-BR' } });
 let service: DemoService;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
 beforeEach(async () => {
-  await resetService(service);
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'pt-BR' });
-  page = await context.newPage();
+  ({ service, page } = e2e);
   // Every stream the page starts loading, in order, with the time it asked for it.
   await page.addInitScript(`
     window.__loads = [];
     document.addEventListener('loadstart', (e) => { if (e.target && e.target.currentSrc) window.__loads.push(e.target.currentSrc); }, true);
   `);
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 const { email, password } = demoCredentials();
@@ -68,11 +56,6 @@ async function signIn(): Promise<void> {
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await button('Entrar').tap();
   await byText('Melhores Filmes').waitFor({ timeout: 15000 });
-  // The demo service offers a newer package after every sign-in.
-  const offer = byText('Atualize o seu aplicativo');
-  await offer.waitFor({ timeout: 15000 });
-  await button('Cancelar').tap();
-  await offer.waitFor({ state: 'detached' });
 }
 
 async function openFromSearch(name: string): Promise<void> {
@@ -186,6 +169,27 @@ describe('title details on a handset', () => {
       const fromStart = await waitPlaying(episodeFile(1, 1), 'de novo do catálogo');
       assert.ok(fromStart < 3, `começou em ${fromStart}`);
       assert.equal(await episodeLine(), 'E1: Episódio 1');
+    });
+  });
+
+  it('an episode tapped while the similar titles still load plays, and the first episode does not come back', async () => {
+    await withScreenshot(page, 'handset details tapped episode', async () => {
+      // The movies list fails until the series is open, so no answer of it is cached.
+      await setFaults(service.url, { 'movies.only': 'filmes_lista', 'movies.status': 500 });
+      await signIn();
+      await tab('BUSCAR').tap();
+      await page.getByPlaceholder('Digite para buscar...').fill(SERIES_NAME);
+      const found = card('[data-testid="search-results"]', SERIES_NAME).first();
+      await found.waitFor({ timeout: 15000 });
+      await setFaults(service.url, { 'movies.status': null, 'movies.delayMs': 6000 });
+      await found.tap();
+      await page.locator('[data-testid="details-screen"]').waitFor();
+      await (await row('Temporada 1, E3: Episódio 3')).tap();
+      assert.equal(await page.locator('[data-testid="similar-title"]').count(), 0, 'tocado antes dos semelhantes');
+      await page.locator('[data-testid="similar-title"]').first().waitFor({ timeout: 20000 });
+      await waitPlaying(episodeFile(1, 3), 'episódio tocado');
+      assert.equal(await episodeLine(), 'E3: Episódio 3');
+      assert.equal((await loads()).at(-1), episodeFile(1, 3), 'o primeiro episódio não voltou');
     });
   });
 

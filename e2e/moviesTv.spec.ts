@@ -1,42 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
 import { catalogRequests } from '../server/movies/moviesModule';
 import { setFaults } from '../server/testing/control';
 import { requestCatalog } from '../src/movies/data/catalogRequest';
 import type { EpisodeSet, TitleRecord } from '../src/movies/data/catalogRecords';
-import { buildTestPage, launchBrowser, resetService, startServiceWithTestPage, waitFor, withScreenshot, writeWatchHistory } from './harness';
+import { waitFor, withScreenshot, writeWatchHistory } from './harness';
+import { e2eFixture } from './fixture';
 
 // The "FILMES" line on a television, in the browser, as a new user meets it: the keyboard is the
 // remote (arrows, Enter, Escape for back). The watch history a test needs is written first through
 // the app's own store, from the test page that shares the app's origin.
 
+const e2e = e2eFixture({ testPage: true });
 let service: DemoService;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-before(async () => {
-  if (process.env.ORVI_E2E_REBUILD_HARNESS !== '0') buildTestPage();
-  service = await startServiceWithTestPage();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  // The demo publishes a newer version by default; these tests are about the screens beneath its offer.
-  await faults({ 'update.versionFilme': '0' });
-  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
+beforeEach(() => {
+  ({ service, context, page } = e2e);
 });
 
 async function faults(values: Record<string, unknown>): Promise<void> {
@@ -149,20 +133,15 @@ describe('movies on television: sign-in', () => {
     });
   });
 
-  it('the update offer met after signing in gives the focus back to the home when cancelled', async () => {
+  it('a newer published version offers the browser nothing: the home keeps the focus after signing in', async () => {
     await withScreenshot(page, 'moviesTv update offer', async () => {
-      await resetService(service); // the demo's newer version, as a new user meets it
+      await faults({ 'update.newer': true });
       await openLogin();
       const { email, password } = demoCredentials();
       await signIn(email, password);
-      await shown('Atualize o seu aplicativo').waitFor({ timeout: 10000 });
-      await waitFor(async () => (await focusedLabel()) === 'Atualizar', { what: 'foco em "Atualizar"' });
       await waitHomeRows();
-      await press('ArrowLeft');
-      assert.equal(await focusedLabel(), 'Cancelar');
-      await press('Enter');
-      await waitFor(async () => (await shown('Atualize o seu aplicativo').count()) === 0, { what: 'oferta fechada' });
       await waitFor(async () => (await focusedTestId()) === 'card-topMovies-0-focus', { what: 'foco no primeiro cartão' });
+      assert.equal(await shown('Atualize o seu aplicativo').count(), 0);
       await press('ArrowRight');
       assert.equal(await focusedTestId(), 'card-topMovies-1-focus');
     });

@@ -1,39 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { DemoService } from '../server/app';
 import { demoCredentials } from '../server/account/demoAccount';
 import { EPISODE_ID_FACTOR, episodeSet, seriesAt, SERIES_ID_BASE } from '../server/movies/catalogGenerator';
 import { catalogRequests, catalogSizes, titleStreamRequests } from '../server/movies/moviesModule';
-import { setFaults } from '../server/testing/control';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The "FILMES" line on a television in the browser: browsers, search, details and the player,
 // the keyboard standing in for the remote.
 
+const e2e = e2eFixture();
 let service: DemoService;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetService(service);
-  // No update offer: its dialog would take the focus from the screens under test.
-  await setFaults(service.url, { 'update.versionFilme': 1 });
-  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
+beforeEach(() => {
+  ({ service, page } = e2e);
 });
 
 const MOVIES = '🎬 FILMES';
@@ -168,6 +151,23 @@ describe('movies on television: browsers and search', () => {
   });
 });
 
+describe('movies on television: typing on the search tab', () => {
+  it('letters typed right after "🔎 BUSCAR" opens, with no move of the focus first, fill the field and search', async () => {
+    await withScreenshot(page, 'filmes search typed at once', async () => {
+      await signIn();
+      await byTestId(`tab-${SEARCH}`).focus();
+      await page.keyboard.press('Enter');
+      await byTestId(`route-${SEARCH}`).waitFor({ timeout: 10000 });
+      await page.keyboard.type('mat');
+      const field = page.getByPlaceholder('Digite para buscar...');
+      await waitFor(async () => (await field.inputValue()) === 'mat', { timeoutMs: 5000, what: 'o texto digitado no campo' });
+      await byTestId('search-results').locator('[role="button"]').first().waitFor({ timeout: 5000 });
+      const labels = await byTestId('search-results').locator('[role="button"]').allInnerTexts();
+      assert.deepEqual(labels.filter((label) => !label.toLowerCase().includes('mat')), []);
+    });
+  });
+});
+
 describe('movies on television: details and player', () => {
   it('opens a movie with play focused, plays, and after closing at a position continues there', async () => {
     await withScreenshot(page, 'filmes resume', async () => {
@@ -202,10 +202,12 @@ describe('movies on television: details and player', () => {
       await waitFor(async () => (await byTestId('details-rating').innerText()).includes('S2 E4:'), { what: 'S2 E4' });
       await page.keyboard.press('Escape');
       await byTestId('search-input').waitFor();
+      // The closed details must be gone first, or its rating would answer for the reopened one.
+      await byTestId('details-screen').waitFor({ state: 'hidden' });
       await openFromSearch(series.name.split(' — ')[0], series.name);
       await waitFor(async () => (await byTestId('details-rating').innerText()).includes('S2 E4:'), { what: 'reaberto em S2 E4' });
       const row = byTestId(`episode-${series.id * EPISODE_ID_FACTOR + 204}`);
-      assert.equal(await row.getAttribute('aria-selected'), 'true');
+      await waitFor(async () => (await row.getAttribute('aria-selected')) === 'true', { what: 'S2 E4 marcado na lista' });
       await waitFor(async () => {
         const area = await byTestId('details-episodes').boundingBox();
         const box = await row.boundingBox();

@@ -1,26 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
 import { FIRST_SCREENS } from './firstScreens';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The six variants in the real browser: loading overlay first, then the variant's root; and the
 // usage reports every start sends.
 
+// Each start opens its own page in a fresh context.
+const e2e = e2eFixture({ fresh: 'none' });
 let service: DemoService;
 let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
+beforeEach(() => {
+  ({ service, browser } = e2e);
 });
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(() => resetService(service));
 
 const reports = async (): Promise<RecordedReport[]> => (await fetch(`${service.url}/analytics.json`)).json() as Promise<RecordedReport[]>;
 const get = (r: RecordedReport, k: string): string | undefined => r.fields.find(([key]) => key === k)?.[1];

@@ -1,31 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { DemoService } from '../server/app';
-import { resetDemo, setFaults } from '../server/testing/control';
-import { launchBrowser, startService, waitFor, withScreenshot } from './harness';
+import { setFaults } from '../server/testing/control';
+import { waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 
 // The browser's synchronous stores as the app uses them: kept in IndexedDB, not localStorage, read
 // before the first screen, and enough to start the "TV" line when the service has no catalogue to give.
 
+// A fresh profile for each test, whose pages it opens itself.
+const e2e = e2eFixture({ fresh: 'context' });
 let service: DemoService;
-let browser: Browser;
 let context: BrowserContext;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-beforeEach(async () => {
-  await resetDemo(service.url);
-  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-});
-afterEach(async () => {
-  await context?.close();
+beforeEach(() => {
+  ({ service, context } = e2e);
 });
 
 // Strings, not functions: the test runner's compiler would add helpers the page does not have.

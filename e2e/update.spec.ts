@@ -1,61 +1,28 @@
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { contributedAccountFields } from '../server/account/accountFields';
-import { startDemoService, type DemoService } from '../server/app';
-import type { DemoModule } from '../server/context';
-import { send, sendJson } from '../server/http';
-import { modules as defaultModules } from '../server/modules';
+import type { DemoService } from '../server/app';
 import { PACKAGE_BYTES } from '../server/update/updatePackages';
-import { launchBrowser, resetService, waitFor, withScreenshot } from './harness';
+import { resetService, waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
 import { setFaults } from '../server/testing/control';
 
 // Each update dialog mounted on its own in a page that only this spec serves, against the demo
 // service's published update and package files.
 
-const ROOT = path.resolve(__dirname, '..');
-const HARNESS_DIR = path.join(ROOT, 'web', 'dist', 'harness');
-
-const harnessPage: DemoModule = {
-  name: 'update-harness',
-  register(router, ctx) {
-    // The account record as the account endpoints would hand it over, with the update fields.
-    router.get('/__harness/account', ({ res }) => sendJson(res, 200, { email: 'demo@orvi.local', ...contributedAccountFields(ctx) }));
-    router.prefix('/harness/', ({ res, url }) => {
-      const relative = url.pathname.slice('/harness/'.length);
-      const file = path.resolve(HARNESS_DIR, relative || 'index.html');
-      if (!file.startsWith(HARNESS_DIR + path.sep)) return send(res, 404, 'não encontrado');
-      const target = existsSync(file) && statSync(file).isFile() ? file : path.join(HARNESS_DIR, 'index.html');
-      res.writeHead(200, { 'Content-Type': target.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8', 'Content-Length': statSync(target).size });
-      createReadStream(target).pipe(res);
-    });
-  },
-};
-
+// Each dialog opens in its own context, with a clock the test moves.
+const e2e = e2eFixture({ fresh: 'none', testPage: true });
 let service: DemoService;
 let browser: Browser;
-
-before(async () => {
-  // Vite runs in a plain Node process, as the web build script does.
-  execFileSync(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', path.join(ROOT, 'web', 'harness', 'vite.config.ts')], {
-    stdio: 'inherit',
-    env: { ...process.env, NODE_OPTIONS: '', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  });
-  service = await startDemoService({ port: Number(process.env.ORVI_DEMO_PORT ?? 0) }, [...defaultModules, harnessPage]);
-  browser = await launchBrowser();
+beforeEach(() => {
+  ({ service, browser } = e2e);
 });
 
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
+/** Sets the faults with the newer published version switched on: the demo offers nothing by default. */
 async function faults(values: Record<string, unknown>): Promise<void> {
-  await setFaults(service.url, values);
+  await setFaults(service.url, { 'update.newer': true, ...values });
 }
 
 // Written as text: the test runner's compiler would add helpers the page does not have.
@@ -113,6 +80,8 @@ describe('update dialogs in the browser', () => {
     await withScreenshot(page, 'update-handset', async () => {
       await page.getByText('Atualize o seu aplicativo').waitFor();
       assert.ok(await isShown(page, 'Uma nova versão do aplicativo está disponível.'));
+      const bad = (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      assert.deepEqual(bad.map((v) => v.id), [], 'diálogo de atualização: violações de acessibilidade');
       await downloadAndCheck(page, 'darorozoro', () => page.getByText('Atualizar', { exact: true }).click());
     });
     await page.context().close();

@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   let over = false;
   for (const line of LINES) {
     if (only.length > 0 && !only.includes(line.project)) continue;
+    console.log(`» web build ${line.project} (web/dist/${line.folder})`);
     // Vite runs in a plain Node process: under this script's TypeScript loader it would
     // stringify its own helpers with the loader's additions baked in.
     execFileSync(process.execPath, [path.resolve(__dirname, '..', 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', path.resolve(__dirname, '..', 'web', 'vite.config.ts')], {

@@ -8,8 +8,14 @@ cd "$(dirname "$0")/.."
 stamp=node_modules/.orvi-installed
 lock_hash=$(sha256sum package-lock.json | cut -d' ' -f1)
 if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$lock_hash" ]; then
-  echo "» installing npm packages (npm ci)"
-  npm ci --no-audit --no-fund
+  # npm draws its own progress on a terminal; elsewhere it is quiet until it ends.
+  if [ -t 2 ]; then
+    echo "» installing npm packages (npm ci; about a minute on a fresh clone)"
+    npm ci --no-audit --no-fund --progress=true
+  else
+    echo "» installing npm packages (npm ci; about a minute on a fresh clone, nothing is printed until it ends)"
+    npm ci --no-audit --no-fund
+  fi
   echo "$lock_hash" > "$stamp"
 fi
 

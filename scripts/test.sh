@@ -1,30 +1,83 @@
 #!/usr/bin/env bash
 # Every test, from a fresh clone: set-up, type checks, lint, unit and component tests, the web builds,
-# the end-to-end tests in Chromium, and the Android bundle with its Hermes compile for each product line.
+# then the end-to-end tests in Chromium beside the Android bundles with their Hermes compile.
+# Prints each stage's time at the end; a failing stage prints its log and stops the run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/setup.sh browser
+
+LOGS=.test-logs
+rm -rf "$LOGS"
+mkdir -p "$LOGS"
+names=()
+times=()
+started_all=$(date +%s)
 
 step() { printf '\n» %s\n' "$*"; }
 
-step "type check (Android resolution, then web resolution)"
-npx tsc -p tsconfig.json
-npx tsc -p tsconfig.web.json
+summary() {
+  printf '\n%-44s %s\n' 'stage' 'time'
+  for i in "${!names[@]}"; do printf '%-44s %4d s\n' "${names[$i]}" "${times[$i]}"; done
+  printf '%-44s %4d s\n' 'total' "$(($(date +%s) - started_all))"
+}
 
-step "lint"
-npx eslint --max-warnings=0 src server e2e bench scripts web
-npx tsx scripts/check-cycles.ts
+fail() {
+  printf '\n✖ %s failed\n' "$1" >&2
+  summary >&2
+  exit 1
+}
 
-step "unit and component tests"
-npx jest --ci
+# Runs a stage in the foreground, its output on the terminal.
+stage() {
+  local name=$1
+  shift
+  step "$name"
+  local t0
+  t0=$(date +%s)
+  "$@" || fail "$name"
+  names+=("$name")
+  times+=($(($(date +%s) - t0)))
+}
 
-step "web builds"
-npx tsx scripts/build-web.ts
+stage "set-up" bash scripts/setup.sh browser
+stage "type check (Android resolution)" npx tsc -p tsconfig.json
+stage "type check (web resolution)" npx tsc -p tsconfig.web.json
+stage "lint" npx eslint --max-warnings=0 src server e2e bench scripts web
+stage "import cycles" npx tsx scripts/check-cycles.ts
+stage "raw conversions of service values" npx tsx scripts/check-raw-conversions.ts
+stage "unit and component tests" npx jest --ci
+stage "web builds and the test page" npx tsx e2e/run.ts --build-only
 
-step "end-to-end tests in Chromium"
-npx tsx --test --test-concurrency=1 e2e/*.spec.ts
+# The end-to-end specs and the Android bundles side by side, each into its own log.
+step "end-to-end tests in Chromium, beside the Android bundles and Hermes bytecode"
+t0=$(date +%s)
+npx tsx e2e/run.ts --no-build > "$LOGS/e2e.log" 2>&1 &
+e2e_pid=$!
+# The bundles are batch work: at a lower priority they leave the pages under test their pace.
+nice -n 15 npx tsx scripts/bundle-android.ts > "$LOGS/android.log" 2>&1 &
+android_pid=$!
 
-step "Android bundles and Hermes bytecode"
-npx tsx scripts/bundle-android.ts
+android_ok=1
+wait "$android_pid" || android_ok=0
+android_time=$(($(date +%s) - t0))
+e2e_ok=1
+wait "$e2e_pid" || e2e_ok=0
+e2e_time=$(($(date +%s) - t0))
 
-printf '\nAll tests passed.\n'
+cat "$LOGS/android.log"
+if [ "$android_ok" = 1 ]; then
+  names+=("Android bundles (beside the end-to-end tests)")
+  times+=("$android_time")
+fi
+if [ "$e2e_ok" = 1 ]; then
+  # A passing run shows the counts; the whole report stays in the log.
+  grep -E '^ℹ (tests|suites|pass|fail|cancelled|skipped)' "$LOGS/e2e.log" || true
+  names+=("end-to-end tests")
+  times+=("$e2e_time")
+else
+  cat "$LOGS/e2e.log"
+fi
+[ "$android_ok" = 1 ] || fail "Android bundles"
+[ "$e2e_ok" = 1 ] || fail "end-to-end tests"
+
+summary
+printf '\nAll tests passed (end-to-end report: %s/e2e.log).\n' "$LOGS"

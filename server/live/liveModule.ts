@@ -1,4 +1,5 @@
 import { createCripto, type Cripto } from '../../src/services/cripto';
+import { spoilGuide, spoilLiveCatalogue } from '../hostileValues';
 import type { DemoContext, DemoModule } from '../context';
 import { HttpError, send, sendJson } from '../http';
 import { channelLogoPng } from './channelLogo';
@@ -14,6 +15,7 @@ import { RELAY_PATH, relayHandler, type RelayStats } from './relay';
 //   "live.delayMs": ms                both endpoints wait before answering
 //   "live.stallBodyMs": ms            the guide sends its head and first bytes, then waits before the rest
 //   "live.padBytes": n                the catalogue answer carries a "padding" text of n bytes
+//   "live.hostile": true              some channels, a category name and guide programme titles carry {"toString":0,"valueOf":{}}
 //
 // Sizes: ORVI_DEMO_LIVE_CHANNELS (400), ORVI_DEMO_LIVE_CATEGORIES (20), ORVI_DEMO_GUIDE_DAYS (3).
 
@@ -92,7 +94,8 @@ export const liveModule: DemoModule = {
       if (status !== undefined) return send(res, Number(status), 'falha simulada');
       const body = ctx.faults.get('live.catalogueBody');
       const padding = Number(ctx.faults.get('live.padBytes') ?? 0);
-      const value = body !== undefined ? body : generateCatalogue(ctx.settings.seed, sizes, ctx);
+      const generated = body !== undefined ? body : generateCatalogue(ctx.settings.seed, sizes, ctx);
+      const value = ctx.faults.get('live.hostile') ? spoilLiveCatalogue(generated) : generated;
       sendJson(res, 200, padding > 0 ? { ...(value as object), padding: 'x'.repeat(padding) } : value);
     });
 
@@ -110,7 +113,8 @@ export const liveModule: DemoModule = {
         if (!res.destroyed) res.end(text.slice(1));
         return;
       }
-      send(res, 200, guideText(ctx, sizes), 'application/json; charset=utf-8');
+      const text = guideText(ctx, sizes);
+      send(res, 200, ctx.faults.get('live.hostile') ? JSON.stringify(spoilGuide(JSON.parse(text))) : text, 'application/json; charset=utf-8');
     });
 
     router.prefix(LOGO_PATH, ({ res, url }) => {

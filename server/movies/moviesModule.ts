@@ -3,6 +3,8 @@ import path from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { addAccountFields } from '../account/accountFields';
 import type { DemoContext, DemoModule } from '../context';
+import { boundedText, pushBounded } from '../boundedLog';
+import { spoilCatalogText } from '../hostileValues';
 import { HttpError, readForm, send } from '../http';
 import {
   DEFAULT_SIZES,
@@ -30,6 +32,7 @@ import { BEHAVIOUR_MOVIES, movieBehaviour, SLOW_STREAM_MS, type TitleStreamBehav
 //   "movies.only": endpoint name    apply the faults above to that endpoint alone
 //   "movies.deadStreams": true      every MP4 address answers 404
 //   "movies.slowMs": ms             how long the slow movie waits (SLOW_STREAM_MS otherwise)
+//   "movies.hostile": true          every third title, category or second episode carries {"toString":0,"valueOf":{}} in one field
 //
 // Every known movie and episode plays film.mp4 (10 minutes, a clock drawn on it) with byte ranges;
 // the movies of titleStreams.ts fail on purpose: one answers 404, one never answers, one answers late.
@@ -68,7 +71,7 @@ export function titleStreamRequests(): TitleStreamRequestRecord[] {
   return streamRequests;
 }
 
-/** Every catalogue request received since the last reset, oldest first. */
+/** The latest catalogue requests received since the last reset (at most LOG_ENTRIES, long texts cut), oldest first. */
 export function catalogRequests(): CatalogRequestRecord[] {
   return requests;
 }
@@ -127,7 +130,7 @@ async function answerCatalog(ctx: DemoContext, endpoint: DemoCatalogEndpoint, re
   const contentType = req.headers['content-type'] ?? '';
   if (!contentType.startsWith('multipart/form-data')) throw new HttpError(415, 'esperado multipart/form-data');
   const fields = await readForm(req);
-  requests.push({ endpoint, contentType, fields: [...fields.entries()] });
+  pushBounded(requests, { endpoint, contentType: boundedText(contentType), fields: [...fields.entries()].map(([k, v]) => [boundedText(k), boundedText(v)]) });
 
   const only = ctx.faults.get<string>('movies.only');
   const faulty = only === undefined || only === endpoint;
@@ -138,7 +141,8 @@ async function answerCatalog(ctx: DemoContext, endpoint: DemoCatalogEndpoint, re
   const body = faulty ? ctx.faults.get<string>('movies.body') : undefined;
   if (body === 'not_json') return send(res, 200, '<html><body>Serviço em manutenção</body></html>', 'text/html; charset=utf-8');
   if (body === 'no_payload') return send(res, 200, JSON.stringify({ status_code: 200, msg: 'sem dados' }), 'application/json; charset=utf-8');
-  send(res, 200, payloadText(ctx, endpoint, fields), 'application/json; charset=utf-8');
+  const text = payloadText(ctx, endpoint, fields);
+  send(res, 200, faulty && ctx.faults.get('movies.hostile') ? spoilCatalogText(text) : text, 'application/json; charset=utf-8');
 }
 
 let film: Buffer | null = null;

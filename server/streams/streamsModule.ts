@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { boundedText, pushBounded } from '../boundedLog';
 import type { DemoContext, DemoModule } from '../context';
 import { send } from '../http';
 import { BEHAVIOUR_CHANNELS, PROBE_TYPES, TOKEN_HEADER, streamToken, type ProbeType, type StreamBehaviour } from './channelStreams';
@@ -64,7 +65,7 @@ export function openStreamRequests(ctx: DemoContext): number {
   return stateOf(ctx).open;
 }
 
-/** Playlist and MP4 requests since start or the last reset, oldest first. */
+/** The latest playlist and MP4 requests since start or the last reset (at most LOG_ENTRIES), oldest first. */
 export function streamRequests(ctx: DemoContext): StreamRequestRecord[] {
   return stateOf(ctx).requests;
 }
@@ -126,7 +127,7 @@ export const streamsModule: DemoModule = {
       await shapeResponse(res, shaping);
       if (res.destroyed) return;
       const record = (status: number): void => {
-        if (isPlaylist) state.requests.push({ channel, position, file, behaviour, status, query: url.search });
+        if (isPlaylist) pushBounded(state.requests, { channel, position, file, behaviour, status, query: boundedText(url.search) });
       };
 
       if (isListed(ctx.faults.get('streams.down'), channel)) {

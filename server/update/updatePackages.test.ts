@@ -23,15 +23,37 @@ async function received(path: string): Promise<{ status: number; length: string 
 }
 
 describe('published update fields', () => {
-  it('publishes one version above the build and the two package addresses in the account record', async () => {
+  afterEach(() => resetDemo(service.url));
+
+  it("publishes the build's own version by default, so nothing is offered, and the two package addresses", () => {
     expect(contributedAccountFields(service.ctx)).toMatchObject({
-      app_version_number_filme: 4,
+      app_version_number_filme: 3,
       app_link_download_filme: `${service.url}/downloads/filmes.apk`,
-      app_version_number_tv: 4,
+      app_version_number_tv: 3,
       app_link_download_tv: `${service.url}/downloads/tv.apk`,
     });
-    await faults({ 'update.versionTv': '2' });
-    expect(contributedAccountFields(service.ctx).app_version_number_tv).toBe('2');
+  });
+
+  it.each([
+    ['the "update.newer" switch', { 'update.newer': true }, { app_version_number_filme: 4, app_version_number_tv: 4 }],
+    ['a version for one line', { 'update.versionTv': '2' }, { app_version_number_filme: 3, app_version_number_tv: '2' }],
+    ['a line version over the switch', { 'update.newer': true, 'update.versionFilme': 9 }, { app_version_number_filme: 9, app_version_number_tv: 4 }],
+    ['a cleared line version', { 'update.versionTv': null }, { app_version_number_filme: 3, app_version_number_tv: 3 }],
+  ])('publishes with %s', async (_name, fault, expected) => {
+    await faults(fault);
+    expect(contributedAccountFields(service.ctx)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['ORVI_DEMO_UPDATE_VERSION', { app_version_number_filme: '7', app_version_number_tv: '7' }],
+    ['ORVI_DEMO_UPDATE_VERSION_TV', { app_version_number_filme: 3, app_version_number_tv: '7' }],
+  ])('publishes what %s says', (name, expected) => {
+    process.env[name] = '7';
+    try {
+      expect(contributedAccountFields(service.ctx)).toMatchObject(expected);
+    } finally {
+      delete process.env[name];
+    }
   });
 });
 

@@ -12,6 +12,7 @@ import type { DemoContext, DemoModule } from '../context';
 //   "update.slowMs": ms (true = 40)  send it in 16 KB pieces with a pause between them
 //   "update.dropAfterBytes": n       close the connection after n bytes (true = half the package)
 //   "update.versionFilme" / "update.versionTv": a value   publish that version instead
+//   "update.newer": true             publish one version above the build's (an update offer)
 //   "update.contentType": a text     send that Content-Type instead of the package type
 //   "update.html": true              send a sign-in page (200, text/html) instead of the package
 //   "update.announceBytes": n        announce a Content-Length of n, whatever follows
@@ -20,14 +21,26 @@ export const PACKAGE_BYTES = 256 * 1024;
 const CHUNK_BYTES = 16 * 1024;
 export const PACKAGE_PATHS = { filme: '/downloads/filmes.apk', tv: '/downloads/tv.apk' } as const;
 
-/** The version the account record publishes by default: one above the build's. */
-export function defaultPublishedVersion(): number {
+/** The build's own version number, as the web and Android builds read it. */
+export function buildVersion(): number {
   const build = Number(process.env.ORVI_APP_VERSION_NUMBER || 3);
-  return (Number.isFinite(build) ? build : 3) + 1;
+  return Number.isFinite(build) ? build : 3;
 }
 
-function envVersion(name: string): string | number {
-  const value = process.env[name];
+/**
+ * The version the account record publishes: the build's own, so a newcomer's first sign-in is not
+ * met by an update offer. ORVI_DEMO_UPDATE_VERSION (both lines) publishes another one.
+ */
+export function defaultPublishedVersion(): string | number {
+  const value = process.env.ORVI_DEMO_UPDATE_VERSION;
+  return value !== undefined && value !== '' ? value : buildVersion();
+}
+
+function publishedVersion(ctx: DemoContext, fault: string, env: string): unknown {
+  const override = ctx.faults.get(fault);
+  if (override !== undefined && override !== null) return override;
+  if (ctx.faults.get('update.newer')) return buildVersion() + 1;
+  const value = process.env[env];
   return value !== undefined && value !== '' ? value : defaultPublishedVersion();
 }
 
@@ -50,11 +63,10 @@ export function packageBytes(seed: number, line: string): Buffer {
 
 addAccountFields((ctx: DemoContext) => {
   const origin = ctx.origin();
-  const override = (name: string): unknown => ctx.faults.get(name);
   return {
-    app_version_number_filme: override('update.versionFilme') ?? envVersion('ORVI_DEMO_UPDATE_VERSION_FILME'),
+    app_version_number_filme: publishedVersion(ctx, 'update.versionFilme', 'ORVI_DEMO_UPDATE_VERSION_FILME'),
     app_link_download_filme: `${origin}${PACKAGE_PATHS.filme}`,
-    app_version_number_tv: override('update.versionTv') ?? envVersion('ORVI_DEMO_UPDATE_VERSION_TV'),
+    app_version_number_tv: publishedVersion(ctx, 'update.versionTv', 'ORVI_DEMO_UPDATE_VERSION_TV'),
     app_link_download_tv: `${origin}${PACKAGE_PATHS.tv}`,
   };
 });
@@ -113,6 +125,6 @@ export const updatePackages: DemoModule = {
     router.get(PACKAGE_PATHS.tv, ({ req, res }) => servePackage(ctx, res, req.method === 'HEAD', 'tv'));
   },
   describe(ctx) {
-    return [`pacotes de atualização: ${ctx.origin()}${PACKAGE_PATHS.filme} e ${PACKAGE_PATHS.tv} (versão publicada ${defaultPublishedVersion()})`];
+    return [`pacotes de atualização: ${ctx.origin()}${PACKAGE_PATHS.filme} e ${PACKAGE_PATHS.tv} (versão publicada ${defaultPublishedVersion()}; ORVI_DEMO_UPDATE_VERSION publica outra)`];
   },
 };

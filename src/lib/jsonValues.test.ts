@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { jsonNumber, jsonText } from './jsonValues';
+import { errorText, jsonNumber, jsonText } from './jsonValues';
 import { hostileJsonValue } from './testing/jsonArbitraries';
 
 const TO_STRING = JSON.parse('{"toString":0}') as unknown;
@@ -31,5 +31,18 @@ describe('JSON value conversions', () => {
         expect(text !== undefined).toBe(typeof value === 'string' || typeof value === 'number');
       }),
     );
+  });
+});
+
+describe('errorText', () => {
+  it.each([
+    ['an Error by its message', new Error('falhou'), 'falhou'],
+    ['a text as it is', 'sem rede', 'sem rede'],
+    ['a number as text', 503, '503'],
+    ['null by name', null, 'null'],
+    ['an object with its own toString by its kind', { toString: 0, valueOf: {} }, 'object'],
+    ['nothing by its kind', undefined, 'undefined'],
+  ])('gives %s', (_, error, text) => {
+    expect(errorText(error)).toBe(text);
   });
 });

@@ -15,3 +15,9 @@ export function jsonNumber(value: unknown): number {
   if (typeof value === 'string') return Number(value);
   return NaN;
 }
+
+/** An error's message for the log: an Error's own, a text or number as it is, anything else by its kind. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return jsonText(error) ?? (error === null ? 'null' : typeof error);
+}

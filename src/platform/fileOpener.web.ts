@@ -4,7 +4,9 @@ import type { FileOpener } from './fileOpener.shared';
 export type { FileOpener } from './fileOpener.shared';
 
 // A browser cannot install anything: "opening" hands the file over as a download.
+// A web app is updated by serving a new build, so the browser is never offered a package.
 export const fileOpener: FileOpener = {
+  installsPackages: false,
   open: async (path, mimeType) => {
     const file = await readFile(path);
     const url = URL.createObjectURL(new Blob([file], { type: mimeType }));

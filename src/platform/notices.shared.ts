@@ -15,6 +15,8 @@ export interface AlertOptions {
 export interface NoticeService {
   showToast(message: string, duration?: NoticeDuration): void;
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+  /** Takes the short notices off the screen at once, where the platform can. */
+  dismissToasts?(): void;
 }
 
 /**

@@ -56,6 +56,9 @@ export const notices: NoticeService = {
     };
     set({ ...state, alerts: [...state.alerts, entry] });
   },
+  dismissToasts: () => {
+    if (state.toasts.length > 0) set({ ...state, toasts: [] });
+  },
 };
 
 const ALERT_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 };
@@ -144,7 +147,8 @@ export function NoticeHost({ look }: { look?: NoticeLook }): React.JSX.Element |
   return (
     <View style={styles.layer} pointerEvents="box-none">
       {alert ? <AlertView key={alert.id} alert={alert} look={look} /> : null}
-      <View style={styles.toasts} pointerEvents="none">
+      {/* A live region: read out as it appears, and a landmark-free part of the page is still accounted for. */}
+      <View style={styles.toasts} pointerEvents="none" role="status" aria-live="polite">
         {current.toasts.map((t) => (
           <Text key={t.id} style={[styles.toast, look && lookStyles(look).toast]} accessibilityRole="text" testID="toast">
             {t.message}

@@ -2,6 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
+import { failureText } from '../lib/failure';
+import { captureLogs } from '../lib/logger';
+import { settableNetwork } from '../platform/testing/networkMemory';
 import type { RootKey } from './variants';
 import { VariantChooser, type RootLoaders } from './VariantChooser';
 
@@ -70,19 +73,50 @@ describe('VariantChooser', () => {
     expect(await screen.findByText('root:moviesTv')).toBeTruthy();
   });
 
-  it('offers a retry when the root cannot be loaded, and loads it on the retry', async () => {
+  it('a root whose code cannot be fetched offline shows a lasting message, then loads by itself when the connection returns', async () => {
+    const network = settableNetwork();
+    let isOffline = true;
     let attempts = 0;
     const flaky: RootLoaders = {
       ...loaders,
       moviesTv: async () => {
         attempts += 1;
-        if (attempts === 1) throw new Error('falha de rede');
+        if (isOffline) throw new TypeError('Failed to fetch dynamically imported module');
         return loaders.moviesTv();
       },
     };
-    render(<VariantChooser project="FILMES" loaders={flaky} detect={async () => false} />);
-    fireEvent.press(await screen.findByText('Tentar novamente'));
+    network.set(false);
+    render(<VariantChooser project="FILMES" loaders={flaky} detect={async () => false} network={network} />);
+    expect(await screen.findByText(failureText('offline').title)).toBeTruthy();
+    // A press on the retry while still offline keeps the message.
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await act(async () => undefined);
+    expect(screen.getByText(failureText('offline').title)).toBeTruthy();
+    const before = attempts;
+    isOffline = false;
+    network.set(true);
     expect(await screen.findByText('root:moviesTv')).toBeTruthy();
-    expect(screen.queryByText('Não foi possível carregar o aplicativo.')).toBeNull();
+    expect(attempts).toBe(before + 1);
+    expect(screen.queryByText(failureText('offline').title)).toBeNull();
+  });
+
+  it.each([
+    [true, 'handset'],
+    [false, 'television'],
+  ])('a render error in the root (handset=%s) shows the %s failure state instead of a blank line, and its retry mounts the root again', async (isMobile) => {
+    let isBroken = true;
+    const Fragile = (): React.JSX.Element => {
+      if (isBroken) throw new Error('registro ilegível');
+      return <Text>root:recuperada</Text>;
+    };
+    const broken: RootLoaders = { ...loaders, moviesTv: async () => Fragile, moviesHandset: async () => Fragile };
+    const logs = captureLogs();
+    render(<VariantChooser project="FILMES" loaders={broken} detect={async () => isMobile} />);
+    expect(await screen.findByText(failureText('data').title)).toBeTruthy();
+    expect(logs.lines().some((l) => l.includes('registro ilegível'))).toBe(true);
+    logs.stop();
+    isBroken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('root:recuperada')).toBeTruthy();
   });
 });

@@ -1,12 +1,16 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { MainRegion } from '../ui/landmarks';
+import { StyleSheet } from 'react-native';
 import { logger } from '../lib/logger';
 import { loadSyncStores } from '../platform/syncStore';
 import { config } from '../config';
-import { handsetColors, handsetRadii, handsetSpacing, handsetType } from '../ui/theme/handset';
-import { TV_TYPE_AT_REFERENCE } from '../ui/theme/tv';
+import { network as platformNetwork, type NetworkService } from '../platform/network';
+import { ErrorBoundary } from '../ui/failure/ErrorBoundary';
+import { FailureStateHandset } from '../ui/failure/FailureStateHandset';
+import { FailureStateTV } from '../ui/failure/FailureStateTV';
+import { useRecovery } from '../ui/recovery/useRecovery';
 import { isMobileDevice } from './isMobileDevice';
-import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { rootFor, type RootKey } from './variants';
 
 type RootComponent = () => React.JSX.Element;
@@ -29,6 +33,7 @@ export function VariantChooser({
   loaders = rootLoaders,
   prepareStores = loadSyncStores,
   onInterfaceChosen,
+  network = platformNetwork,
 }: {
   detect?: () => Promise<boolean>;
   project?: string;
@@ -38,12 +43,12 @@ export function VariantChooser({
   prepareStores?: () => Promise<void>;
   /** Told which interface was chosen (true: the touch one). */
   onInterfaceChosen?: (isMobile: boolean) => void;
+  network?: NetworkService;
 }): React.JSX.Element | null {
   const [isMobile, setIsMobile] = useState(false);
   const [loading, setLoading] = useState(true);
   const [Root, setRoot] = useState<RootComponent | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let mounted = true;
@@ -77,39 +82,50 @@ export function VariantChooser({
     return () => {
       mounted = false;
     };
-    // Asked once per start (a retry after a failed load asks again): the variant cannot change while the app runs.
+    // Asked once per start: the variant cannot change while the app runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  }, []);
 
-  if (loading) return <LoadingOverlay />;
-  if (loadFailed) {
+  // A root whose code could not be fetched (offline at start) is fetched again by itself, paced,
+  // and at once when the connection returns.
+  const key = rootFor(project, isMobile);
+  const reload = useCallback(async (): Promise<boolean> => {
+    if (key === null) return true;
+    const component = await loaders[key]();
+    setRoot(() => component);
+    setLoadFailed(false);
+    return true;
+  }, [key, loaders]);
+  const recovery = useRecovery({ load: reload, active: loadFailed, network });
+
+  if (loading) {
     return (
-      <View style={styles.failed}>
-        <Text style={styles.failedText}>Não foi possível carregar o aplicativo.</Text>
-        <Pressable
-          accessibilityRole="button"
-          hasTVPreferredFocus
-          style={styles.retry}
-          onPress={() => {
-            setLoadFailed(false);
-            setLoading(true);
-            setAttempt((n) => n + 1);
-          }}
-        >
-          <Text style={styles.failedText}>Tentar novamente</Text>
-        </Pressable>
-      </View>
+      <MainRegion style={styles.fill}>
+        <LoadingOverlay />
+      </MainRegion>
+    );
+  }
+  if (loadFailed) {
+    const kind = recovery.failure ?? 'offline';
+    return (
+      <MainRegion style={styles.fill}>
+        {isMobile ? (
+          <FailureStateHandset kind={kind} onRetry={recovery.retry} testID="app-load-failure" />
+        ) : (
+          <FailureStateTV kind={kind} onRetry={recovery.retry} testID="app-load-failure" />
+        )}
+      </MainRegion>
     );
   }
   if (rootFor(project, isMobile) === null || Root === null) return null;
-  return <Root />;
+  // A render error anywhere in the line shows the failure state instead of a blank page.
+  return (
+    <ErrorBoundary region="aplicativo" variant={isMobile ? 'handset' : 'tv'}>
+      <Root />
+    </ErrorBoundary>
+  );
 }
 
-// Read from a sofa as well as in a hand: the larger of the two interfaces' body sizes.
-const FAILED_TEXT_SIZE = Math.max(handsetType.label, TV_TYPE_AT_REFERENCE.body);
-
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: handsetColors.background },
-  failedText: { color: handsetColors.text, fontSize: FAILED_TEXT_SIZE },
-  retry: { marginTop: handsetSpacing.xl, paddingVertical: handsetSpacing.md, paddingHorizontal: handsetSpacing.xl, borderRadius: handsetRadii.md, backgroundColor: handsetColors.chip },
+  fill: { flex: 1 },
 });

@@ -59,3 +59,8 @@ export function useTracking(): TrackingOperations {
   if (!operations) throw new Error('useTracking must be used within a TrackingProvider');
   return operations;
 }
+
+/** The tracking operations when a provider is mounted above, else null (parts shared by every line). */
+export function useOptionalTracking(): TrackingOperations | null {
+  return useContext(TrackingContext);
+}

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { render, waitFor } from '@testing-library/react-native';
 import { captureLogs } from '../lib/logger';
 import { AnalyticsClient, ANALYTICS_MAX_IN_FLIGHT, ANALYTICS_MAX_QUEUED } from '../platform/analytics';
-import type { DeviceInfoService } from '../platform/deviceInfo';
 import type { ErrorHandlerService, GlobalErrorHandler } from '../platform/errorHandler';
+import { fixedDeviceInfo } from '../platform/testing/fixedDeviceInfo';
 import { recordedReports } from '../../server/analytics/matomoSink';
 import { resetDemo, setFaults } from '../../server/testing/control';
 import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
@@ -15,16 +15,7 @@ import { TrackingProvider, useTracking } from './TrackingProvider';
 
 const service = demoServiceForTests();
 
-const device: DeviceInfoService = {
-  isTablet: async () => false,
-  getDeviceType: async () => 'Tv',
-  getVersion: () => '1.2.3',
-  getBrand: () => 'acme',
-  getModel: () => 'box-9',
-  getSystemVersion: () => '11',
-  getWindowSize: () => ({ width: 1920, height: 1080 }),
-  getScreenSize: () => ({ width: 1920, height: 1080 }),
-};
+const device = fixedDeviceInfo();
 
 const faults = (values: Record<string, unknown>): Promise<unknown> => setFaults(service.url, values);
 /** Answers every held request, so nothing of one test runs on into the next. */

@@ -4,8 +4,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { captureLogs } from '../lib/logger';
 import { AnalyticsClient, trackerAddress } from '../platform/analytics';
 import type { AppStateService } from '../platform/appState';
-import type { DeviceInfoService } from '../platform/deviceInfo';
 import type { ErrorHandlerService, GlobalErrorHandler } from '../platform/errorHandler';
+import { fixedDeviceInfo } from '../platform/testing/fixedDeviceInfo';
 import { recordedReports } from '../../server/analytics/matomoSink';
 import { sendStartReports, watchApp } from './appReporting';
 import { createTrackingOperations } from './trackingOperations';
@@ -14,16 +14,7 @@ import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
 
 const service = demoServiceForTests();
 
-const device: DeviceInfoService = {
-  isTablet: async () => false,
-  getDeviceType: async () => 'Tv',
-  getVersion: () => '1.2.3',
-  getBrand: () => 'acme',
-  getModel: () => 'box-9',
-  getSystemVersion: () => '11',
-  getWindowSize: () => ({ width: 1920, height: 1080 }),
-  getScreenSize: () => ({ width: 3840, height: 2160 }),
-};
+const device = fixedDeviceInfo({ getScreenSize: () => ({ width: 3840, height: 2160 }) });
 
 const client = (): AnalyticsClient => new AnalyticsClient({ urlBase: service.url, siteId: 2 });
 const fields = (i: number): Array<[string, string]> => recordedReports()[i].fields;

@@ -14,8 +14,10 @@ import { demoServiceForTests } from '../../server/testing/demoServiceForTests';
 import { setFaults } from '../../server/testing/control';
 
 const service = demoServiceForTests();
-beforeEach(() => {
+beforeEach(async () => {
   memoryBlobUtil.reset();
+  // The demo publishes the build's own version unless asked for a newer one.
+  await setFaults(service.url, { 'update.newer': true });
 });
 afterEach(() => jest.useRealTimers());
 

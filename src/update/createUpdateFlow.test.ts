@@ -14,8 +14,10 @@ import { setFaults } from '../../server/testing/control';
 // The real native twins run over the in-memory file store, and the packages come from the demo service.
 
 const service = demoServiceForTests();
-beforeEach(() => {
+beforeEach(async () => {
   memoryBlobUtil.reset();
+  // The demo publishes the build's own version unless asked for a newer one.
+  await setFaults(service.url, { 'update.newer': true });
 });
 
 const faults = (values: Record<string, unknown>): Promise<unknown> => setFaults(service.url, values);
@@ -64,6 +66,14 @@ describe('checkAppVersion', () => {
     await t.flow.checkAppVersion({ record: record() });
     const field = owner === 'tvMovies' ? 'app_link_download_filme' : 'app_link_download_tv';
     expect(t.state()).toMatchObject({ isVisible: true, offer: { updateLink: record()[field], updateDesc: 'Uma nova versão do aplicativo está disponível.' }, offerCount: 1 });
+  });
+
+  it.each(allOwners)('%s offers nothing where packages cannot be installed (the browser)', async (owner) => {
+    const fetchAccount = jest.fn(async () => record());
+    const t = setUp(owner, { opener: { installsPackages: false, open: () => Promise.reject(new Error('nothing to open')) }, fetchAccount, isLoggedIn: () => true });
+    await t.flow.checkAppVersion({ record: record(), email: 'demo@orvi', password: 'x' });
+    expect(t.state()).toEqual(INITIAL_UPDATE_STATE);
+    expect(fetchAccount).not.toHaveBeenCalled();
   });
 
   it.each([

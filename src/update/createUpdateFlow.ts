@@ -1,4 +1,5 @@
 import { logger } from '../lib/logger';
+import { errorText } from '../lib/jsonValues';
 import type { DownloadResult, DownloadService } from '../platform/download';
 import type { FileOpener } from '../platform/fileOpener';
 import { joinPath, type CacheFileSystem } from '../platform/files';
@@ -58,7 +59,7 @@ export interface UpdateFlow {
 const APK_MIME = 'application/vnd.android.package-archive';
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 class StartError extends Error {}
@@ -85,6 +86,8 @@ export function createUpdateFlow(profile: UpdateProfile, deps: () => UpdateDeps,
   }
 
   async function checkAppVersion(input: CheckInput = {}): Promise<void> {
+    // Nothing to install here: not even the account is asked.
+    if (deps().opener.installsPackages === false) return;
     try {
       const record = await accountRecord(input);
       const found = availableUpdate(record, profile, deps().appVersion);

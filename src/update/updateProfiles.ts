@@ -68,6 +68,7 @@ export const UPDATE_PROFILES: Record<UpdateOwnerId, UpdateProfile> = {
   handsetMovies: {
     id: 'handsetMovies',
     ...MOVIES,
+    // The handset movies app's name for its downloaded packages; installed builds already wrote files under it, so it stays.
     filePrefix: 'darorozoro',
     localVersionWhenMissing: 0,
     accountSource: 'credentialsOrStored',
@@ -82,6 +83,7 @@ export const UPDATE_PROFILES: Record<UpdateOwnerId, UpdateProfile> = {
   handsetLive: {
     id: 'handsetLive',
     ...LIVE,
+    // The live apps' name, shared with the live cache store ("varevu-app-cache") and the TV builds; stored on devices, so it stays.
     filePrefix: 'varevu',
     localVersionWhenMissing: null,
     accountSource: 'credentials',

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { fileOpener } from '../../src/platform/fileOpener';
 import { NoticeHost } from '../../src/platform/notices';
 import { UpdateModal as HandsetUpdateModal } from '../../src/update/handset/UpdateModal';
 import { UpdateModal as LiveUpdateModal } from '../../src/update/tvLive/UpdateModal';
@@ -12,6 +13,10 @@ import { useAppUpdate } from '../../src/update/useAppUpdate';
 // A page for the end-to-end tests only: it mounts one update dialog on its own (?dialog=handset,
 // tvMovies or tvLive) over the account record that the demo service publishes.
 
+// The web app is never offered a package; here the dialogs run the Android flow, and the browser
+// receives the finished package as a download.
+const HARNESS_DEPS = { opener: { ...fileOpener, installsPackages: true } };
+
 async function demoAccount(): Promise<AccountRecord> {
   const res = await fetch('/__harness/account');
   if (!res.ok) throw new Error(`Erro de rede: ${res.status}`);
@@ -19,7 +24,7 @@ async function demoAccount(): Promise<AccountRecord> {
 }
 
 function HandsetOwner(): React.JSX.Element {
-  const update = useAppUpdate('handsetMovies', { fetchAccount: () => demoAccount() });
+  const update = useAppUpdate('handsetMovies', { ...HARNESS_DEPS, fetchAccount: () => demoAccount() });
   const { checkAppVersion } = update;
   useEffect(() => {
     void checkAppVersion({ email: 'demo@orvi.local', password: 'demo' });
@@ -37,8 +42,8 @@ function Harness(): React.JSX.Element {
     <View style={styles.screen}>
       <Text style={styles.label}>{`diálogo: ${dialog ?? ''}`}</Text>
       {dialog === 'handset' ? <HandsetOwner /> : null}
-      {dialog === 'tvMovies' && record ? <MoviesUpdateModal isVisible data={record} /> : null}
-      {dialog === 'tvLive' ? <LiveUpdateModal data={record} line="TV" /> : null}
+      {dialog === 'tvMovies' && record ? <MoviesUpdateModal isVisible data={record} deps={HARNESS_DEPS} /> : null}
+      {dialog === 'tvLive' ? <LiveUpdateModal data={record} line="TV" deps={HARNESS_DEPS} /> : null}
       <NoticeHost />
     </View>
   );

@@ -8,9 +8,10 @@ describe('processVideoUrl', () => {
   it.each([
     ['a curl line with two headers', CURL, 'https://cdn.example/live/1.m3u8?t=a', { 'User-Agent': 'Orvi/1.0', Referer: 'https://portal.example/' }],
     ['a plain address', 'https://cdn.example/live/1.m3u8', 'https://cdn.example/live/1.m3u8', {}],
-    ['an address not between quotes', 'curl https://cdn.example/x.m3u8 -H \'A: b\'', 'curl https://cdn.example/x.m3u8 -H \'A: b\'', {}],
-    ['a line starting with a space', ` ${CURL}`, ` ${CURL}`, {}],
-    ['a line starting with "Curl"', `C${CURL.slice(1)}`, `C${CURL.slice(1)}`, {}],
+    ['an address not between quotes', 'curl https://cdn.example/x.m3u8 -H \'A: b\'', null, {}],
+    ['a line starting with a space', ` ${CURL}`, null, {}],
+    ['a line starting with "Curl"', `C${CURL.slice(1)}`, null, {}],
+    ['an address in capitals', 'HTTPS://cdn.example/live/1.m3u8', 'HTTPS://cdn.example/live/1.m3u8', {}],
     ['a header without a space after the colon', "curl 'http://h/a' -H 'X-A:b' -H 'X-B: c'", 'http://h/a', { 'X-B': 'c' }],
     ['a header with two spaces after the colon', "curl 'http://h/a' -H 'X-A:  b'", 'http://h/a', { 'X-A': ' b' }],
     ['a repeated header', "curl 'http://h/a' -H 'X: 1' -H 'X: 2'", 'http://h/a', { X: '2' }],
@@ -22,7 +23,7 @@ describe('processVideoUrl', () => {
     expect(processVideoUrl(address)).toEqual({ uri, headers });
   });
 
-  it.each([[undefined], [null], [''], [42], [{}]])('gives no address for %p', (value) => {
+  it.each([[undefined], [null], [''], [42], [{}], ['file:///sdcard/x.m3u8'], ['content://media/external/1'], ['javascript:alert(1)'], ['rtmp://cdn.example/live'], ['//cdn.example/a.m3u8']])('gives no address for %p', (value) => {
     expect(processVideoUrl(value)).toEqual({ uri: null, headers: {} });
   });
 

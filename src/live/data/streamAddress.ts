@@ -46,13 +46,18 @@ function curlSource(text: string): PlayerSource | null {
   return match ? { uri: match[1], headers: curlHeaders(text) } : null;
 }
 
+// The player would open file:, content: or any other scheme it knows; a catalogue entry may only name a stream.
+const WEB_ADDRESS = /^https?:\/\//i;
+
 /**
  * The player source of one stream address: the address itself, or the curl line's address and headers.
- * A text over MAX_ADDRESS_LENGTH gives no address.
+ * Only http: and https: addresses play; any other text, or one over MAX_ADDRESS_LENGTH, gives no address.
  */
 export function processVideoUrl(address: unknown): PlayerSource {
   if (typeof address !== 'string' || address === '' || address.length > MAX_ADDRESS_LENGTH) return { uri: null, headers: {} };
-  return curlSource(address) ?? { uri: address, headers: {} };
+  const curl = curlSource(address);
+  if (curl) return curl;
+  return WEB_ADDRESS.test(address) ? { uri: address, headers: {} } : { uri: null, headers: {} };
 }
 
 /**

@@ -15,9 +15,11 @@ import type { AlertButton } from '../../platform/notices';
 import { orientation } from '../../platform/orientation';
 import { emitOrientation, lockCalls, resetOrientationMemory } from '../../platform/testing/orientationLockerMemory';
 import { storage } from '../../platform/storage';
+import { createTestRemote, type TestRemote } from '../../platform/testing/testRemote';
 import { performLogin } from '../../services/performLogin';
 import { createServicesAPI } from '../../services/ServicesAPI';
 import { config } from '../../config';
+import { failureText } from '../../lib/failure';
 import type { ChannelRecord, LiveCatalogue } from '../data/channelCatalogue';
 import { App, USER_DATA_KEY, type HandsetLiveDeps } from './App';
 import { EXIT_QUESTION } from './ExitDialog';
@@ -27,19 +29,19 @@ const service = demoServiceForTests();
 interface Seen {
   toasts: string[];
   alerts: Array<{ title: string; message?: string; buttons?: AlertButton[] }>;
-  exits: number;
+  remote: TestRemote;
   opened: string[];
-  backs: Array<() => boolean>;
   setOnline: (isConnected: boolean) => void;
 }
 
 /** Fake time in small steps, each with a little real time for the loopback I/O. */
 async function advance(ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 50) {
+    // The real pause stays inside act: the answers it lets in update the screen.
     await act(async () => {
       await jest.advanceTimersByTimeAsync(Math.min(50, left));
+      await realSleep(2);
     });
-    await realSleep(2);
   }
 }
 
@@ -61,9 +63,8 @@ function open(overrides: Partial<HandsetLiveDeps> = {}): Seen {
   const seen: Seen = {
     toasts: [],
     alerts: [],
-    exits: 0,
+    remote: createTestRemote(),
     opened: [],
-    backs: [],
     setOnline: (isConnected) => act(() => listeners.forEach((l) => l({ isConnected }))),
   };
   const deps: Partial<HandsetLiveDeps> = {
@@ -80,15 +81,7 @@ function open(overrides: Partial<HandsetLiveDeps> = {}): Seen {
         return () => listeners.delete(l);
       },
     },
-    remoteKeys: {
-      addBackHandler: (h) => {
-        seen.backs.push(h);
-        return () => seen.backs.splice(seen.backs.indexOf(h), 1);
-      },
-      exitApp: () => {
-        seen.exits += 1;
-      },
-    },
+    remoteKeys: seen.remote,
     openUrl: async (url) => {
       seen.opened.push(url);
     },
@@ -99,7 +92,7 @@ function open(overrides: Partial<HandsetLiveDeps> = {}): Seen {
 }
 
 const { email: EMAIL, password: PASSWORD } = demoCredentials();
-const back = (seen: Seen): void => act(() => void seen.backs[seen.backs.length - 1]?.());
+const back = (seen: Seen): void => void seen.remote.back();
 const playerUri = (): string | undefined => (screen.queryByTestId('live-player')?.props as { src?: { uri?: string } } | undefined)?.src?.uri;
 const player = (): { props: Record<string, (e?: unknown) => void> } => screen.getByTestId('live-player') as unknown as { props: Record<string, (e?: unknown) => void> };
 
@@ -118,7 +111,8 @@ async function signedIn(overrides: Partial<HandsetLiveDeps> = {}): Promise<Seen>
 }
 
 async function catalogue(): Promise<LiveCatalogue> {
-  return createServicesAPI({ baseApiUrl: service.url, relayUrl: `${service.url}${RELAY_PATH}`, wait: async () => undefined }).livetv_all();
+  // Real I/O: the screen's own answers (a running address search) may land meanwhile, so inside act.
+  return act(() => createServicesAPI({ baseApiUrl: service.url, relayUrl: `${service.url}${RELAY_PATH}`, wait: async () => undefined }).livetv_all());
 }
 
 /** Where a channel number sits: the chip of its category among the active ones. */
@@ -198,6 +192,17 @@ describe('signing in', () => {
     expect(userData).not.toContain(PASSWORD);
     logs.stop();
     expect(logs.lines().filter((l) => l.includes(PASSWORD))).toEqual([]);
+  });
+
+  it('"Entrar" still reaches the grid and stores the credentials while the account-details request fails', async () => {
+    const real = createServicesAPI({ baseApiUrl: service.url, relayUrl: `${service.url}${RELAY_PATH}`, wait: async () => undefined });
+    const logs = captureLogs();
+    await signedIn({ services: { livetv_all: () => real.livetv_all(), epg: () => real.epg(), auth: () => Promise.reject(new Error('detalhes fora do ar')) } });
+    logs.stop();
+    expect(logs.lines()).toContain('Erro ao buscar detalhes do app: detalhes fora do ar');
+    expect(screen.getByTestId('channel-grid')).toBeTruthy();
+    expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
+    expect(JSON.parse((await storage.getItem(USER_DATA_KEY)) ?? 'null')).toMatchObject({ success: '1', email: EMAIL });
   });
 
   it('at start the stored sign-in is used by itself', async () => {
@@ -282,6 +287,43 @@ describe('account panel and sign-out', () => {
   });
 });
 
+describe('a sign-out that cannot remove the credentials', () => {
+  it('keeps the viewer signed in with the account record, and removes the credentials before the record', async () => {
+    const removals: string[] = [];
+    let refuse = true;
+    const logs = captureLogs();
+    await signedIn({
+      credentialStore: {
+        ...credentialStore,
+        clearCredentials: async () => {
+          removals.push('credentials');
+          if (refuse) throw new Error('cofre bloqueado');
+          await credentialStore.clearCredentials();
+        },
+      },
+      storage: {
+        ...storage,
+        removeItem: async (key: string) => {
+          removals.push(key);
+          await storage.removeItem(key);
+        },
+      },
+    });
+    fireEvent.press(screen.getByText('Info'));
+    fireEvent.press(screen.getByText('Sair'));
+    await until(() => logs.lines().find((l) => l === 'Erro ao fazer logout: cofre bloqueado'), 'o log da saída');
+    expect(removals).toEqual(['credentials']);
+    expect(screen.queryByText('Entrar!')).toBeNull();
+    expect(screen.getByText('Informações')).toBeTruthy();
+    expect(await storage.getItem(USER_DATA_KEY)).not.toBeNull();
+    refuse = false;
+    fireEvent.press(screen.getByText('Sair'));
+    await until(() => screen.queryByText('Entrar!'), 'a tela de login');
+    logs.stop();
+    expect(removals).toEqual(['credentials', 'credentials', USER_DATA_KEY]);
+  });
+});
+
 describe('back key', () => {
   it('counts two presses silently, asks on the third; "Cancelar" starts the count again; "Deslogar" leaves and keeps the sign-in', async () => {
     const seen = await signedIn();
@@ -297,7 +339,7 @@ describe('back key', () => {
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     back(seen);
     fireEvent.press(screen.getByText('Deslogar'));
-    expect(seen.exits).toBe(1);
+    expect(seen.remote.exits).toBe(1);
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
   });
@@ -424,6 +466,26 @@ describe('loading the lists', () => {
     logs.stop();
     expect(screen.getByTestId('chip-0').props.accessibilityState.selected).toBe(false);
     expect(screen.queryAllByRole('radio')).toEqual([]);
+  });
+
+  it('with the relay down after sign-in a lasting message shows; once it answers the lists fill and the first channel plays, with no new sign-in', async () => {
+    await setFaults(service.url, { 'relay.down': true });
+    const logs = captureLogs();
+    open();
+    await typeAndSignIn(EMAIL, PASSWORD);
+    await until(() => screen.queryByText(failureText('offline').title) ?? screen.queryByText(failureText('service').title), 'a mensagem de falha');
+    expect(logs.lines().some((l) => l.startsWith('Erro ao carregar dados:'))).toBe(true);
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+    await advance(20000);
+    expect(screen.queryByText(failureText('offline').title) ?? screen.queryByText(failureText('service').title)).toBeTruthy();
+    await setFaults(service.url, { 'relay.down': null });
+    // The paced attempts wait 60 s at most between them.
+    for (let i = 0; i < 70 && !playerUri(); i++) await advance(1000);
+    expect(playerUri()).toBeTruthy();
+    expect(screen.getByTestId('chip-0')).toBeTruthy();
+    expect(screen.queryByText(failureText('service').title)).toBeNull();
+    expect(screen.queryByText(failureText('offline').title)).toBeNull();
+    logs.stop();
   });
 
   it('when the guide fails after its attempts the catalogue is not asked for', async () => {

@@ -1,5 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { MainRegion } from '../../ui/landmarks';
 import { StyleSheet, View } from 'react-native';
+import { createBackPressCounter } from '../../lib/backPressCounter';
 import { logger } from '../../lib/logger';
 import { credentialStore as platformCredentialStore, type CredentialStore } from '../../platform/credentialStore';
 import { network as platformNetwork, type NetworkService } from '../../platform/network';
@@ -13,6 +15,7 @@ import { performLogin as servicePerformLogin } from '../../services/performLogin
 import { ServicesAPI, type ServicesApi } from '../../services/ServicesAPI';
 import { config } from '../../config';
 import { signInWithForm, storedCredentials } from '../../ui/account/signIn';
+import { useRecovery } from '../../ui/recovery/useRecovery';
 import type { UpdateDeps } from '../../update/createUpdateFlow';
 import { UpdateModal } from '../../update/handset/UpdateModal';
 import { DEFAULT_UPDATE_DESC } from '../../update/updateProfiles';
@@ -20,9 +23,9 @@ import { useAppUpdate } from '../../update/useAppUpdate';
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../data/channelCatalogue';
 import { filterActiveChannels } from '../data/handsetLiveData';
 import type { AvailabilityProbe } from './addressSearch';
-import { cancelExit, countBackPress, INITIAL_BACK_STATE, type BackState } from './backPress';
 import { ExitDialog } from './ExitDialog';
 import { fallbackChannel } from './fallbackChannel';
+import { HANDSET_BACK_RULE } from './handsetBackRule';
 import { LiveMainView } from './LiveMainView';
 import { LoginScreen } from './LoginScreen';
 import { ProfileModal } from './ProfileModal';
@@ -94,7 +97,8 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isConnected, setConnected] = useState(true);
-  const [back, setBack] = useState<BackState>(INITIAL_BACK_STATE);
+  const [isExitShown, setExitShown] = useState(false);
+  const backCounter = useMemo(() => createBackPressCounter(HANDSET_BACK_RULE, () => setExitShown(true)), []);
 
   const update = useAppUpdate('handsetLive', { fetchAccount: (e, p) => depsRef.current.services.auth(e, p), ...deps.update });
   const { checkAppVersion } = update;
@@ -177,7 +181,7 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
   const handleRegister = useCallback(() => openOutside('/signup'), [openOutside]);
   const handleForgotPassword = useCallback(() => openOutside('/password/email'), [openOutside]);
 
-  const loadData = useCallback(async (): Promise<void> => {
+  const loadData = useCallback(async (): Promise<boolean> => {
     const { services } = depsRef.current;
     try {
       // The guide first: without it the catalogue is not asked for.
@@ -188,8 +192,11 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
       const list = shaped.VIDEO_STREAMING_APP.category_list;
       setCategories(list);
       void setCanalAction(list[0]?.channel_list?.[0] ?? fallbackChannel);
+      return true;
     } catch (error) {
+      // The lists already shown stay; the screen says what failed and tries again by itself.
       logger.error('Erro ao carregar dados:', error);
+      throw error;
     }
   }, [setCanalAction, setGuide]);
 
@@ -201,14 +208,14 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
         setProfileShown(false);
         return true;
       }
-      setBack(countBackPress);
+      backCounter.press();
       return true;
     });
     return () => {
       stopNetwork();
       stopBack();
     };
-  }, [setProfileShown]);
+  }, [setProfileShown, backCounter]);
 
   const autoLoginRef = useRef(autoLogin);
   autoLoginRef.current = autoLogin;
@@ -216,16 +223,27 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
     void autoLoginRef.current();
   }, []);
 
-  // Every sign-in and every return of the connection while signed in reloads the lists.
+  // Every sign-in loads the lists, and a failed load is tried again by itself until it succeeds.
+  const recovery = useRecovery({ load: loadData, active: isSignedIn, network: deps.network });
+  // Every return of the connection while signed in reloads them, also after a load that succeeded.
+  // (While a load is failing, the recovery itself tries at once when the connection returns.)
+  const wasConnected = useRef(isConnected);
+  const hasFailed = useRef(false);
+  hasFailed.current = recovery.failure !== null;
+  const { retry } = recovery;
   useEffect(() => {
-    if (isConnected && isSignedIn) void loadData();
-  }, [isConnected, isSignedIn, loadData]);
+    if (isConnected && !wasConnected.current && isSignedIn && !hasFailed.current) retry();
+    wasConnected.current = isConnected;
+  }, [isConnected, isSignedIn, retry]);
 
   const handleExit = useCallback(() => {
-    setBack((b) => ({ ...b, isExitShown: false }));
+    setExitShown(false);
     depsRef.current.remoteKeys.exitApp();
   }, []);
-  const handleCancelExit = useCallback(() => setBack(cancelExit()), []);
+  const handleCancelExit = useCallback(() => {
+    backCounter.reset();
+    setExitShown(false);
+  }, [backCounter]);
   const openProfile = useCallback(() => setProfileShown(true), [setProfileShown]);
   const closeProfile = useCallback(() => setProfileShown(false), [setProfileShown]);
 
@@ -248,8 +266,11 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
           onPlayerError={onPlayerError}
           onFullscreenChange={screenOrientation.handleFullscreenChange}
           onInfo={openProfile}
+          failure={recovery.failure}
+          onRetry={recovery.retry}
         />
       ) : (
+        <MainRegion style={styles.screen}>
         <LoginScreen
           email={email}
           password={password}
@@ -259,9 +280,10 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
           onRegister={handleRegister}
           onForgotPassword={handleForgotPassword}
         />
+        </MainRegion>
       )}
       {isSignedIn && isProfileShown ? <ProfileModal onClose={closeProfile} onLogout={() => void handleLogout()} /> : null}
-      {back.isExitShown ? <ExitDialog onExit={handleExit} onCancel={handleCancelExit} /> : null}
+      {isExitShown ? <ExitDialog onExit={handleExit} onCancel={handleCancelExit} /> : null}
       <UpdateModal
         isVisible={update.isVisible}
         updateDesc={DEFAULT_UPDATE_DESC}

@@ -1,4 +1,5 @@
 import React, { memo, useCallback } from 'react';
+import { jsonText } from '../../lib/jsonValues';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { fundo } from '../../assets/images';
 import { config } from '../../config';
@@ -23,15 +24,15 @@ const ChannelTile = memo(function ChannelTile({ channel, isSelected, onPress }: 
     <Pressable
       // One channel of the grid plays: a radio among the tiles.
       accessibilityRole="radio"
-      accessibilityLabel={`Canal ${channel.channel_name}`}
+      accessibilityLabel={`Canal ${jsonText(channel.channel_name) ?? ''}`}
       accessibilityState={{ checked: isSelected }}
-      testID={`tile-${channel.id}`}
+      testID={`tile-${jsonText(channel.id) ?? ''}`}
       onPress={() => onPress(channel)}
       style={[styles.tile, isSelected && styles.tileSelected]}
     >
       <Image source={logoOf(channel)} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={styles.name} numberOfLines={2}>
-        {channel.channel_name}
+        {jsonText(channel.channel_name) ?? ''}
       </Text>
     </Pressable>
   );
@@ -43,7 +44,7 @@ export interface ChannelGridProps {
   onSelect: (channel: ChannelRecord) => void;
 }
 
-const keyOf = (channel: ChannelRecord, index: number): string => `${String(channel.id)}-${index}`;
+const keyOf = (channel: ChannelRecord, index: number): string => `${jsonText(channel.id) ?? ''}-${index}`;
 
 /** The selected category's channels, three a row; only the rows near the screen are mounted. */
 export const ChannelGrid = memo(function ChannelGrid({ channels, selectedId, onSelect }: ChannelGridProps): React.JSX.Element {
@@ -84,15 +85,15 @@ export const CategoryChips = memo(function CategoryChips({ categories, selectedI
     <ScrollView horizontal testID="category-chips" accessibilityRole="tablist" accessibilityLabel="Categorias" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {categories.map((item, index) => (
         <Pressable
-          key={`${String(item.category_id)}-${index}`}
+          key={`${jsonText(item.category_id) ?? ''}-${index}`}
           accessibilityRole="tab"
-          accessibilityLabel={`Categoria ${item.category_name}`}
+          accessibilityLabel={`Categoria ${jsonText(item.category_name) ?? ''}`}
           accessibilityState={{ selected: index === selectedIndex }}
           testID={`chip-${index}`}
           onPress={() => onSelect(index)}
           style={[styles.chip, index === selectedIndex && styles.chipSelected]}
         >
-          <Text style={styles.chipText}>{item.category_name}</Text>
+          <Text style={styles.chipText}>{jsonText(item.category_name) ?? ''}</Text>
         </Pressable>
       ))}
     </ScrollView>

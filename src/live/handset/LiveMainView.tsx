@@ -1,6 +1,10 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LogoWide } from '../../assets/images';
+import type { FailureKind } from '../../lib/failure';
+import { ErrorBoundary } from '../../ui/failure/ErrorBoundary';
+import { FailureStateHandset } from '../../ui/failure/FailureStateHandset';
+import { BannerRegion, MainRegion, NavigationRegion } from '../../ui/landmarks';
 import { VideoPlayer, type VideoBufferConfig } from '../../platform/videoPlayer';
 import type { CategoryRecord, ChannelRecord } from '../data/channelCatalogue';
 import type { SearchSource } from './addressSearch';
@@ -30,25 +34,29 @@ export interface LiveMainViewProps {
   onPlayerError: () => void;
   onFullscreenChange: (isPresenting: boolean) => void;
   onInfo: () => void;
+  /** What failed while loading the lists; null once they arrived. */
+  failure?: FailureKind | null;
+  onRetry?: () => void;
 }
 
 const Header = memo(function Header({ onInfo }: { onInfo: () => void }): React.JSX.Element {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.header} testID="header">
+    <BannerRegion style={styles.header} testID="header">
       <View style={[styles.logo, { width: width * 0.3 }]}>
         <LogoWide width={Math.min(width * 0.3, 40 * (994 / 319))} />
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Info" testID="info-button" style={styles.info} onPress={onInfo}>
         <Text style={styles.infoText}>Info</Text>
       </Pressable>
-    </View>
+    </BannerRegion>
   );
 });
 
 /** The signed-in view: header, the player, the category chips and the channel grid. */
 export function LiveMainView(props: LiveMainViewProps): React.JSX.Element {
-  const { categories, selectedIndex, selectedChannel, source, isPlayerOnly } = props;
+  const { categories, selectedIndex, selectedChannel, source, isPlayerOnly, failure = null, onRetry } = props;
+  const retry = useCallback(() => onRetry?.(), [onRetry]);
   const [isBuffering, setBuffering] = useState(false);
   const onBuffering = useCallback((flag: boolean) => setBuffering(flag), []);
   const { onFullscreenChange } = props;
@@ -57,7 +65,8 @@ export function LiveMainView(props: LiveMainViewProps): React.JSX.Element {
   const channels = categories[selectedIndex]?.channel_list ?? NO_CHANNELS;
   // A chip tap must not redraw the player: it keeps the same element while the source is the same.
   const { onPlayerError } = props;
-  const videoSource = useMemo(() => (source ? { uri: source.uri, headers: source.headers } : null), [source]);
+  // No player until there is an address: an empty one only makes the player complain.
+  const videoSource = useMemo(() => (source && source.uri !== '' ? { uri: source.uri, headers: source.headers } : null), [source]);
   const player = useMemo(
     () =>
       videoSource ? (
@@ -82,20 +91,30 @@ export function LiveMainView(props: LiveMainViewProps): React.JSX.Element {
   return (
     <View style={styles.screen} testID="live-main">
       {isPlayerOnly ? null : <Header onInfo={props.onInfo} />}
-      <View style={isPlayerOnly ? styles.playerFull : styles.player} testID="player-area">
-        {player}
-        <BufferBar isBuffering={isBuffering} />
-      </View>
-      {isPlayerOnly ? null : (
-        <>
-          <SectionTitle>Categorias</SectionTitle>
-          <View style={styles.chipRow}>
-            <CategoryChips categories={categories} selectedIndex={selectedIndex} onSelect={props.onSelectCategory} />
-          </View>
-          <SectionTitle>Canais</SectionTitle>
-          <ChannelGrid channels={channels} selectedId={selectedChannel?.id} onSelect={props.onSelectChannel} />
-        </>
-      )}
+      <MainRegion style={styles.screen}>
+        <View style={isPlayerOnly ? styles.playerFull : styles.player} testID="player-area">
+          {player}
+          <BufferBar isBuffering={isBuffering} />
+        </View>
+        {isPlayerOnly ? null : failure !== null && categories.length === 0 ? (
+          <FailureStateHandset kind={failure} onRetry={retry} testID="live-failure" />
+        ) : (
+          <>
+            {failure !== null ? <FailureStateHandset kind={failure} onRetry={retry} compact testID="live-failure" /> : null}
+            <ErrorBoundary region="categorias e canais" variant="handset">
+              <NavigationRegion label="Categorias">
+                <SectionTitle>Categorias</SectionTitle>
+                <View style={styles.chipRow}>
+                  <CategoryChips categories={categories} selectedIndex={selectedIndex} onSelect={props.onSelectCategory} />
+                </View>
+              </NavigationRegion>
+              <SectionTitle>Canais</SectionTitle>
+              {/* One grid per chip: a new category starts at its first row, not where the last one was scrolled. */}
+              <ChannelGrid key={selectedIndex} channels={channels} selectedId={selectedChannel?.id} onSelect={props.onSelectChannel} />
+            </ErrorBoundary>
+          </>
+        )}
+      </MainRegion>
     </View>
   );
 }

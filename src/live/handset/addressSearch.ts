@@ -1,7 +1,7 @@
 import { CHANNEL_URL_FIELDS, type ChannelRecord } from '../data/channelCatalogue';
 import { parseCurlOrUrl } from '../data/handsetLiveData';
 import type { HandsetSource } from '../data/streamAddress';
-import { checkChannelAvailability as probeStream, LITE_PROBE_RULE } from '../tv/playback/checkChannelAvailability';
+import { checkChannelAvailability as probeStream, LITE_PROBE_RULE } from '../data/checkChannelAvailability';
 
 // The handset's search for a channel address that answers: the addresses are tried one at a time,
 // in record order, each with its own time limit.

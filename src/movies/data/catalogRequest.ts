@@ -1,4 +1,4 @@
-import { jsonText } from '../../lib/jsonValues';
+import { errorText, jsonText } from '../../lib/jsonValues';
 import { httpRequest } from '../../platform/http';
 
 /** The five catalogue endpoints under base_api_url + "/api/v1/". */
@@ -9,7 +9,7 @@ export type CatalogFields = Record<string, string | number | null | undefined>;
 /** The request got no answer at all (service unreachable), as opposed to a bad answer. */
 export class CatalogUnreachableError extends Error {
   constructor(readonly reason: unknown) {
-    super(reason instanceof Error ? reason.message : String(reason));
+    super(errorText(reason));
     this.name = 'CatalogUnreachableError';
   }
 }

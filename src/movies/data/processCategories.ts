@@ -2,7 +2,7 @@ import { jsonNumber } from '../../lib/jsonValues';
 import type { CategoryRecord, RawCategoryRecord } from './catalogRecords';
 
 /** The display name: the text between the first and second "|" when it is non-empty, else the whole name; trimmed. */
-function displayName(rawName: string): string {
+function categoryDisplayName(rawName: string): string {
   const parts = rawName.split('|');
   const group = parts.length > 1 ? parts[1] : '';
   return (group !== '' ? group : rawName).trim();
@@ -22,7 +22,7 @@ export function processCategories(raw: unknown): CategoryRecord[] {
     const name = record.category_name;
     if (typeof name !== 'string') throw new TypeError('Categoria sem category_name');
     if (name.toLowerCase().includes('adultos')) continue;
-    shaped.push({ category_id: record.category_id as string, category_name: displayName(name) });
+    shaped.push({ category_id: record.category_id as string, category_name: categoryDisplayName(name) });
   }
   return shaped;
 }

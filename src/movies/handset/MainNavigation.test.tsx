@@ -1,7 +1,9 @@
 import React from 'react';
 import { Linking } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { captureLogs } from '../../lib/logger';
 import { demoCredentials } from '../../../server/account/demoAccount';
+import { setFaults } from '../../../server/testing/control';
 import { demoServiceForTests } from '../../../server/testing/demoServiceForTests';
 import { credentialStore } from '../../platform/credentialStore';
 import { notices } from '../../platform/notices';
@@ -22,6 +24,8 @@ beforeEach(async () => {
   jest.spyOn(notices, 'showToast').mockImplementation((message) => void toasts.push(message));
   await storage.multiRemove(['userData', '@watch_history']);
   await credentialStore.clearCredentials();
+  // The demo publishes the build's own version unless asked for a newer one.
+  await setFaults(service.url, { 'update.newer': true });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -65,6 +69,46 @@ describe('MainNavigation', () => {
     fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
     await screen.findByText('Melhores Filmes', { includeHiddenElements: true }, { timeout: 5000 });
     expect(performLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refused sign-in "Entrar" is enabled again, and the right password then reaches the home', async () => {
+    const alerts: string[] = [];
+    jest.spyOn(notices, 'showAlert').mockImplementation((title) => void alerts.push(title));
+    mount();
+    await screen.findByText('Entrar!');
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Senha'), 'senha-errada');
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    await waitFor(() => expect(alerts).toEqual(['Erro de Login']), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('login-submit').props.accessibilityState).toEqual(expect.objectContaining({ disabled: false })));
+    fireEvent.changeText(screen.getByLabelText('Senha'), password);
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    expect(await screen.findByText('Melhores Filmes', { includeHiddenElements: true }, { timeout: 5000 })).toBeTruthy();
+    expect(toasts).toEqual(['Login realizado com sucesso!']);
+  });
+
+  it('a stored account shows the main view even when the update check never answers', async () => {
+    data.account.fetchAppDetails = () => new Promise(() => undefined);
+    await storage.setItem('userData', JSON.stringify({ email }));
+    await credentialStore.saveCredentials(email, password);
+    mount();
+    expect(await screen.findByText('Melhores Filmes', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('Entrar!')).toBeNull();
+  });
+
+  it('a sign-out whose removal fails keeps the profile on screen', async () => {
+    await storage.setItem('userData', JSON.stringify({ email: 'guardado@exemplo.com' }));
+    jest.spyOn(credentialStore, 'clearCredentials').mockRejectedValue(new Error('cofre bloqueado'));
+    const logs = captureLogs();
+    mount();
+    fireEvent.press(await screen.findByRole('button', { name: 'Minha conta' }, { timeout: 5000 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Deslogar' }));
+    await waitFor(() => expect(logs.lines()).toContain('Erro ao fazer logout: cofre bloqueado'));
+    logs.stop();
+    expect(screen.getByText('guardado@exemplo.com')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Deslogar' })).toBeTruthy();
+    expect(screen.queryByText('Entrar!')).toBeNull();
+    expect(await storage.getItem('userData')).not.toBeNull();
   });
 
   it('a stored account opens the main view without a request; the profile shows its e-mail; sign-out keeps the history', async () => {

@@ -1,4 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { ErrorBoundary } from '../../ui/failure/ErrorBoundary';
+import { BannerRegion, MainRegion, NavigationRegion } from '../../ui/landmarks';
 import { StyleSheet, View } from 'react-native';
 import { credentialStore } from '../../platform/credentialStore';
 import { notices } from '../../platform/notices';
@@ -75,29 +77,53 @@ export function MainNavigation(): React.JSX.Element {
 
   const screen = visibleScreen(state);
   let content: React.JSX.Element;
-  if (screen === 'login') content = <LoginScreen onLogin={handleLoginSuccess} />;
+  if (screen === 'login')
+    content = (
+      <MainRegion style={styles.root}>
+        <LoginScreen onLogin={handleLoginSuccess} />
+      </MainRegion>
+    );
   else if (screen === 'profile')
     content = (
-      <ProfileScreen
-        userData={state.account}
-        onLogout={handleLogout}
-        onShowHistory={() => dispatch({ type: 'showHistory' })}
-        onBack={() => dispatch({ type: 'hideProfile' })}
-      />
+      <MainRegion style={styles.root}>
+        <ProfileScreen
+          userData={state.account}
+          onLogout={handleLogout}
+          onShowHistory={() => dispatch({ type: 'showHistory' })}
+          onBack={() => dispatch({ type: 'hideProfile' })}
+        />
+      </MainRegion>
     );
-  else if (screen === 'history') content = <HistoryScreen onBack={() => dispatch({ type: 'hideHistory' })} onSelectItem={handleSelectHistoryItem} />;
+  else if (screen === 'history')
+    content = (
+      <MainRegion style={styles.root}>
+        <ErrorBoundary region="histórico" variant="handset">
+          <HistoryScreen onBack={() => dispatch({ type: 'hideHistory' })} onSelectItem={handleSelectHistoryItem} />
+        </ErrorBoundary>
+      </MainRegion>
+    );
   else
     content = (
       <View style={styles.root} testID="movies-handset-main">
-        <HandsetHeader onAccount={() => dispatch({ type: 'showProfile' })} />
+        <BannerRegion>
+          <HandsetHeader onAccount={() => dispatch({ type: 'showProfile' })} />
+        </BannerRegion>
         {screen === 'details' && state.detailsItem ? (
-          <DetailsScreen route={{ params: { item: state.detailsItem } }} navigation={navigation} userData={state.account} />
+          <MainRegion style={styles.root}>
+            <ErrorBoundary region="detalhes" variant="handset">
+              <DetailsScreen route={{ params: { item: state.detailsItem } }} navigation={navigation} userData={state.account} />
+            </ErrorBoundary>
+          </MainRegion>
         ) : (
           <>
-            <TabBar activeTab={state.activeTab} onSelect={(tab) => navigation.navigate(tab)} />
-            <View style={styles.root}>
-              <TabScreen key={state.activeTab} tab={state.activeTab} navigation={navigation} />
-            </View>
+            <NavigationRegion>
+              <TabBar activeTab={state.activeTab} onSelect={(tab) => navigation.navigate(tab)} />
+            </NavigationRegion>
+            <MainRegion style={styles.root}>
+              <ErrorBoundary key={state.activeTab} region={`aba ${state.activeTab}`} variant="handset">
+                <TabScreen tab={state.activeTab} navigation={navigation} />
+              </ErrorBoundary>
+            </MainRegion>
           </>
         )}
         <UpdateModal

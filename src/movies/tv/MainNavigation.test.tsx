@@ -6,12 +6,12 @@ import { demoCredentials } from '../../../server/account/demoAccount';
 import { captureLogs } from '../../lib/logger';
 import { setFaults } from '../data/testing/catalogTestKit';
 import { storage } from '../../platform/storage';
+import { sharedTestRemote as remote } from '../../platform/testing/testRemote';
 import { MainNavigation } from './MainNavigation';
-import { fakeRemote } from './testing/fakeRemote';
 import { advance, tvMoviesDeps, until, type TestDeps } from './testing/tvMoviesKit';
 import { USER_DATA_KEY } from './shell/storedAccount';
 
-jest.mock('../../platform/remoteKeys', () => jest.requireActual('./testing/fakeRemote').fakeRemoteKeysModule);
+jest.mock('../../platform/remoteKeys', () => jest.requireActual('../../platform/testing/testRemote').testRemoteKeysModule());
 // The details view records what the shell hands it.
 const mockDetails: { items: unknown[]; close?: () => void } = { items: [] };
 jest.mock('./details/DetailsScreenTV', () => ({
@@ -31,7 +31,7 @@ let logs: ReturnType<typeof captureLogs>;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await storage.multiRemove(await storage.getAllKeys());
-  fakeRemote.backs.length = 0;
+  remote.clear();
   deps = tvMoviesDeps(service.url);
   logs = captureLogs();
 });
@@ -40,7 +40,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const back = (): boolean => fakeRemote.back();
+const back = (): boolean => remote.back();
 const tabBar = () => screen.queryByTestId('tab-bar');
 const hasRows = (): boolean => screen.queryAllByTestId(/^card-topMovies-/).length > 0 && screen.queryAllByTestId(/^card-topSeries-/).length > 0;
 
@@ -162,6 +162,34 @@ describe('back at the top', () => {
     expect(deps.exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('after "Cancelar", three presses within 2000 ms ask again', async () => {
+    await openSignedIn();
+    const asked = (): number => deps.notices.alerts.filter((a) => a.title === 'Sair do aplicativo').length;
+    back();
+    back();
+    back();
+    expect(asked()).toBe(1);
+    deps.notices.press('Sair do aplicativo', 'Cancelar');
+    back();
+    await advance(700);
+    back();
+    await advance(700);
+    expect(asked()).toBe(1);
+    back();
+    expect(asked()).toBe(2);
+    expect(deps.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('presses at 0, 1.0 and 2.1 s never ask: the window opens with the first press and is not stretched', async () => {
+    await openSignedIn();
+    back();
+    await advance(1000);
+    back();
+    await advance(1100);
+    back();
+    expect(deps.notices.alerts.filter((a) => a.title === 'Sair do aplicativo')).toHaveLength(0);
+  });
+
   it('never asks when the presses come 3 seconds apart', async () => {
     await openSignedIn();
     for (let i = 0; i < 4; i++) {
@@ -184,8 +212,9 @@ describe('details', () => {
     expect(tabBar()).toBeNull();
     expect(last()).toMatchObject({ stream_id: expect.anything() });
     expect(last()?.episodios).toBeUndefined();
-    mockDetails.close?.();
-    await until(() => tabBar() !== null, 'tab bar again');
+    act(() => mockDetails.close?.());
+    // The home reads the history again when it is back: its rows are drawn once that is done.
+    await until(() => tabBar() !== null && screen.queryByTestId('card-topSeries-0-focus') !== null, 'tab bar and rows again');
   });
 
   it('opens a series with its episodes attached, and the same series again starts from no title', async () => {
@@ -195,8 +224,9 @@ describe('details', () => {
     await until(() => last() !== null, 'series record');
     const first = last();
     expect(first).toMatchObject({ series_id: expect.anything(), episodios: { episodes: expect.any(Object) } });
-    mockDetails.close?.();
-    await until(() => tabBar() !== null, 'tab bar again');
+    act(() => mockDetails.close?.());
+    // The home reads the history again when it is back: its rows are drawn once that is done.
+    await until(() => tabBar() !== null && screen.queryByTestId('card-topSeries-0-focus') !== null, 'tab bar and rows again');
 
     mockDetails.items = [];
     fireEvent.press(screen.getByTestId('card-topSeries-0-focus'));

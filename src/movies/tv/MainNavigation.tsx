@@ -1,16 +1,19 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../ui/failure/ErrorBoundary';
+import { MainRegion, NavigationRegion } from '../../ui/landmarks';
 import { StyleSheet, View } from 'react-native';
 import { logger } from '../../lib/logger';
 import { remoteKeys } from '../../platform/remoteKeys';
 import type { AccountRecord } from '../../services/accountRequest';
-import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { UpdateModal } from '../../update/tvMovies/UpdateModal';
 import { initialAppData, type AppData } from '../data/appData';
 import { isPresent, jsonCopy, type TitleRecord } from '../data/catalogRecords';
 import type { PreloadSetters } from '../data/tv/createTvCatalog';
 import { DetailsScreenTV } from './details/DetailsScreenTV';
 import { ROUTE_HOME, ROUTE_LOGIN, type DetailsParams, type TvNavigation } from './screenProps';
-import { createBackPressCounter } from './shell/backPressCounter';
+import { createBackPressCounter } from '../../lib/backPressCounter';
+import { SHELL_BACK_RULE } from './shell/shellBackRule';
 import { readStoredAccount } from './shell/storedAccount';
 import { TabBar } from './shell/TabBar';
 import { TvMoviesDepsProvider, useTvMoviesDeps, type TvMoviesDeps } from './shell/tvMoviesDeps';
@@ -142,20 +145,17 @@ function Shell(): React.JSX.Element {
   // Back at the top: three presses within the window ask to leave.
   const backCounter = useMemo(
     () =>
-      createBackPressCounter({
-        askToExit: (reset) =>
-          depsRef.current.notices.showAlert(
-            'Sair do aplicativo',
-            'Deseja realmente sair do aplicativo?',
-            [
-              { text: 'Cancelar', style: 'cancel', onPress: reset },
-              { text: 'Sair', onPress: () => depsRef.current.exitApp() },
-            ],
-            { cancelable: false },
-          ),
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      }),
+      createBackPressCounter(SHELL_BACK_RULE, (reset) =>
+        depsRef.current.notices.showAlert(
+          'Sair do aplicativo',
+          'Deseja realmente sair do aplicativo?',
+          [
+            { text: 'Cancelar', style: 'cancel', onPress: reset },
+            { text: 'Sair', onPress: () => depsRef.current.exitApp() },
+          ],
+          { cancelable: false },
+        ),
+      ),
     [],
   );
   useEffect(() => () => backCounter.dispose(), [backCounter]);
@@ -167,7 +167,8 @@ function Shell(): React.JSX.Element {
         const { activeRoute: route, isDetailsOpen: isOpen } = routeRef.current;
         // The details view and the login screen take the key themselves.
         if (isOpen || route === ROUTE_LOGIN) return false;
-        return backCounter.press();
+        backCounter.press();
+        return true;
       }),
     [backCounter],
   );
@@ -184,20 +185,29 @@ function Shell(): React.JSX.Element {
   return (
     <View style={styles.screen} testID="movies-tv-shell">
       {isDetailsOpen ? (
-        <DetailsScreenTV item={detailsItem} onClose={navigation.goBack} navigation={navigation} userData={userData} appData={appData} />
+        <MainRegion style={styles.screen}>
+          <ErrorBoundary region="detalhes" variant="tv">
+            <DetailsScreenTV item={detailsItem} onClose={navigation.goBack} navigation={navigation} userData={userData} appData={appData} />
+          </ErrorBoundary>
+          {isLoading ? <LoadingOverlay /> : null}
+        </MainRegion>
       ) : (
         <>
-          {isTabBarShown ? <TabBar activeRoute={activeRoute} onSelect={setActiveRoute} /> : null}
-          <View style={styles.content} testID={`route-${activeRoute}`}>
+          {isTabBarShown ? (
+            <NavigationRegion>
+              <TabBar activeRoute={activeRoute} onSelect={setActiveRoute} />
+            </NavigationRegion>
+          ) : null}
+          <MainRegion style={styles.content} testID={`route-${activeRoute}`}>
             {active?.receivesCatalog ? (
               <active.Screen key={activeRoute} {...screenProps} appData={appData} onRefresh={onRefresh} isCatalogLoading={isCatalogLoading} />
             ) : active ? (
               <active.Screen key={activeRoute} {...screenProps} />
             ) : null}
-          </View>
+            {isLoading ? <LoadingOverlay /> : null}
+          </MainRegion>
         </>
       )}
-      {isLoading ? <LoadingOverlay /> : null}
       {/* Kept mounted through every reload: a dismissed offer must not come back with each refresh. */}
       <UpdateModal isVisible={offerArmed.current} data={userData} deps={deps.update} />
     </View>

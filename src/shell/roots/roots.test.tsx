@@ -1,58 +1,45 @@
 import React from 'react';
-import { render } from '@testing-library/react-native';
-import { App as LiveHandsetScreen } from '../../live/handset/App';
-import { MainApp as LiteMainApp } from '../../live/tv/lite/MainApp';
-import { MainApp as GuideMainApp } from '../../live/tv/guide/MainApp';
-import { MainNavigation as HandsetMoviesShell } from '../../movies/handset/MainNavigation';
-import { MainNavigation as TvMoviesShell } from '../../movies/tv/MainNavigation';
-import { App as LiteTvRoot } from './lite-tv/App';
-import { App as LiveHandsetRoot } from './live-handset/App';
-import { App as LiveTvRoot } from './live-tv/App';
-import { App as MoviesHandsetRoot } from './movies-handset/App';
-import { App as MoviesTvRoot } from './movies-tv/App';
+import { render, screen } from '@testing-library/react-native';
+import { VariantChooser } from '../VariantChooser';
 
-// What each root hands its screen stack, recorded instead of run: the stack's options and its routes.
-interface Recorded {
-  containers: number;
-  screenOptions: unknown[];
-  routes: Array<{ name: string; component: unknown }>;
+// Every start, as far as the first screen: the variant's root is loaded the way a build loads it,
+// through the real screen stack; only the screens stand in, each drawing its name and the route it
+// was given.
+function mockScreen(name: string) {
+  return function StandIn({ route }: { route?: { name?: string } }) {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return React.createElement(Text, null, `${name} at ${route?.name ?? 'no route'}`);
+  };
 }
-const recorded: Recorded = { containers: 0, screenOptions: [], routes: [] };
+jest.mock('../../live/tv/guide/MainApp', () => ({ MainApp: mockScreen('channel guide') }));
+jest.mock('../../live/tv/lite/MainApp', () => ({ MainApp: mockScreen('lite channel picker') }));
+jest.mock('../../live/handset/App', () => ({ App: mockScreen('handset live screen') }));
+jest.mock('../../movies/tv/MainNavigation', () => ({ MainNavigation: mockScreen('television movies shell') }));
+jest.mock('../../movies/handset/MainNavigation', () => ({ MainNavigation: mockScreen('handset movies shell') }));
 
-jest.mock('../../platform/navigation', () => ({
-  NavigationContainer: ({ children }: { children: React.ReactNode }) => {
-    recorded.containers++;
-    return children;
-  },
-  createNativeStackNavigator: () => ({
-    Navigator: ({ children, screenOptions }: { children: React.ReactNode; screenOptions: unknown }) => {
-      recorded.screenOptions.push(screenOptions);
-      return children;
-    },
-    Screen: ({ name, component }: { name: string; component: unknown }) => {
-      recorded.routes.push({ name, component });
-      return null;
-    },
-  }),
-}));
+const SCREENS = ['channel guide', 'lite channel picker', 'handset live screen', 'television movies shell', 'handset movies shell'];
 
-beforeEach(() => {
-  recorded.containers = 0;
-  recorded.screenOptions = [];
-  recorded.routes = [];
-});
+/** The props of the one native view of this kind on screen. */
+function nativeProps(kind: string): Record<string, unknown> {
+  const [view, ...more] = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === kind);
+  expect(more).toHaveLength(0);
+  return view.props as Record<string, unknown>;
+}
 
-describe('navigation roots', () => {
+describe('what each variant starts on', () => {
   it.each([
-    ['live television', 'GuiaCanais', LiveTvRoot, GuideMainApp],
-    ['lite television', 'GuiaCanais', LiteTvRoot, LiteMainApp],
-    ['handset live', 'home', LiveHandsetRoot, LiveHandsetScreen],
-    ['television movies', 'home', MoviesTvRoot, TvMoviesShell],
-    ['handset movies', 'home', MoviesHandsetRoot, HandsetMoviesShell],
-  ])('the %s root is one stack with the single route %s, no header bar and no back gesture', (_name, route, Root, screen) => {
-    render(<Root />);
-    expect(recorded.containers).toBe(1);
-    expect(recorded.screenOptions).toEqual([{ headerShown: false, gestureEnabled: false }]);
-    expect(recorded.routes).toEqual([{ name: route, component: screen }]);
+    ['TV', 'television', 'channel guide', false, 'GuiaCanais'],
+    ['TV', 'handset', 'handset live screen', true, 'home'],
+    ['TV_LITE', 'television', 'lite channel picker', false, 'GuiaCanais'],
+    ['TV_LITE', 'handset', 'handset live screen', true, 'home'],
+    ['FILMES', 'television', 'television movies shell', false, 'home'],
+    ['FILMES', 'handset', 'handset movies shell', true, 'home'],
+  ])('%s on a %s draws the %s alone, with no header bar and no back swipe', async (project, _device, expected, isMobile, route) => {
+    render(<VariantChooser project={project} detect={async () => isMobile} prepareStores={async () => undefined} />);
+    expect(await screen.findByText(`${expected} at ${route}`)).toBeTruthy();
+    for (const other of SCREENS.filter((s) => s !== expected)) expect(screen.queryByText(new RegExp(`^${other} at`))).toBeNull();
+    // What the device's screen stack is told to draw: no header bar, no back swipe.
+    expect(nativeProps('RNSScreenStackHeaderConfig')).toMatchObject({ hidden: true });
+    expect(nativeProps('RNSScreen')).toMatchObject({ gestureEnabled: false });
   });
 });

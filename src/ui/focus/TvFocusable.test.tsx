@@ -1,8 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FocusableItem } from '../../live/tv/focus/FocusableItem';
-import { Focusable } from '../../movies/tv/widgets/Focusable';
 import { liveFocusLook, moviesFocusLook } from '../theme/tv';
 import { TvFocusable } from './TvFocusable';
 
@@ -11,8 +9,8 @@ const scaleOf = (testID: string): number | undefined =>
 
 describe('one focus control for every television line', () => {
   it.each([
-    ['live', (props: { onSelect(): void; onLongPress(): void }) => <FocusableItem testID="c" {...props} />],
-    ['movies', (props: { onSelect(): void; onLongPress(): void }) => <Focusable testID="c" accessibilityLabel="Filme" {...props} />],
+    ['live', (props: { onSelect(): void; onLongPress(): void }) => <TvFocusable testID="c" look={liveFocusLook} handsOverFocus={false} {...props} />],
+    ['movies', (props: { onSelect(): void; onLongPress(): void }) => <TvFocusable testID="c" look={moviesFocusLook} accessibilityLabel="Filme" {...props} />],
   ])('%s: a held OK runs the long press and not the select', (_, draw) => {
     const calls: string[] = [];
     render(draw({ onSelect: () => calls.push('select'), onLongPress: () => calls.push('long') }));

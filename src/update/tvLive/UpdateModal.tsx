@@ -63,7 +63,7 @@ export function UpdateModal({ updateDesc, data, line = config.project === 'TV_LI
 
   if (!update.isVisible || !update.isDownloading) return null;
   return (
-    <View style={updateDialogStyles.backdrop} aria-modal accessibilityViewIsModal>
+    <View style={updateDialogStyles.backdrop} role="dialog" aria-label="Atualizando o seu aplicativo" aria-modal accessibilityViewIsModal>
         <View style={tv.box}>
           <Text style={tv.title}>Atualizando o seu aplicativo</Text>
           <Text style={tv.description}>{updateDesc || 'Aguarde até o download ser concluído, isso pode demorar um pouco!'}</Text>

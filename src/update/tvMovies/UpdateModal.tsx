@@ -48,7 +48,7 @@ export function UpdateModal({ isVisible, updateDesc, data, deps }: UpdateModalPr
 
   if (!isShown) return null;
   return (
-    <View style={updateDialogStyles.backdrop} aria-modal accessibilityViewIsModal>
+    <View style={updateDialogStyles.backdrop} role="dialog" aria-label="Atualize o seu aplicativo" aria-modal accessibilityViewIsModal>
         <View style={tv.box}>
           <Text style={tv.title}>Atualize o seu aplicativo</Text>
           <Text style={tv.description}>{updateDesc || DEFAULT_UPDATE_DESC}</Text>

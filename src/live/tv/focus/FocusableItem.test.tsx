@@ -9,6 +9,8 @@ function looks(testID: string): { scale: unknown; borderColor: unknown; backgrou
   return { scale: transform.find((t) => t.scale !== undefined)?.scale, borderColor: style.borderColor, backgroundColor: style.backgroundColor, padding: style.padding, borderRadius: style.borderRadius };
 }
 
+const isVisible = (colour: unknown): boolean => typeof colour === 'string' && colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
+
 describe('FocusableItem', () => {
   it('takes the highlight with the platform focus and reports focus, blur and select in that order', () => {
     const calls: string[] = [];
@@ -17,16 +19,21 @@ describe('FocusableItem', () => {
         <Text>TV</Text>
       </FocusableItem>,
     );
-    expect(looks('item').scale).toBe(1);
-    expect(looks('item').padding).toBe(10);
-    expect(looks('item').borderRadius).toBeGreaterThan(0);
+    const resting = looks('item');
+    expect(resting.scale).toBe(1);
+    expect(resting.padding).toBeGreaterThan(0);
+    expect(resting.borderRadius).toBeGreaterThan(0);
+    expect(isVisible(resting.borderColor)).toBe(false);
 
     fireEvent(screen.getByTestId('item'), 'focus');
-    expect(looks('item')).toMatchObject({ scale: 1.05, borderColor: '#e73112', backgroundColor: 'rgba(231, 49, 18, 0.3)' });
+    const focused = looks('item');
+    // Grown, framed and tinted: told apart from its neighbours at a glance.
+    expect(focused.scale).toBeGreaterThan(1);
+    expect(isVisible(focused.borderColor)).toBe(true);
+    expect(isVisible(focused.backgroundColor)).toBe(true);
     fireEvent.press(screen.getByText('TV'));
     fireEvent(screen.getByTestId('item'), 'blur');
-    expect(looks('item').scale).toBe(1);
-    expect(looks('item').borderColor).toBe('transparent');
+    expect(looks('item')).toEqual(resting);
     expect(calls).toEqual(['focus', 'select', 'blur']);
   });
 
@@ -36,10 +43,13 @@ describe('FocusableItem', () => {
         <Text>Canal</Text>
       </FocusableItem>,
     );
-    expect(looks('item')).toMatchObject({ scale: 1.05, borderColor: '#e73112' });
+    const marked = looks('item');
+    expect(marked.scale).toBeGreaterThan(1);
+    expect(isVisible(marked.borderColor)).toBe(true);
     fireEvent(screen.getByTestId('item'), 'focus');
+    expect(looks('item')).toEqual(marked);
     fireEvent(screen.getByTestId('item'), 'blur');
-    expect(looks('item')).toMatchObject({ scale: 1.05, borderColor: '#e73112' });
+    expect(looks('item')).toEqual(marked);
   });
 
   it('applies the caller appearance after its own and passes the platform focus settings on', () => {
@@ -48,6 +58,15 @@ describe('FocusableItem', () => {
     expect(looks('item').padding).toBe(4);
     expect(looks('item').scale).toBe(2);
     expect(item.props.focusable).toBe(false);
+  });
+
+  it('runs the long press, not the select, on a held OK', () => {
+    const calls: string[] = [];
+    render(<FocusableItem testID="item" onSelect={() => calls.push('select')} onLongPress={() => calls.push('long')} />);
+    fireEvent(screen.getByTestId('item'), 'longPress');
+    expect(calls).toEqual(['long']);
+    fireEvent.press(screen.getByTestId('item'));
+    expect(calls).toEqual(['long', 'select']);
   });
 
   it('hands the underlying control to the caller reference', () => {

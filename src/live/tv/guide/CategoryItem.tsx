@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Text, View } from 'react-native';
+import { jsonText } from '../../../lib/jsonValues';
 import type { CategoryRecord } from '../../data/channelCatalogue';
 import { FocusableItem } from '../focus/FocusableItem';
 import { tvColors, type TvTheme } from '../../../ui/theme/tv';
@@ -25,8 +26,8 @@ export const CategoryItem = memo(function CategoryItem({ category, isSelected, o
   return (
     <View style={styles.cell}>
       <FocusableItem
-        testID={`category-${String(category.category_id)}`}
-        accessibilityLabel={category.category_name}
+        testID={`category-${jsonText(category.category_id) ?? ''}`}
+        accessibilityLabel={jsonText(category.category_name)}
         onFocus={() => onSelect(category)}
         onSelect={() => onSelect(category)}
         style={[styles.row, isSelected && styles.selected]}
@@ -34,7 +35,7 @@ export const CategoryItem = memo(function CategoryItem({ category, isSelected, o
         <View style={styles.line}>
           {isHot ? <GuideIcon name="warning" size={theme.icon.small} color={tvColors.warning} /> : null}
           <Text style={[styles.name, isSelected && styles.nameSelected]} numberOfLines={1}>
-            {String(category.category_name ?? '').toUpperCase()}
+            {(jsonText(category.category_name) ?? '').toUpperCase()}
           </Text>
         </View>
       </FocusableItem>

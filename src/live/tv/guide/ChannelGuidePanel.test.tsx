@@ -8,8 +8,8 @@ import type { ProgrammeGuide } from '../../data/programmeGuide';
 import { formatTime } from '../../data/clockText';
 import { fundo } from '../../../assets/images';
 import { ChannelGuidePanel } from './ChannelGuidePanel';
-import { channel, guideCatalogue } from './guideFixture';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from './lastSelection';
+import { channel, guideCatalogue } from '../selection/guideFixture';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 
 const NOW = new Date(2025, 4, 10, 12, 0).getTime();
 
@@ -63,7 +63,8 @@ async function renderPanel(props: Partial<React.ComponentProps<typeof ChannelGui
 const shownIds = (): string[] => screen.queryAllByTestId(/^channel-\d+$/).map((n) => n.props.testID as string);
 const drawnHighlighted = (node: { props: { style?: unknown } }): boolean => {
   const style = StyleSheet.flatten(node.props.style as never) as { transform?: Array<{ scale?: number }> } | undefined;
-  return (style?.transform ?? []).some((t) => t.scale === 1.05);
+  // The focus look grows what it marks.
+  return (style?.transform ?? []).some((t) => (t.scale ?? 1) > 1);
 };
 const isHighlighted = (testID: string): boolean => drawnHighlighted(screen.getByTestId(testID));
 

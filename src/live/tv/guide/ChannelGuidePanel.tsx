@@ -1,11 +1,15 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { jsonText } from '../../../lib/jsonValues';
 import { logger } from '../../../lib/logger';
+import { idText, messageOf, sameId } from '../../../lib/recordValues';
 import { IS_WEB } from '../../../platform/env';
 import { notices as platformNotices, type NoticeService } from '../../../platform/notices';
 import { storage as platformStorage, type KeyValueStore } from '../../../platform/storage';
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
+import { LIST_BATCHING } from '../rows/listBatching';
+import { useMenuColumns } from '../rows/useMenuColumns';
 import { BlockedPlaceholder } from './BlockedPlaceholder';
 import { CategoryItem, categoryRowHeight } from './CategoryItem';
 import { ChannelItem, channelRowHeight } from './ChannelItem';
@@ -21,8 +25,9 @@ import {
   isHotCategory,
   type GuideRow,
 } from './guideCategories';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from './lastSelection';
-import { panelFirstLoad } from './panelFirstLoad';
+import { readLastSelection, writeMenuSelection } from '../selection/lastSelection';
+import { categoryIdText } from '../selection/hotCategory';
+import { panelFirstLoad } from '../selection/panelFirstLoad';
 
 export interface ChannelGuidePanelProps {
   onSelectChannel: (channel: ChannelRecord) => unknown;
@@ -35,56 +40,37 @@ export interface ChannelGuidePanelProps {
   notices?: Pick<NoticeService, 'showToast'>;
 }
 
-// Recycling settings of both columns: small first batch, then 10 rows every 50 ms, 10 screens kept.
-export const LIST_BATCHING = {
-  initialNumToRender: 8,
-  maxToRenderPerBatch: 10,
-  updateCellsBatchingPeriod: 50,
-  windowSize: 10,
-  removeClippedSubviews: true,
-} as const;
-
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 200;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-const sameId = (a: { id: unknown } | null | undefined, b: { id: unknown } | null | undefined): boolean => !!a && !!b && String(a.id) === String(b.id);
 
 // Rows grow with the window, as their type does.
 function rowLayout(length: number) {
   return (_: unknown, index: number) => ({ length, offset: length * index, index });
 }
 // The kind leads the key, so a row is only ever reused for a row of the same kind.
-const categoryKey = (c: CategoryRecord): string => `${categoryRowKind(c)}-${String(c.category_id)}`;
-const channelKey = (row: GuideRow, index: number): string => `${channelRowKind(row)}-${String(row.id)}-${index}`;
+const categoryKey = (c: CategoryRecord): string => `${categoryRowKind(c)}-${categoryIdText(c) ?? ''}`;
+const channelKey = (row: GuideRow, index: number): string => `${channelRowKind(row)}-${idText(row) ?? ''}-${index}`;
 
 export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot, isVisible, currentChannel, storage = platformStorage, notices = platformNotices }: ChannelGuidePanelProps): React.JSX.Element {
   const styles = useStyles();
   const theme = useTvTheme();
   const categoryLayout = useMemo(() => rowLayout(categoryRowHeight(theme)), [theme]);
   const channelLayout = useMemo(() => rowLayout(channelRowHeight(theme)), [theme]);
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
-  const [shownChannels, setShownChannels] = useState<GuideRow[]>([]);
-  const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
-  const [selectedChannel, setSelectedChannel] = useState<ChannelRecord | null>(null);
-  const [highlightedKey, setHighlightedKey] = useState<string | null>(null);
-  const [isLoading, setLoading] = useState(true);
-  const isLoaded = useRef(false);
-  const isRunning = useRef(false);
-  const channelList = useRef<FlatList<GuideRow>>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
   const latest = useRef({ enableHot, storage, notices, onSelectChannel });
   latest.current = { enableHot, storage, notices, onSelectChannel };
+  const columns = useMenuColumns<GuideRow>((category) => channelsForCategory(category, latest.current.enableHot));
+  const { categories, setCategories, shownChannels, setShownChannels, selectedCategoryId, setSelectedCategoryId, selectedChannel, setSelectedChannel } = columns;
+  const { highlightedKey, setHighlightedKey, isLoading, setLoading, channelList, handleCategorySelect } = columns;
+  const isLoaded = useRef(false);
+  const isRunning = useRef(false);
+  const opacity = useRef(new Animated.Value(0)).current;
 
   // While hidden the rows keep the current channel they last drew: zapping then redraws no row.
   const drawnCurrent = useRef(currentChannel);
   if (isVisible) drawnCurrent.current = currentChannel;
   const rowsCurrent = drawnCurrent.current;
 
-  const selectedCategory = useMemo(() => categories.find((c) => String(c.category_id) === selectedCategoryId) ?? null, [categories, selectedCategoryId]);
+  const selectedCategory = useMemo(() => categories.find((c) => selectedCategoryId !== null && categoryIdText(c) === selectedCategoryId) ?? null, [categories, selectedCategoryId]);
 
   // First load: the first time the panel is visible with a catalogue.
   useEffect(() => {
@@ -103,7 +89,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
         if (isCancelled) return;
         setCategories(list);
         if (start.category) {
-          setSelectedCategoryId(String(start.category.category_id));
+          setSelectedCategoryId(categoryIdText(start.category) ?? null);
           setShownChannels(channelsForCategory(start.category, latest.current.enableHot));
         }
         setSelectedChannel(start.selectedChannel);
@@ -119,7 +105,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
     return () => {
       isCancelled = true;
     };
-  }, [isVisible, tvData]);
+  }, [isVisible, tvData, setCategories, setLoading, setSelectedCategoryId, setSelectedChannel, setShownChannels]);
 
   // Locking or unlocking while the adult category is open swaps placeholder and channels at once.
   useEffect(() => {
@@ -131,7 +117,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
   useEffect(() => {
     const match = rowsCurrent ? shownChannels.find((row) => !isBlockedRow(row) && sameId(row, rowsCurrent)) : undefined;
     if (match && !isBlockedRow(match)) setSelectedChannel(match);
-  }, [rowsCurrent, shownChannels]);
+  }, [rowsCurrent, shownChannels, setSelectedChannel]);
 
   const selectedIndex = useMemo(() => (selectedChannel ? shownChannels.findIndex((row) => sameId(row, selectedChannel)) : -1), [selectedChannel, shownChannels]);
 
@@ -139,7 +125,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
     if (!isVisible || isLoading) return;
     if (selectedIndex >= 0) setHighlightedKey(channelRowKey(selectedIndex));
     else if (!selectedChannel || shownChannels.length === 0) setHighlightedKey(null);
-  }, [isVisible, isLoading, selectedIndex, selectedChannel, shownChannels.length]);
+  }, [isVisible, isLoading, selectedIndex, selectedChannel, shownChannels.length, setHighlightedKey]);
 
   // Opening on the selected row: bring it into the window, a third of the way down, so it can take the
   // first focus. A list mounted in this commit has no height yet and would place the row above its
@@ -157,7 +143,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
       const row = channelRowHeight(theme);
       channelList.current?.scrollToOffset({ offset: Math.max(0, theme.spacing.sm + index * row - 0.3 * (height - row)), animated: false });
     },
-    [theme],
+    [theme, channelList],
   );
   const onChannelListLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -174,13 +160,6 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
     Animated.timing(opacity, { toValue: isVisible ? 1 : 0, duration: isVisible ? FADE_IN_MS : FADE_OUT_MS, useNativeDriver: !IS_WEB }).start();
   }, [isVisible, opacity]);
 
-  const handleCategorySelect = useCallback((category: CategoryRecord) => {
-    setSelectedCategoryId(String(category.category_id));
-    setShownChannels(channelsForCategory(category, latest.current.enableHot));
-    setHighlightedKey(null);
-    channelList.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
-
   const handleChannelSelect = useCallback(
     (channel: ChannelRecord) => {
       const { enableHot: isUnlocked, storage: store, notices: notify } = latest.current;
@@ -190,24 +169,17 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
       }
       void latest.current.onSelectChannel(channel);
       // The channel's own category wins over the one browsed (adult channels carry none).
-      const categoryId = channel.category_id !== undefined && channel.category_id !== null ? String(channel.category_id) : selectedCategoryId;
-      void (async () => {
-        try {
-          if (categoryId !== null) await store.setItem(LAST_CATEGORY_KEY, categoryId);
-          await store.setItem(LAST_CHANNEL_KEY, String(channel.id));
-        } catch (error) {
-          logger.error('Erro ao salvar a seleção:', error);
-        }
-      })();
+      const categoryId = jsonText(channel.category_id) ?? selectedCategoryId;
+      void writeMenuSelection(store, categoryId, channel);
     },
     [selectedCategory, selectedCategoryId],
   );
 
-  const onFocusRow = useCallback((index: number) => setHighlightedKey(channelRowKey(index)), []);
-  const onBlurRow = useCallback((index: number) => setHighlightedKey((key) => (key === channelRowKey(index) ? null : key)), []);
+  const onFocusRow = useCallback((index: number) => setHighlightedKey(channelRowKey(index)), [setHighlightedKey]);
+  const onBlurRow = useCallback((index: number) => setHighlightedKey((key) => (key === channelRowKey(index) ? null : key)), [setHighlightedKey]);
 
   const renderCategory = useCallback(
-    ({ item }: ListRenderItemInfo<CategoryRecord>) => <CategoryItem category={item} isSelected={String(item.category_id) === selectedCategoryId} onSelect={handleCategorySelect} />,
+    ({ item }: ListRenderItemInfo<CategoryRecord>) => <CategoryItem category={item} isSelected={selectedCategoryId !== null && categoryIdText(item) === selectedCategoryId} onSelect={handleCategorySelect} />,
     [selectedCategoryId, handleCategorySelect],
   );
 

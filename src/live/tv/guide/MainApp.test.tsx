@@ -5,43 +5,21 @@ import { startDemoService, type DemoService } from '../../../../server/app';
 import { AnalyticsClient } from '../../../platform/analytics';
 import { NavigationContainer, createNativeStackNavigator } from '../../../platform/navigation';
 import type { AlertButton } from '../../../platform/notices';
-import type { RemoteKeyEvent } from '../../../platform/remoteKeys';
 import { storage } from '../../../platform/storage';
+import { sharedTestRemote as remote } from '../../../platform/testing/testRemote';
 import { config } from '../../../config';
 import { TrackingProvider } from '../../../tracking/TrackingProvider';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 import type { ProgrammeGuide } from '../../data/programmeGuide';
-import { channel, guideCatalogue } from './guideFixture';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from './lastSelection';
+import { channel, guideCatalogue } from '../selection/guideFixture';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 import { MainApp, type MainAppDeps } from './MainApp';
 
-// The fake remote: the screen's remote and back handlers, driven by the test.
-const mockRemote = {
-  listeners: new Set<(e: RemoteKeyEvent) => void>(),
-  backs: [] as Array<() => boolean>,
-};
-jest.mock('../../../platform/remoteKeys', () => ({
-  LONG_PRESS_MS: 500,
-  remoteKeys: {
-    addListener: (l: (e: RemoteKeyEvent) => void) => {
-      mockRemote.listeners.add(l);
-      return () => mockRemote.listeners.delete(l);
-    },
-    addBackHandler: (h: () => boolean) => {
-      mockRemote.backs.push(h);
-      return () => mockRemote.backs.splice(mockRemote.backs.indexOf(h), 1);
-    },
-    exitApp: () => undefined,
-  },
-}));
+jest.mock('../../../platform/remoteKeys', () => jest.requireActual('../../../platform/testing/testRemote').testRemoteKeysModule());
 
-const emit = (eventType: string, eventKeyAction: 0 | 1): void => act(() => mockRemote.listeners.forEach((l) => l({ eventType, eventKeyAction })));
-/** A short press: press then release for keys, one event for a digit, as the remotes report them. */
-const press = (key: string): void => {
-  emit(key, 0);
-  if (!/^[0-9]$/.test(key)) emit(key, 1);
-};
-const back = (): void => act(() => void mockRemote.backs[mockRemote.backs.length - 1]?.());
+const emit = (eventType: string, eventKeyAction: 0 | 1): void => remote.emit(eventType, eventKeyAction);
+const press = (key: string): void => remote.pressKey(key);
+const back = (): void => void remote.back();
 // In steps, so promise chains (storage writes) settle between timers as they would in real time.
 const advance = async (ms: number): Promise<void> => {
   for (let left = ms; left >= 0; left -= 50) {
@@ -195,6 +173,27 @@ describe('MainApp load', () => {
   });
 });
 
+describe('MainApp without its catalogue', () => {
+  it('the open menu says what failed instead of spinning; the service coming back starts the first channel', async () => {
+    let isBack = false;
+    await open({ cachedServices: { livetv_all: async () => (isBack ? guideCatalogue() : null) } });
+    press('select');
+    await advance(400);
+    expect(screen.getByTestId('menu-failure')).toBeTruthy();
+    expect(screen.queryByText('Carregando...')).toBeNull();
+    isBack = true;
+    fireEvent.press(screen.getByTestId('menu-failure-retry'));
+    await advance(400);
+    // The start-up selection closes the menu, as every selection does.
+    expect(isMenuShown()).toBe(false);
+    expect(bannerTitle()).toMatch(/ - Canal 13$/);
+    press('select');
+    await advance(400);
+    expect(screen.queryByTestId('menu-failure')).toBeNull();
+    expect(screen.getByTestId('channel-13')).toBeTruthy();
+  });
+});
+
 describe('MainApp remote', () => {
   it('select opens the menu on the playing channel; a channel row starts its channel and closes the menu', async () => {
     await open();
@@ -215,7 +214,7 @@ describe('MainApp remote', () => {
     await storage.setItem(LAST_CATEGORY_KEY, '1');
     await storage.setItem(LAST_CHANNEL_KEY, '2');
     await open();
-    expect(mockRemote.listeners.size).toBe(1);
+    expect(remote.listenerCount()).toBe(1);
     // Channel 1 is inactive but still in the list: 2, then 1, then round to 30.
     press('up');
     await advance(50);
@@ -230,7 +229,7 @@ describe('MainApp remote', () => {
 
   it('0, 0, 7 selects channel 7 three seconds after the last digit; an unknown number says so', async () => {
     const seen = await open();
-    expect(mockRemote.listeners.size).toBe(1);
+    expect(remote.listenerCount()).toBe(1);
     press('0');
     press('0');
     press('7');
@@ -283,6 +282,26 @@ describe('MainApp remote', () => {
     expect(seen.alerts.map((a) => a.title)).toEqual(['Sair do aplicativo']);
     seen.alerts[0].buttons?.find((b) => b.text === 'Sair')?.onPress?.();
     expect(seen.exits).toBe(1);
+  });
+
+  it('the exit question opens with "Pressione novamente para sair" taken off the screen', async () => {
+    // Notices as a screen shows them: a toast stays until its time is up or it is dismissed.
+    const shown: string[] = [];
+    const underAlert: string[][] = [];
+    await open({
+      notices: {
+        showToast: (m) => shown.push(m),
+        showAlert: () => underAlert.push([...shown]),
+        dismissToasts: () => shown.splice(0),
+      },
+    });
+    // The first back hides the start-up banner, the third shows the notice, the fourth asks.
+    back();
+    back();
+    back();
+    expect(shown).toEqual(['Pressione novamente para sair']);
+    back();
+    expect(underAlert).toEqual([[]]);
   });
 });
 

@@ -1,10 +1,9 @@
 // The guide's two columns: the catalogue's categories as received with the adult category last,
 // and what a category shows (its channels by number, or the blocked placeholder while locked).
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
-import { channelNumberValue } from '../../data/channelCatalogue';
+import { HOT_CATEGORY_ID, HOT_CATEGORY_NAME, isHotCategory, sortByChannelNumber } from '../selection/hotCategory';
 
-export const HOT_CATEGORY_ID = 'hot_category';
-export const HOT_CATEGORY_NAME = 'Adulto';
+export { HOT_CATEGORY_ID, HOT_CATEGORY_NAME, isHotCategory, sortByChannelNumber };
 
 /** The row shown instead of the adult channels while they are locked. */
 export interface BlockedMessageRow {
@@ -27,10 +26,6 @@ export type GuideRow = ChannelRecord | BlockedMessageRow;
 
 export function isBlockedRow(row: unknown): row is BlockedMessageRow {
   return typeof row === 'object' && row !== null && (row as { isBlockedMessage?: unknown }).isBlockedMessage === true;
-}
-
-export function isHotCategory(category: { category_id: unknown } | null | undefined): boolean {
-  return category !== null && category !== undefined && String(category.category_id) === HOT_CATEGORY_ID;
 }
 
 type Json = Record<string, unknown>;
@@ -62,16 +57,6 @@ export function buildGuideCategories(catalogue: LiveCatalogue | null | undefined
   const app = appOf(catalogue);
   if (!app || !Array.isArray(app.category_list)) return [];
   return [...listOf(app.category_list), buildHotCategory(catalogue)];
-}
-
-/** Numbers ascending; records without a readable number keep their order after the others. */
-export function sortByChannelNumber<T>(list: T[]): T[] {
-  const keyed = list.map((row, index) => {
-    const value = channelNumberValue(isRecord(row) ? row.channel_number : undefined);
-    return { row, index, value: Number.isNaN(value) ? Infinity : value };
-  });
-  keyed.sort((a, b) => a.value - b.value || a.index - b.index);
-  return keyed.map((k) => k.row);
 }
 
 /**

@@ -1,8 +1,8 @@
-import { buildFlatChannelList } from './flatChannelList';
-import { guideCatalogue, channel } from './guideFixture';
+import { buildFlatChannelList } from '../selection/flatChannelList';
+import { guideCatalogue, channel } from '../selection/guideFixture';
 import { BLOCKED_MESSAGE_ROW, buildGuideCategories, categoryRowKind, channelRowKind, channelsForCategory, HOT_CATEGORY_ID } from './guideCategories';
-import { panelFirstLoad } from './panelFirstLoad';
-import { parseStoredChannelId, startupSelection } from './startupSelection';
+import { panelFirstLoad } from '../selection/panelFirstLoad';
+import { parseStoredChannelId, startupSelection } from '../selection/startupSelection';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 
 const ids = (list: { id: unknown }[]): unknown[] => list.map((c) => c.id);
@@ -44,6 +44,12 @@ describe('startupSelection', () => {
     const dead: LiveCatalogue = { VIDEO_STREAMING_APP: { category_list: [{ category_id: 5, category_name: 'X', channel_list: [channel(1, '1', { status: 0 })] }] } };
     expect(startupSelection(dead, null, null)).toEqual([]);
     expect(startupSelection(null, '1', '1')).toEqual([]);
+  });
+
+  it('skips an adult category listed first in category_list for the default', () => {
+    const catalogue = guideCatalogue();
+    catalogue.VIDEO_STREAMING_APP.category_list.unshift({ category_id: HOT_CATEGORY_ID, category_name: 'Adulto', channel_list: [channel(9010, '9010')] });
+    expect(ids(startupSelection(catalogue, null, null))).toEqual([13]);
   });
 });
 

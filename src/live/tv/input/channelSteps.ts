@@ -1,3 +1,5 @@
+import { idText } from '../../../lib/recordValues';
+import { isHotCategory } from '../selection/hotCategory';
 import { channelNumberValue, type ChannelRecord, type LiveCatalogue } from '../../data/channelCatalogue';
 
 // Channel up, down and by number over the screen's flat channel list (ordered by number).
@@ -22,9 +24,9 @@ function positionsOf(list: readonly ChannelRecord[]): Map<string, number> {
   if (known && known.length === list.length) return known.byId;
   const byId = new Map<string, number>();
   list.forEach((channel, i) => {
-    const id = String(channel.id);
-    // The first channel with the id is the one a scan from the top finds.
-    if (!byId.has(id)) byId.set(id, i);
+    const id = idText(channel);
+    // The first channel with the id is the one a scan from the top finds; one without a readable id is never current.
+    if (id !== undefined && !byId.has(id)) byId.set(id, i);
   });
   positionsByList.set(list, { length: list.length, byId });
   return byId;
@@ -32,7 +34,8 @@ function positionsOf(list: readonly ChannelRecord[]): Map<string, number> {
 
 /** Position of the first channel whose id, as text, is the current channel's; -1 when absent. */
 export function positionOf(list: readonly ChannelRecord[], current: ChannelRecord): number {
-  return positionsOf(list).get(String(current.id)) ?? -1;
+  const id = idText(current);
+  return id === undefined ? -1 : (positionsOf(list).get(id) ?? -1);
 }
 
 /** One step through the list, wrapping at both ends; null without a current channel or channels. */
@@ -54,6 +57,6 @@ export function channelByNumber(list: readonly ChannelRecord[], typed: string): 
 export function firstRegularChannel(catalogue: LiveCatalogue | null | undefined): ChannelRecord | null {
   const categories = catalogue?.VIDEO_STREAMING_APP?.category_list;
   if (!Array.isArray(categories)) return null;
-  const category = categories.find((c) => String(c.category_id) !== 'hot_category');
+  const category = categories.find((c) => !isHotCategory(c));
   return category?.channel_list?.[0] ?? null;
 }

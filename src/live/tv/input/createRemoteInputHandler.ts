@@ -1,3 +1,4 @@
+import { createBackPressCounter, type BackPressRule } from '../../../lib/backPressCounter';
 import type { AlertButton, AlertOptions, NoticeDuration } from '../../../platform/notices.shared';
 import type { RemoteKeyEvent } from '../../../platform/remoteKeys.shared';
 import type { ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
@@ -53,6 +54,13 @@ export interface RemoteInputHandler {
   dispose(): void;
 }
 
+// 'guide': the second press shows a notice and opens the window, the third asks; 'window': a
+// second press within the window asks. Either asks again at each press while it lasts.
+const BACK_RULES: Record<RemoteInputProfile['back'], BackPressRule> = {
+  guide: { askAt: 3, asksAgain: true, windowMs: BACK_RESET_MS, windowOpensAt: 2 },
+  window: { askAt: 2, asksAgain: true, windowMs: BACK_RESET_MS },
+};
+
 const UP_KEYS = ['up', 'longUp'];
 const DOWN_KEYS = ['down', 'longDown'];
 
@@ -67,8 +75,6 @@ export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteI
   let numberTimer: Timer | undefined;
   let keySequence = '';
   const unlockTimers = new Set<Timer>();
-  let backCount = 0;
-  let backTimer: Timer | undefined;
 
   const step = (direction: -1 | 1): void => {
     const next = stepChannel(deps.getFlatChannels(), deps.getCurrentChannel(), direction);
@@ -134,23 +140,17 @@ export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteI
     }, NUMBER_ENTRY_MS);
   };
 
-  const confirmExit = (): void => {
+  const backCounter = createBackPressCounter(BACK_RULES[profile.back], (reset) =>
     deps.showAlert(
       'Sair do aplicativo',
       'Deseja realmente sair do aplicativo?',
       [
-        {
-          text: 'Cancelar',
-          style: 'cancel',
-          onPress: () => {
-            backCount = 0;
-          },
-        },
+        { text: 'Cancelar', style: 'cancel', onPress: reset },
         { text: 'Sair', onPress: () => deps.exitApp() },
       ],
       { cancelable: false },
-    );
-  };
+    ),
+  );
 
   return {
     handleRemoteEvent({ eventType: name, eventKeyAction: action }) {
@@ -187,16 +187,7 @@ export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteI
         // Whatever is open closes; a second press within the window asks to leave.
         deps.closeMenu();
         deps.hideBanner();
-        backCount += 1;
-        if (backCount === 1) {
-          if (backTimer !== undefined) clearTimeout(backTimer);
-          backTimer = setTimeout(() => {
-            backTimer = undefined;
-            backCount = 0;
-          }, BACK_RESET_MS);
-        } else {
-          confirmExit();
-        }
+        backCounter.press();
         return true;
       }
       if (deps.isMenuOpen()) {
@@ -208,17 +199,7 @@ export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteI
         deps.hideBanner();
         return true;
       }
-      backCount += 1;
-      if (backCount === 2) {
-        deps.showToast('Pressione novamente para sair', 'long');
-        if (backTimer !== undefined) clearTimeout(backTimer);
-        backTimer = setTimeout(() => {
-          backTimer = undefined;
-          backCount = 0;
-        }, BACK_RESET_MS);
-      } else if (backCount >= 3) {
-        confirmExit();
-      }
+      if (backCounter.press() === 2) deps.showToast('Pressione novamente para sair', 'long');
       return true;
     },
 
@@ -230,11 +211,10 @@ export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteI
     dispose() {
       stopRepeat();
       if (numberTimer !== undefined) clearTimeout(numberTimer);
-      if (backTimer !== undefined) clearTimeout(backTimer);
+      backCounter.dispose();
       unlockTimers.forEach(clearTimeout);
       unlockTimers.clear();
       numberTimer = undefined;
-      backTimer = undefined;
     },
   };
 }

@@ -1,14 +1,17 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { logger } from '../../../lib/logger';
+import { idText, messageOf, sameId } from '../../../lib/recordValues';
 import { notices as platformNotices, type NoticeService } from '../../../platform/notices';
 import { storage as platformStorage, type KeyValueStore } from '../../../platform/storage';
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { FocusableItem } from '../focus/FocusableItem';
-import { LIST_BATCHING } from '../guide/ChannelGuidePanel';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection } from '../guide/lastSelection';
-import { programmeLine } from '../guide/programmeLine';
+import { readLastSelection, writeMenuSelection } from '../selection/lastSelection';
+import { categoryIdText } from '../selection/hotCategory';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
+import { ChannelRowBody } from '../rows/ChannelRowBody';
+import { LIST_BATCHING } from '../rows/listBatching';
+import { useMenuColumns } from '../rows/useMenuColumns';
 import { pickerCategories, pickerStart } from './liteSelection';
 import { tvColors, type TvTheme } from '../../../ui/theme/tv';
 import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
@@ -38,13 +41,11 @@ export interface CatalogScreenTVProps {
   notices?: Pick<NoticeService, 'showToast'>;
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-const sameId = (a: { id: unknown } | null | undefined, b: { id: unknown } | null | undefined): boolean => !!a && !!b && String(a.id) === String(b.id);
 function rowLayout(length: number) {
   return (_: unknown, index: number) => ({ length, offset: length * index, index });
 }
-const categoryKey = (c: CategoryRecord, index: number): string => `${String(c.category_id)}-${index}`;
-const channelKey = (c: ChannelRecord, index: number): string => `${String(c.id)}-${index}`;
+const categoryKey = (c: CategoryRecord, index: number): string => `${categoryIdText(c) ?? ''}-${index}`;
+const channelKey = (c: ChannelRecord, index: number): string => `${idText(c) ?? ''}-${index}`;
 const channelsOf = (category: CategoryRecord | null | undefined): ChannelRecord[] => (category && Array.isArray(category.channel_list) ? category.channel_list : []);
 /** The scroll offset that puts row `index` in the middle of a column `height` high. */
 export function middleOffset(index: number, rowHeight: number, height: number): number {
@@ -76,7 +77,7 @@ const CategoryRow = memo(function CategoryRow({ category, index, isSelected, has
   return (
     <View style={styles.categoryCell}>
       <FocusableItem
-        testID={`lite-category-${String(category.category_id)}`}
+        testID={`lite-category-${categoryIdText(category) ?? ''}`}
         accessibilityLabel={name}
         hasTVPreferredFocus={hasTVPreferredFocus}
         onFocus={() => onFocusRow(category, index)}
@@ -105,13 +106,11 @@ interface ChannelRowProps {
 
 const ChannelRow = memo(function ChannelRow({ channel, rowKey, index, epgData, isHighlighted, hasTVPreferredFocus, onSelect, onFocusRow, onBlurRow }: ChannelRowProps): React.JSX.Element {
   const styles = useStyles();
-  const slug = channel.channel_slug;
-  const line = useMemo(() => programmeLine(epgData, slug), [epgData, slug]);
   return (
     <View style={styles.channelCell}>
       {/* Named by what it shows (number, name, programme), so the spoken name and the text never differ. */}
       <FocusableItem
-        testID={`lite-channel-${String(channel.id)}`}
+        testID={`lite-channel-${idText(channel) ?? ''}`}
         isFocused={isHighlighted}
         hasTVPreferredFocus={hasTVPreferredFocus}
         onFocus={() => onFocusRow(rowKey, index)}
@@ -119,21 +118,7 @@ const ChannelRow = memo(function ChannelRow({ channel, rowKey, index, epgData, i
         onSelect={() => onSelect(channel)}
         style={styles.channelRow}
       >
-        <View style={styles.channelLine}>
-          <View style={styles.badge}>
-            <Text style={styles.number}>{channel.channel_number}</Text>
-          </View>
-          <View style={styles.texts}>
-            <Text style={styles.channelName} numberOfLines={1}>
-              {channel.channel_name}
-            </Text>
-            {line !== null ? (
-              <Text style={styles.programme} numberOfLines={1} testID="programme-line">
-                {line}
-              </Text>
-            ) : null}
-          </View>
-        </View>
+        <ChannelRowBody channel={channel} epgData={epgData} look="picker" />
       </FocusableItem>
     </View>
   );
@@ -149,16 +134,12 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   const metrics = useMemo(() => pickerMetrics(theme), [theme]);
   const categoryLayout = useMemo(() => rowLayout(metrics.categoryRow), [metrics]);
   const channelLayout = useMemo(() => rowLayout(metrics.channelRow), [metrics]);
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
-  const [shownChannels, setShownChannels] = useState<ChannelRecord[]>([]);
-  const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
-  const [selectedChannel, setSelectedChannel] = useState<ChannelRecord | null>(null);
-  const [highlightedKey, setHighlightedKey] = useState<string | null>(null);
-  const [isLoading, setLoading] = useState(true);
+  const columns = useMenuColumns<ChannelRecord>(channelsOf);
+  const { categories, setCategories, shownChannels, setShownChannels, selectedCategoryId, setSelectedCategoryId, selectedChannel, setSelectedChannel } = columns;
+  const { highlightedKey, setHighlightedKey, isLoading, setLoading, channelList, handleCategorySelect } = columns;
   // Where the first focus goes after a load; gone once the viewer moves it, so recycled rows never take it back.
   const [preferredFocus, setPreferredFocus] = useState<{ kind: 'category' | 'channel'; index: number } | null>(null);
   const categoryList = useRef<FlatList<CategoryRecord>>(null);
-  const channelList = useRef<FlatList<ChannelRecord>>(null);
   const latest = useRef({ tvData, storage, notices, onSelectChannel, selectedCategoryId });
   latest.current = { tvData, storage, notices, onSelectChannel, selectedCategoryId };
 
@@ -174,7 +155,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
         const channelIndex = start.selectedChannel ? channels.findIndex((c) => sameId(c, start.selectedChannel)) : -1;
         const categoryIndex = start.category ? list.indexOf(start.category) : -1;
         setCategories(list);
-        setSelectedCategoryId(start.category ? String(start.category.category_id) : null);
+        setSelectedCategoryId(categoryIdText(start.category) ?? null);
         setShownChannels(channels);
         setSelectedChannel(channelIndex >= 0 ? channels[channelIndex] : null);
         setHighlightedKey(channelIndex >= 0 ? channelKey(channels[channelIndex], channelIndex) : null);
@@ -189,7 +170,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
         if (!isCancelled()) setLoading(false);
       }
     },
-    [enableHot],
+    [enableHot, setCategories, setHighlightedKey, setLoading, setSelectedCategoryId, setSelectedChannel, setShownChannels],
   );
 
   // On mount and whenever adult content is locked or unlocked.
@@ -201,7 +182,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
     };
   }, [loadCategories]);
 
-  const selectedCategoryIndex = useMemo(() => categories.findIndex((c) => String(c.category_id) === selectedCategoryId), [categories, selectedCategoryId]);
+  const selectedCategoryIndex = useMemo(() => categories.findIndex((c) => selectedCategoryId !== null && categoryIdText(c) === selectedCategoryId), [categories, selectedCategoryId]);
   const selectedChannelIndex = useMemo(() => (selectedChannel ? shownChannels.findIndex((c) => sameId(c, selectedChannel)) : -1), [selectedChannel, shownChannels]);
 
   // After each load the selection sits in the middle of each column, without animation; done at the
@@ -217,14 +198,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   const centreChannels = useCallback((event: LayoutChangeEvent) => {
     const index = restore.current.channel;
     if (index >= 0) channelList.current?.scrollToOffset({ offset: middleOffset(index, rows.current.channelRow, event.nativeEvent.layout.height), animated: false });
-  }, []);
-
-  const handleCategorySelect = useCallback((category: CategoryRecord) => {
-    setSelectedCategoryId(String(category.category_id));
-    setShownChannels(channelsOf(category));
-    setHighlightedKey(null);
-    channelList.current?.scrollToOffset({ offset: 0, animated: true });
-  }, []);
+  }, [channelList]);
 
   const onFocusCategory = useCallback(
     (category: CategoryRecord, index: number) => {
@@ -239,29 +213,22 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   const handleChannelSelect = useCallback((channel: ChannelRecord) => {
     const { storage: store, selectedCategoryId: categoryId } = latest.current;
     void latest.current.onSelectChannel(channel);
-    void (async () => {
-      try {
-        if (categoryId !== null) await store.setItem(LAST_CATEGORY_KEY, categoryId);
-        await store.setItem(LAST_CHANNEL_KEY, String(channel.id));
-      } catch (error) {
-        logger.error('Erro ao salvar a seleção:', error);
-      }
-    })();
+    void writeMenuSelection(store, categoryId, channel);
   }, []);
 
   const onFocusChannel = useCallback((key: string, index: number) => {
     setPreferredFocus(null);
     setHighlightedKey(key);
     scrollToMiddle(channelList, index);
-  }, []);
-  const onBlurChannel = useCallback((key: string) => setHighlightedKey((current) => (current === key ? null : current)), []);
+  }, [channelList, setHighlightedKey]);
+  const onBlurChannel = useCallback((key: string) => setHighlightedKey((current) => (current === key ? null : current)), [setHighlightedKey]);
 
   const renderCategory = useCallback(
     ({ item, index }: ListRenderItemInfo<CategoryRecord>) => (
       <CategoryRow
         category={item}
         index={index}
-        isSelected={String(item.category_id) === selectedCategoryId}
+        isSelected={selectedCategoryId !== null && categoryIdText(item) === selectedCategoryId}
         hasTVPreferredFocus={preferredFocus?.kind === 'category' && preferredFocus.index === index}
         onSelect={handleCategorySelect}
         onFocusRow={onFocusCategory}
@@ -342,11 +309,5 @@ const useStyles = tvStyles((t) => {
     categoryNameSelected: { color: tvColors.text },
     channelCell: { height: m.channelRow, justifyContent: 'center' },
     channelRow: { height: m.channelRow - t.size(12), justifyContent: 'center', paddingVertical: t.spacing.xs },
-    channelLine: { flexDirection: 'row', alignItems: 'center' },
-    badge: { minWidth: t.size(64), paddingHorizontal: t.spacing.sm, paddingVertical: t.spacing.xs, borderRadius: t.radii.sm, backgroundColor: tvColors.surfaceRaised, alignItems: 'center', marginRight: t.spacing.md },
-    number: { color: tvColors.text, fontSize: t.type.body, fontWeight: 'bold' },
-    texts: { flex: 1 },
-    channelName: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
-    programme: { color: tvColors.textDim, fontSize: t.type.caption, marginTop: t.spacing.xs },
   } as const;
 });

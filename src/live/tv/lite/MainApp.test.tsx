@@ -5,44 +5,23 @@ import { startDemoService, type DemoService } from '../../../../server/app';
 import { AnalyticsClient } from '../../../platform/analytics';
 import { NavigationContainer, createNativeStackNavigator } from '../../../platform/navigation';
 import type { AlertButton } from '../../../platform/notices';
-import type { RemoteKeyEvent } from '../../../platform/remoteKeys';
 import { storage } from '../../../platform/storage';
+import { sharedTestRemote as remote } from '../../../platform/testing/testRemote';
 import { config } from '../../../config';
 import { TrackingProvider } from '../../../tracking/TrackingProvider';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 import type { ProgrammeGuide } from '../../data/programmeGuide';
-import { guideCatalogue } from '../guide/guideFixture';
-import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../guide/lastSelection';
+import { guideCatalogue } from '../selection/guideFixture';
+import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 import { MainApp, type LiteMainAppDeps } from './MainApp';
 import { pickerMetrics } from './CatalogScreenTV';
 import { tvTheme } from '../../../ui/theme/tv';
 
-// The fake remote: the screen's remote and back handlers, driven by the test.
-const mockRemote = {
-  listeners: new Set<(e: RemoteKeyEvent) => void>(),
-  backs: [] as Array<() => boolean>,
-};
-jest.mock('../../../platform/remoteKeys', () => ({
-  LONG_PRESS_MS: 500,
-  remoteKeys: {
-    addListener: (l: (e: RemoteKeyEvent) => void) => {
-      mockRemote.listeners.add(l);
-      return () => mockRemote.listeners.delete(l);
-    },
-    addBackHandler: (h: () => boolean) => {
-      mockRemote.backs.push(h);
-      return () => mockRemote.backs.splice(mockRemote.backs.indexOf(h), 1);
-    },
-    exitApp: () => undefined,
-  },
-}));
+jest.mock('../../../platform/remoteKeys', () => jest.requireActual('../../../platform/testing/testRemote').testRemoteKeysModule());
 
-const emit = (eventType: string, eventKeyAction: 0 | 1): void => act(() => mockRemote.listeners.forEach((l) => l({ eventType, eventKeyAction })));
-const press = (key: string): void => {
-  emit(key, 0);
-  if (!/^[0-9]$/.test(key)) emit(key, 1);
-};
-const back = (): void => act(() => void mockRemote.backs[mockRemote.backs.length - 1]?.());
+const emit = (eventType: string, eventKeyAction: 0 | 1): void => remote.emit(eventType, eventKeyAction);
+const press = (key: string): void => remote.pressKey(key);
+const back = (): void => void remote.back();
 const advance = async (ms: number): Promise<void> => {
   for (let left = ms; left >= 0; left -= 50) {
     await act(async () => {
@@ -107,8 +86,7 @@ const playing = (): string | undefined => player()?.props.src?.uri;
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await storage.multiRemove([LAST_CATEGORY_KEY, LAST_CHANNEL_KEY]);
-  mockRemote.listeners.clear();
-  mockRemote.backs.length = 0;
+  remote.clear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -132,6 +110,26 @@ describe('lite MainApp start-up', () => {
     expect(bannerTitle()).toMatch(/ - Canal 7$/);
   });
 
+  it('comes back to the channel reached with the arrows after a picker selection in another category', async () => {
+    await open();
+    press('select');
+    await advance(100);
+    fireEvent.press(screen.getByTestId('lite-channel-2'));
+    await advance(100);
+    // 2 is in "Abertos"; the next number, 7, is in "Notícias".
+    press('down');
+    await advance(100);
+    expect(playing()).toBe('http://streams.test/7.m3u8');
+    screen.unmount();
+    await open();
+    expect(playing()).toBe('http://streams.test/7.m3u8');
+    press('select');
+    await advance(100);
+    // The picker opens on it, highlighted (zoomed) as the selected row.
+    const style = StyleSheet.flatten(screen.getByTestId('lite-channel-7').props.style) as { transform?: Array<{ scale?: number }> };
+    expect(style.transform?.[0]?.scale).toBe(1.05);
+  });
+
   it('the banner closes 5000 ms after the selection, and a left press keeps it 5000 ms more', async () => {
     await open();
     await advance(4000);
@@ -152,6 +150,26 @@ describe('lite MainApp start-up', () => {
     expect(screen.queryAllByTestId(/^lite-channel-\d+$/)).toEqual([]);
   });
 
+  it('a failed catalogue: the open menu keeps a line saying what failed, and the service coming back plays the first channel', async () => {
+    let isBack = false;
+    await open({ cachedServices: { livetv_all: async () => (isBack ? guideCatalogue() : null) } });
+    press('select');
+    await advance(100);
+    expect(screen.getByTestId('menu-failure')).toBeTruthy();
+    await advance(10000);
+    expect(screen.getByTestId('menu-failure')).toBeTruthy();
+    isBack = true;
+    fireEvent.press(screen.getByTestId('menu-failure-retry'));
+    await advance(100);
+    // The start-up selection closes the menu, as every selection does.
+    expect(isMenuShown()).toBe(false);
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+    press('select');
+    await advance(100);
+    expect(screen.queryByTestId('menu-failure')).toBeNull();
+    expect(screen.getByTestId('lite-channel-13')).toBeTruthy();
+  });
+
   it('a failing guide only logs: playback starts all the same', async () => {
     await open({ services: { epg: () => Promise.reject(new Error('sem guia')) } });
     expect(playing()).toBe('http://streams.test/13.m3u8');
@@ -161,14 +179,14 @@ describe('lite MainApp start-up', () => {
 describe('lite MainApp remote', () => {
   it('installs exactly one remote handler and one back handler', async () => {
     await open();
-    expect(mockRemote.listeners.size).toBe(1);
-    expect(mockRemote.backs).toHaveLength(1);
+    expect(remote.listenerCount()).toBe(1);
+    expect(remote.backHandlerCount()).toBe(1);
     press('select');
     await advance(100);
     fireEvent.press(screen.getByTestId('tab-TV'));
     await advance(100);
-    expect(mockRemote.listeners.size).toBe(1);
-    expect(mockRemote.backs).toHaveLength(1);
+    expect(remote.listenerCount()).toBe(1);
+    expect(remote.backHandlerCount()).toBe(1);
   });
 
   it('0, 0, 7 plays channel 7 at once after 3000 ms, with no banner, and stores nothing', async () => {
@@ -182,6 +200,27 @@ describe('lite MainApp remote', () => {
     expect(playing()).toBe('http://streams.test/7.m3u8');
     expect(bannerTitle()).toBeNull();
     expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe('13');
+  });
+
+  it('a number typed while the banner shows takes the banner away instead of switching it', async () => {
+    await open();
+    press('down');
+    await advance(100);
+    expect(bannerTitle()).toMatch(/ - Canal 30$/);
+    press('7');
+    await advance(3100);
+    expect(playing()).toBe('http://streams.test/7.m3u8');
+    expect(bannerTitle()).toBeNull();
+    expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe('30');
+  });
+
+  it('a plain zap keeps the same player view', async () => {
+    await open();
+    const first = player();
+    press('down');
+    await advance(100);
+    expect(playing()).toBe('http://streams.test/30.m3u8');
+    expect(player()).toBe(first);
   });
 
   it('down steps through the flat list and plays each channel at once', async () => {

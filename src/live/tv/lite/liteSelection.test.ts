@@ -1,7 +1,7 @@
 import type { LiveCatalogue } from '../../data/channelCatalogue';
-import { channel, guideCatalogue } from '../guide/guideFixture';
-import { startupSelection } from '../guide/startupSelection';
-import { liteFlatChannelList, pickerCategories, pickerStart } from './liteSelection';
+import { channel, guideCatalogue } from '../selection/guideFixture';
+import { startupSelection } from '../selection/startupSelection';
+import { liteFlatChannelList, liteStartupSelection, pickerCategories, pickerStart } from './liteSelection';
 
 const numbers = (list: Array<{ channel_number: unknown }>): unknown[] => list.map((c) => c.channel_number);
 
@@ -61,7 +61,8 @@ describe('where the picker opens', () => {
   it.each([
     ['nothing stored: the first category and its first channel', null, null, 'Abertos', '2'],
     ['a stored category and channel', '2', '30', 'Notícias', '30'],
-    ['a stored category without that channel: the category, no channel', '2', '13', 'Notícias', null],
+    ['a stored category without that channel: the channel in its own category', '2', '13', 'Abertos', '13'],
+    ['a stored category without that channel, found nowhere: the category, no channel', '2', '555', 'Notícias', null],
     ['a stored adult category while unlocked', '901', '9001', 'Adulto Premium', '9001'],
     ['only a channel stored (the screen stores no category): its category', null, '7', 'Notícias', '7'],
     ['a stored category no longer listed, and its channel elsewhere', '999', '13', 'Abertos', '13'],
@@ -78,5 +79,19 @@ describe('the start-up selection of this line', () => {
     expect(numbers(startupSelection(liteCatalogue(), null, null))).toEqual(['13']);
     expect(numbers(startupSelection(liteCatalogue(), '2', '7'))).toEqual(['13', '7']);
     expect(numbers(startupSelection(liteCatalogue(), '901', '9001'))).toEqual(['13']);
+  });
+});
+
+describe('the screen start-up selection', () => {
+  it.each([
+    ['nothing stored: the first channel', null, null, ['13']],
+    ['a stored category holding the stored channel', '2', '7', ['13', '7']],
+    // The arrows stored a channel of another category after the picker stored its category.
+    ['a stored channel outside the stored category: found in its own', '2', '2', ['13', '2']],
+    ['a stored channel found nowhere: the first channel', '2', '555', ['13']],
+    ['a channel stored without a category: the first channel', null, '30', ['13']],
+    ['a stored adult channel while locked: the first channel', '901', '9001', ['13']],
+  ])('%s', (_, categoryId, channelId, expected) => {
+    expect(numbers(liteStartupSelection(liteCatalogue(), categoryId, channelId))).toEqual(expected);
   });
 });

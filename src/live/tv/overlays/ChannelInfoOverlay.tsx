@@ -1,21 +1,22 @@
 import React, { useEffect } from 'react';
 import { Image, Text, View, type ImageSourcePropType } from 'react-native';
-import { config } from '../../../config';
+import { jsonText } from '../../../lib/jsonValues';
 import { formatTime as clockFormatTime, getHoraAtualizada as clockNow } from '../../data/clockText';
+import { channelLogo } from '../rows/channelLogo';
 import { tvColors } from '../../../ui/theme/tv';
 import { tvStyles } from '../../../ui/theme/useTvTheme';
 
 /** The channel fields the banner reads. */
 export interface BannerChannel {
-  channel_number?: string | number;
-  channel_name?: string;
-  channel_thumb?: string;
+  channel_number?: unknown;
+  channel_name?: unknown;
+  channel_thumb?: unknown;
 }
 
 /** A guide entry: `start` in epoch milliseconds. */
 export interface BannerProgram {
   start: number;
-  programme: string;
+  programme: unknown;
 }
 
 export interface ChannelInfoOverlayProps {
@@ -47,14 +48,14 @@ export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClo
 
   if (!channel) return null;
   // Taken at each draw; the banner is short-lived, so the clock does not tick.
-  const title = `${getHoraAtualizada()} - ${channel.channel_name ?? ''}`;
-  const logo: ImageSourcePropType | undefined = channel.channel_thumb ? { uri: `${config.base_api_url}/${channel.channel_thumb}` } : defaultLogo;
+  const title = `${getHoraAtualizada()} - ${jsonText(channel.channel_name) ?? ''}`;
+  const logo = channelLogo(channel.channel_thumb, defaultLogo);
 
   return (
     <View style={styles.panel} testID="channel-info-overlay">
       <View style={styles.header}>
         <View style={styles.numberBadge}>
-          <Text style={styles.number}>{channel.channel_number ?? ''}</Text>
+          <Text style={styles.number}>{jsonText(channel.channel_number) ?? ''}</Text>
         </View>
         {!isShort && logo !== undefined ? <Image source={logo} style={styles.logo} resizeMode="contain" testID="channel-info-logo" /> : null}
         <Text style={styles.title} numberOfLines={1}>
@@ -63,12 +64,12 @@ export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClo
       </View>
       {!isShort && currentProgram ? (
         <Text style={styles.programme} numberOfLines={1}>
-          {`Agora: ${formatTime(currentProgram.start)} - ${currentProgram.programme}`}
+          {`Agora: ${formatTime(currentProgram.start)} - ${jsonText(currentProgram.programme) ?? ''}`}
         </Text>
       ) : null}
       {!isShort && currentProgram && nextProgram ? (
         <Text style={styles.next} numberOfLines={1}>
-          {`A seguir: ${formatTime(nextProgram.start)} - ${nextProgram.programme}`}
+          {`A seguir: ${formatTime(nextProgram.start)} - ${jsonText(nextProgram.programme) ?? ''}`}
         </Text>
       ) : null}
     </View>

@@ -7,7 +7,7 @@ export function LoadingIndicator(): React.JSX.Element {
   const styles = useStyles();
   return (
     <View style={styles.container}>
-      <ActivityIndicator size="large" color={tvColors.liveAccent} />
+      <ActivityIndicator size="large" color={tvColors.liveAccent} accessibilityLabel="Carregando" />
       <Text style={styles.text}>Carregando...</Text>
     </View>
   );

@@ -116,22 +116,32 @@ describe('ChannelInfoOverlay auto close', () => {
   });
 });
 
+const isVisibleColour = (colour: unknown): boolean => typeof colour === 'string' && colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
+
 describe('small overlays', () => {
   it('the loading indicator shows its text, the no-signal badge its dot and text', () => {
     render(<LoadingIndicator />);
     expect(screen.getByText('Carregando...')).toBeTruthy();
     render(<NoSignalOverlay />);
     expect(screen.getByText('Buscando sinal')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('no-signal-dot').props.style)).toMatchObject({ width: 10, height: 10, backgroundColor: '#FF0532' });
+    const dot = StyleSheet.flatten(screen.getByTestId('no-signal-dot').props.style);
+    // A round, coloured dot.
+    expect(dot.width).toBeGreaterThan(0);
+    expect(dot.height).toBe(dot.width);
+    expect(dot.borderRadius).toBeGreaterThanOrEqual(Number(dot.width) / 2);
+    expect(isVisibleColour(dot.backgroundColor)).toBe(true);
   });
 
   it.each([
-    [true, '#e73112'],
-    [false, undefined],
-  ])('the number display with border %s has border colour %s', (hasBorder, borderColor) => {
+    ['is framed in the colour of its digits', undefined, true],
+    ['is framed in the colour of its digits when asked to', true, true],
+    ['has no frame when asked for none', false, false],
+  ])('the number display %s', (_, hasBorder, isFramed) => {
     render(<ChannelNumberDisplay digits="12" hasBorder={hasBorder} />);
-    expect(screen.getByText('12')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('channel-number-display').props.style).borderColor).toBe(borderColor);
+    const panel = StyleSheet.flatten(screen.getByTestId('channel-number-display').props.style);
+    const digits = StyleSheet.flatten(screen.getByText('12').props.style);
+    const frame = Number(panel.borderWidth ?? 0) > 0 && isVisibleColour(panel.borderColor) ? panel.borderColor : null;
+    expect(frame).toBe(isFramed ? digits.color : null);
   });
 });
 

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../lib/jsonValues';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import type { PlayerSource } from '../../data/streamAddress';
 
@@ -76,7 +77,7 @@ export function createPlayerErrorHandler(deps: PlayerErrorDeps): PlayerErrorHand
       if (waits.size === 0) deps.setSignal(true);
       return;
     }
-    const number = String(channel.channel_number);
+    const number = jsonText(channel.channel_number) ?? '';
     const at = now();
     if (shouldTrackError(memory, number, at)) {
       memory.lastNumber = number;

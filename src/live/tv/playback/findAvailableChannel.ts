@@ -1,7 +1,7 @@
 import { logger } from '../../../lib/logger';
 import { CHANNEL_URL_FIELDS, type ChannelRecord } from '../../data/channelCatalogue';
 import { processVideoUrl, type PlayerSource } from '../../data/streamAddress';
-import { checkChannelAvailability, PROBE_TIMEOUT_MS } from './checkChannelAvailability';
+import { checkChannelAvailability, PROBE_TIMEOUT_MS } from '../../data/checkChannelAvailability';
 
 /** A channel record switched to one of its addresses after a player error. */
 export type FailoverResult = ChannelRecord &

@@ -1,4 +1,4 @@
-import { LITE_PROBE_RULE, STRICT_PROBE_RULE, type ProbeRule } from './checkChannelAvailability';
+import { LITE_PROBE_RULE, STRICT_PROBE_RULE, type ProbeRule } from '../../data/checkChannelAvailability';
 import { QUIET_MS } from './createVideoSourceApplier';
 
 /** Where the two live lines' playback differs; one implementation reads it. */

@@ -1,6 +1,6 @@
 import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
 import type { StreamPrefetch } from '../../../platform/streamPrefetch';
-import { checkChannelAvailability, STRICT_PROBE_RULE } from './checkChannelAvailability';
+import { checkChannelAvailability, STRICT_PROBE_RULE } from '../../data/checkChannelAvailability';
 import { createVideoSourceApplier } from './createVideoSourceApplier';
 import { PREFETCH_SETTLE_MS, withPrefetch } from './prefetch';
 

@@ -3,7 +3,7 @@ import { openStreamRequests, streamRequests } from '../../../../server/streams/s
 import { captureLogs } from '../../../lib/logger';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { processVideoUrl } from '../../data/streamAddress';
-import { checkChannelAvailability, isPlayableBody, isPlayableContentType, LITE_PROBE_RULE, STRICT_PROBE_RULE } from './checkChannelAvailability';
+import { checkChannelAvailability, isPlayableBody, isPlayableContentType, LITE_PROBE_RULE, STRICT_PROBE_RULE } from '../../data/checkChannelAvailability';
 import { failoverCandidates, findAvailableChannel } from './findAvailableChannel';
 import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
 
@@ -214,27 +214,27 @@ describe('findAvailableChannel', () => {
     const order: string[] = [];
     const probe = (source: { uri: string | null }): Promise<boolean> =>
       new Promise((resolve) => {
-        const slow = source.uri === 'first';
+        const slow = source.uri === 'http://h/first';
         setTimeout(() => {
           order.push(String(source.uri));
           resolve(true);
         }, slow ? 30 : 1);
       });
-    const result = await findAvailableChannel(channel(1, ['first', 'second']), { probe });
-    expect(order).toEqual(['second', 'first']);
-    expect(result).toMatchObject({ activeUrl: 'first', server: 1 });
+    const result = await findAvailableChannel(channel(1, ['http://h/first', 'http://h/second']), { probe });
+    expect(order).toEqual(['http://h/second', 'http://h/first']);
+    expect(result).toMatchObject({ activeUrl: 'http://h/first', server: 1 });
   });
 
   it('logs a probe that throws with its address and counts it unavailable', async () => {
     const logs = captureLogs();
     const probe = async (source: { uri: string | null }): Promise<boolean> => {
-      if (source.uri === 'quebrado') throw new Error('falhou');
+      if (source.uri === 'http://h/quebrado') throw new Error('falhou');
       return true;
     };
-    const result = await findAvailableChannel(channel(1, ['quebrado', 'bom']), { probe });
+    const result = await findAvailableChannel(channel(1, ['http://h/quebrado', 'http://h/bom']), { probe });
     logs.stop();
-    expect(result).toMatchObject({ activeUrl: 'bom', server: 2 });
-    expect(logs.lines()).toContain('Erro ao verificar o endereço quebrado: falhou');
+    expect(result).toMatchObject({ activeUrl: 'http://h/bom', server: 2 });
+    expect(logs.lines()).toContain('Erro ao verificar o endereço http://h/quebrado: falhou');
   });
 
   it('the source of the chosen address is what the player gets', () => {

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../lib/jsonValues';
 import { logger } from '../../../lib/logger';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { processVideoUrl, type PlayerSource } from '../../data/streamAddress';
@@ -25,11 +26,11 @@ export async function setCanalActionPlayerError(channel: ChannelRecord | null | 
   try {
     const result = await deps.findAvailableChannel(channel);
     if (!deps.isCurrent(channel)) {
-      logger.info(`Canal ${channel.channel_number}: troca de servidor descartada, outro canal está no ar`);
+      logger.info(`Canal ${jsonText(channel.channel_number) ?? ''}: troca de servidor descartada, outro canal está no ar`);
       return;
     }
     if (hasActiveUrl(result)) {
-      logger.info(`Canal ${channel.channel_number}: usando servidor ${result.server}`);
+      logger.info(`Canal ${jsonText(channel.channel_number) ?? ''}: usando servidor ${result.server}`);
       deps.applyAndReload(processVideoUrl(result.activeUrl));
     } else {
       deps.applyAndReload({ uri: result.uri, headers: result.headers });

@@ -1,9 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ChannelRecord } from '../../data/channelCatalogue';
-import { channelStreams } from '../../../../server/streams/channelStreams';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { channelStreams, streamAddress } from '../../../../server/streams/channelStreams';
 import { openStreamRequests, streamRequests } from '../../../../server/streams/streamsModule';
 import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
 import { UNAVAILABLE_NOTICE } from './createPlayerErrorHandler';
+import { LITE_SCREEN, TV_SCREEN } from '../screen/screenProfiles';
 import { TV_PLAYBACK } from './playbackProfiles';
 import { useLivePlayback } from './useLivePlayback';
 
@@ -136,5 +139,39 @@ describe('useLivePlayback failover against the demo streams', () => {
     await realTurns(() => result.current.videoKey === 2);
     expect(result.current.videoKey).toBe(2);
     expect(toasts).toEqual([UNAVAILABLE_NOTICE]);
+  });
+
+  describe('an alternative answering a web page that holds a link', () => {
+    // A portal's "channel off the air" page: text/html, with an address in its body.
+    let portal: Server;
+    let portalUrl = '';
+    beforeAll(async () => {
+      portal = createServer((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end('<!doctype html><p>Fora do ar. Veja <a href="http://portal.example/aviso">o aviso</a>.</p>');
+      });
+      await new Promise<void>((resolve) => portal.listen(0, '127.0.0.1', resolve));
+      portalUrl = `http://127.0.0.1:${(portal.address() as AddressInfo).port}/live/index.m3u8`;
+    });
+    afterAll(() => new Promise<void>((resolve) => portal.close(() => resolve())));
+
+    it.each([
+      ['"TV": the Content-Type decides, so the page is passed over for the next address', TV_SCREEN, 3],
+      ['"TV_LITE": a body holding "http" counts, so the page is taken', LITE_SCREEN, 2],
+    ])('%s', async (_, line, chosen) => {
+      const channel: ChannelRecord = { id: 7, channel_number: '7', channel_name: 'C7', channel_slug: '', channel_thumb: '', channel_url: streamAddress(7, 1, 'notFound', service.ctx) };
+      channel.channel_url2 = portalUrl;
+      channel.channel_url3 = streamAddress(7, 3, 'good', service.ctx);
+      const current = { channel };
+      const { result, unmount } = renderPlayback(current, line.playback);
+      act(() => result.current.applyVideoSource({ uri: channel.channel_url, headers: {} }));
+      act(() => jest.advanceTimersByTime(2000));
+      act(() => result.current.onError());
+      act(() => jest.advanceTimersByTime(3000));
+      const wanted = chosen === 2 ? portalUrl : String(channel.channel_url3);
+      await realTurns(() => result.current.videoSource?.uri === wanted);
+      expect(result.current.videoSource?.uri).toBe(wanted);
+      unmount();
+    });
   });
 });

@@ -3,7 +3,7 @@ import type { NoticeDuration } from '../../../platform/notices.shared';
 import { streamPrefetch } from '../../../platform/streamPrefetch';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import type { PlayerSource } from '../../data/streamAddress';
-import { checkChannelAvailability } from './checkChannelAvailability';
+import { checkChannelAvailability } from '../../data/checkChannelAvailability';
 import { createPlayerErrorHandler, isSameChannel } from './createPlayerErrorHandler';
 import { createVideoSourceApplier } from './createVideoSourceApplier';
 import { findAvailableChannel } from './findAvailableChannel';

@@ -1,6 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../../../lib/logger';
+import { network } from '../../../platform/network';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
+import { FailureStateHandset } from '../../../ui/failure/FailureStateHandset';
+import { useRecovery } from '../../../ui/recovery/useRecovery';
 import type { CategoryRecord } from '../../data/catalogRecords';
 import { useHandsetData } from '../data/HandsetData';
 import type { TabScreenProps } from '../shell/navigationTypes';
@@ -50,28 +54,50 @@ export function CatalogScreen({ navigation, type }: CatalogScreenProps): React.J
     [catalog, type],
   );
 
-  useEffect(() => {
-    const loadCategories = async (): Promise<void> => {
-      setLoading(true);
+  const categoriesRef = useRef<CategoryRecord[]>([]);
+  const selectedRef = useRef<string | null>(null);
+  selectedRef.current = selectedCategoryId;
+  // The chips and the chosen category's grid; tried again by itself until both have titles.
+  const load = useCallback(async (): Promise<boolean> => {
+    let found = categoriesRef.current;
+    if (found.length === 0) {
       try {
-        const found = type === 'filmes' ? await catalog.fetchMovieCategories() : await catalog.fetchSeriesCategories();
-        if (!isMounted.current) return;
-        setCategories(found);
-        if (found.length > 0) void handleCategorySelect(found[0].category_id);
+        found = type === 'filmes' ? await catalog.fetchMovieCategories() : await catalog.fetchSeriesCategories();
       } catch (error) {
         logger.error(`Erro ao carregar categorias de ${type}:`, error);
+        throw error;
       }
+      if (!isMounted.current) return false;
+      categoriesRef.current = found;
+      setCategories(found);
       // The chips show at once; the first category's grid fills in when its titles arrive.
-      if (isMounted.current) setLoading(false);
-    };
-    choice.current = 0;
-    setItems([]);
-    setSelectedCategoryId(null);
-    void loadCategories();
-  }, [catalog, type, handleCategorySelect]);
+      if (found.length > 0) setLoading(false);
+    }
+    if (found.length === 0) return false;
+    const chosen = selectedRef.current ?? found[0].category_id;
+    const mine = ++choice.current;
+    setSelectedCategoryId(chosen);
+    let titles: PosterRecord[];
+    try {
+      titles = type === 'filmes' ? await catalog.fetchMovieList(chosen) : await catalog.fetchSeriesList(chosen);
+    } catch (error) {
+      logger.error(`Erro ao carregar ${type}:`, error);
+      throw error;
+    }
+    if (!isMounted.current || mine !== choice.current) return true;
+    setItems(titles);
+    return titles.length > 0;
+  }, [catalog, type]);
+  const recovery = useRecovery({ load, active: true, network });
+  useEffect(() => {
+    if (recovery.failure !== null || !recovery.isLoading) setLoading(false);
+  }, [recovery.failure, recovery.isLoading]);
 
   const open = useCallback((item: PosterRecord) => navigation.navigate('Details', { item }), [navigation]);
-  if (loading) return <LoadingIndicator />;
+  if (loading && recovery.failure === null) return <LoadingIndicator />;
+  if (categories.length === 0 && recovery.failure !== null) {
+    return <FailureStateHandset kind={recovery.failure} onRetry={recovery.retry} testID="catalog-failure" />;
+  }
   return (
     <View style={styles.screen} testID={`catalog-screen-${type}`}>
       <View style={styles.chipsBar}>
@@ -94,7 +120,10 @@ export function CatalogScreen({ navigation, type }: CatalogScreenProps): React.J
           })}
         </ScrollView>
       </View>
-      <PosterGrid items={items} onOpen={open} testID="catalog-grid" label={type === 'filmes' ? 'Filmes' : 'Séries'} />
+      {recovery.failure !== null && items.length === 0 ? <FailureStateHandset kind={recovery.failure} onRetry={recovery.retry} compact testID="catalog-failure" /> : null}
+      <ErrorBoundary region="grade do catálogo" variant="handset">
+        <PosterGrid items={items} onOpen={open} testID="catalog-grid" label={type === 'filmes' ? 'Filmes' : 'Séries'} />
+      </ErrorBoundary>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { captureLogs } from '../../../lib/logger';
 import { keepAwakeState } from '../../../platform/testing/keepAwakeMemory';
 import { lockCalls, resetOrientationMemory } from '../../../platform/testing/orientationLockerMemory';
 import { storage } from '../../../platform/storage';
+import { createTestRemote, type TestRemote } from '../../../platform/testing/testRemote';
 import type { VideoPlayerProps } from '../../../platform/videoPlayer';
 import type { EpisodeRecord, EpisodeSet, TitleRecord } from '../../data/catalogRecords';
 import { createHandsetHistoryStore, HANDSET_HISTORY_KEY, type HandsetHistoryEntry } from '../../data/handset/createHandsetHistoryStore';
@@ -63,7 +64,7 @@ async function advance(ms: number): Promise<void> {
 interface Opened {
   navigation: HandsetNavigation & { calls: Array<[string, unknown?]> };
   alerts: Array<[string, string | undefined]>;
-  backs: Array<() => boolean>;
+  remote: TestRemote;
   rerender: (item: TitleRecord) => void;
   unmount: () => void;
   renders: Map<string, number>;
@@ -73,7 +74,7 @@ function open(item: TitleRecord, overrides: Partial<DetailsDeps> = {}, userData:
   const calls: Array<[string, unknown?]> = [];
   const navigation = { calls, navigate: (name: string, params?: unknown) => void calls.push([name, params]), goBack: () => void calls.push(['goBack']) };
   const alerts: Array<[string, string | undefined]> = [];
-  const backs: Array<() => boolean> = [];
+  const remote = createTestRemote();
   const renders = new Map<string, number>();
   const probe = (part: string): void => void renders.set(part, (renders.get(part) ?? 0) + 1);
   const deps: Partial<DetailsDeps> = {
@@ -81,12 +82,7 @@ function open(item: TitleRecord, overrides: Partial<DetailsDeps> = {}, userData:
     fetchAllList: async () => CATALOGUE,
     history,
     notices: { showAlert: (title, message) => void alerts.push([title, message]) },
-    remoteKeys: {
-      addBackHandler: (h) => {
-        backs.push(h);
-        return () => void backs.splice(backs.indexOf(h), 1);
-      },
-    },
+    remoteKeys: remote,
     ...overrides,
   };
   const tree = (record: TitleRecord): React.JSX.Element => (
@@ -95,7 +91,7 @@ function open(item: TitleRecord, overrides: Partial<DetailsDeps> = {}, userData:
     </RenderProbe.Provider>
   );
   const view = render(tree(item));
-  return { navigation, alerts, backs, renders, rerender: (record) => view.rerender(tree(record)), unmount: view.unmount };
+  return { navigation, alerts, remote, renders, rerender: (record) => view.rerender(tree(record)), unmount: view.unmount };
 }
 
 const player = (): VideoPlayerProps => {
@@ -182,9 +178,8 @@ describe('opening a series', () => {
     expect(player().source.uri).toBe('http://f/series/101.mp4');
     expect(currentLine()).toBe('E1: Capítulo 1');
     load();
-    await advance(0);
+    await advance(600);
     expect(mockPlayer.seeks).toEqual([]);
-    expect(screen.getByText('▶ 0:00')).toBeTruthy();
   });
 
   it('from the history: nothing plays until the saved episode is known, then it resumes at its position', async () => {
@@ -215,6 +210,26 @@ describe('opening a series', () => {
     open({ ...SERIES, type: 'series', lastWatched: 1 });
     await advance(0);
     expect(player().source.uri).toBe('http://f/series/101.mp4');
+  });
+
+  it.each([
+    ['the similar titles load', SERIES, { fetchAllList: () => later(CATALOGUE, 500) }],
+    [
+      'the history is read',
+      { ...SERIES, type: 'series', lastWatched: 1, episodios: SEASONS },
+      { history: { saveItem: history.saveItem, getLastEpisode: (id: unknown) => history.getLastEpisode(id as number).then((found) => later(found, 500)) } },
+    ],
+  ] as Array<[string, TitleRecord, Partial<DetailsDeps>]>)('an episode tapped while %s stays current and plays from 0', async (_, record, overrides) => {
+    open(record, overrides);
+    await advance(0);
+    fireEvent.press(screen.getByTestId('episode-103'));
+    await advance(1200);
+    expect(currentLine()).toBe('E3: Capítulo 3');
+    expect(player().source.uri).toBe('http://f/series/103.mp4');
+    load();
+    await advance(0);
+    expect(mockPlayer.seeks).toEqual([]);
+    expect((await stored())[0].lastEpisode).toMatchObject({ id: 103, currentTime: 0 });
   });
 
   it('lists seasons 1, 2, 10 with their rows and marks the current one', async () => {
@@ -347,6 +362,26 @@ describe('progress reports', () => {
     expect((await stored())[0]).toMatchObject({ type: 'movie', stream_id: 5, currentTime: 3725 });
   });
 
+  it('a movie saved at 95 s and then at 0 opens from the history at 0', async () => {
+    const view = open(MOVIE);
+    await advance(0);
+    load();
+    report(95);
+    await advance(2000);
+    expect((await stored())[0]).toMatchObject({ stream_id: 5, currentTime: 95 });
+    report(0);
+    await advance(2000);
+    view.unmount();
+    const [entry] = await stored();
+    expect(entry).toMatchObject({ stream_id: 5, currentTime: 0 });
+    mockPlayer.seeks = [];
+    open(entry as TitleRecord);
+    await advance(0);
+    load();
+    await advance(600);
+    expect(mockPlayer.seeks).toEqual([]);
+  });
+
   it('a pending report is still handled after the screen is gone', async () => {
     const view = open(MOVIE);
     await advance(0);
@@ -433,12 +468,12 @@ describe('leaving and similar titles', () => {
     const view = open(MOVIE);
     await advance(0);
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    expect(view.backs).toHaveLength(1);
-    expect(view.backs[0]()).toBe(true);
+    expect(view.remote.backHandlerCount()).toBe(1);
+    expect(view.remote.back()).toBe(true);
     expect(lockCalls).toEqual(['portrait', 'portrait']);
     expect(view.navigation.calls).toEqual([['goBack'], ['goBack']]);
     view.unmount();
-    expect(view.backs).toHaveLength(0);
+    expect(view.remote.backHandlerCount()).toBe(0);
   });
 
   it('lists similar titles and opens one in the same screen, which plays it', async () => {

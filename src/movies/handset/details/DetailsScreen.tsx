@@ -7,6 +7,8 @@ import { orientation } from '../../../platform/orientation';
 import { remoteKeys } from '../../../platform/remoteKeys';
 import { VideoPlayer } from '../../../platform/videoPlayer';
 import { VOD_HANDSET_BUFFER } from '../../../platform/videoPlayer.shared';
+import { jsonText } from '../../../lib/jsonValues';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { isPresent, type EpisodeRecord, type TitleRecord } from '../../data/catalogRecords';
 import { useHandsetData } from '../data/HandsetData';
 import type { DetailsScreenProps } from '../shell/navigationTypes';
@@ -24,7 +26,7 @@ const LOAD_RETRIES = 3;
 /** At most this share of the window's height goes to the player. */
 const PLAYER_MAX_HEIGHT_SHARE = 0.6;
 
-const fact = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : 'N/A');
+const fact = (v: unknown): string => (typeof v === 'number' && !Number.isFinite(v) ? 'N/A' : jsonText(v) || 'N/A');
 const nameOf = (t: TitleRecord): string => (typeof t.name === 'string' && t.name !== '' ? t.name : typeof t.title === 'string' ? t.title : '');
 
 interface Section {
@@ -50,7 +52,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
   // room for the bar and the list, whose back arrow would otherwise lie below the bottom edge.
   const playerHeight = Math.round(Math.min((width * 9) / 16, height * PLAYER_MAX_HEIGHT_SHARE));
   const isSeries = isPresent(s.title.series_id) && !isPresent(s.title.stream_id);
-  const currentId = s.current ? String(s.current.episode.id) : undefined;
+  const currentId = s.current ? jsonText(s.current.episode.id) : undefined;
 
   const sections = useMemo<Section[]>(
     () => (s.episodes && !s.episodesLoading ? seasonKeys(s.episodes).map((seasonKey) => ({ seasonKey, data: seasonList(s.episodes ?? {}, seasonKey) })) : []),
@@ -60,7 +62,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
   const onSelect = useCallback((episode: EpisodeRecord, seasonKey: string) => void handleEpisodeSelect(episode, seasonKey), [handleEpisodeSelect]);
   const renderItem = useCallback(
     ({ item, section }: { item: EpisodeRecord; section: Section }) => (
-      <EpisodeRow episode={item} seasonKey={section.seasonKey} isCurrent={String(item.id) === currentId} position={position} onSelect={onSelect} />
+      <EpisodeRow episode={item} seasonKey={section.seasonKey} isCurrent={currentId !== undefined && jsonText(item.id) === currentId} position={position} onSelect={onSelect} />
     ),
     [currentId, position, onSelect],
   );
@@ -99,7 +101,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
         <FlatList
           horizontal
           data={s.similar}
-          keyExtractor={(t, i) => `${String(t.stream_id ?? t.series_id ?? '')}-${i}`}
+          keyExtractor={(t, i) => `${jsonText(t.stream_id) ?? jsonText(t.series_id) ?? ''}-${i}`}
           renderItem={({ item }) => <SimilarTitleCard item={item} onPress={s.openSimilar} />}
           showsHorizontalScrollIndicator={false}
           initialNumToRender={6}
@@ -173,24 +175,26 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
         ) : null}
       </View>
 
-      <SectionList
-        style={styles.scroll}
-        sections={sections}
-        extraData={currentId}
-        keyExtractor={(e, i) => `${String(e.id)}-${i}`}
-        renderItem={renderItem}
-        renderSectionHeader={({ section }) => (
-          <Text style={styles.season} accessibilityRole="header">
-            {`Temporada ${section.seasonKey}`}
-          </Text>
-        )}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
-        stickySectionHeadersEnabled={false}
-      />
+      <ErrorBoundary region="detalhes" variant="handset">
+        <SectionList
+          style={styles.scroll}
+          sections={sections}
+          extraData={currentId}
+          keyExtractor={(e, i) => `${jsonText(e.id) ?? ''}-${i}`}
+          renderItem={renderItem}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.season} accessibilityRole="header">
+              {`Temporada ${section.seasonKey}`}
+            </Text>
+          )}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+          stickySectionHeadersEnabled={false}
+        />
+      </ErrorBoundary>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React, { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { jsonText } from '../../../lib/jsonValues';
 import type { EpisodeRecord } from '../../data/catalogRecords';
 import { formatTime } from './formatTime';
 import { useRenderProbe } from './renderProbe';
@@ -7,7 +8,7 @@ import type { PositionStore } from './shownPosition';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export function episodeLabel(episode: EpisodeRecord): string {
-  const num = typeof episode.episode_num === 'string' || typeof episode.episode_num === 'number' ? String(episode.episode_num) : '';
+  const num = jsonText(episode.episode_num) ?? '';
   const title = typeof episode.title === 'string' ? episode.title : '';
   return `E${num}: ${title}`;
 }
@@ -27,7 +28,7 @@ export interface EpisodeRowProps {
 }
 
 function EpisodeRowView({ episode, seasonKey, isCurrent, position, onSelect }: EpisodeRowProps): React.JSX.Element {
-  const id = String(episode.id);
+  const id = jsonText(episode.id) ?? '';
   useRenderProbe(`row:${id}`);
   const label = episodeLabel(episode);
   // The time lies beside the button rather than in it, so the button's name stays what it shows.

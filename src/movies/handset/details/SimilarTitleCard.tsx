@@ -2,9 +2,10 @@ import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fundo } from '../../../assets/images';
 import type { TitleRecord } from '../../data/catalogRecords';
-import { displayName, ratingBadge } from '../widgets/posterCardModel';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 import { GlyphText } from '../../../ui/GlyphText';
+import { titleName } from '../../data/titleName';
+import { ratingBadge } from '../widgets/posterCardModel';
 
 const SIMILAR_CARD_WIDTH = 110;
 
@@ -14,7 +15,7 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' && v !==
 function SimilarTitleCardView({ item, onPress }: { item: TitleRecord; onPress: (item: TitleRecord) => void }): React.JSX.Element {
   const uri = text(item.cover) ?? text(item.stream_icon);
   const [failed, setFailed] = useState(false);
-  const name = displayName(item);
+  const name = titleName(item);
   // The badge lies over the button instead of inside it, so the button's name is the title alone;
   // taps on the badge go through to the button.
   return (

@@ -139,6 +139,8 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
       let t: TitleRecord = record;
       applyTitle(t);
       let chosen: CurrentEpisode | null = null;
+      // What this opening itself made current; anything else found there later came from a tap.
+      let openingChoice: CurrentEpisode | null = null;
 
       if (isPresent(record.series_id)) {
         if (record.episodios === undefined || record.episodios === null) {
@@ -150,6 +152,7 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
             const first = record.type !== 'series' ? firstEpisode(episodeMapOf(t) ?? {}) : undefined;
             if (first) {
               chosen = { episode: first.episode, seasonKey: first.seasonKey };
+              openingChoice = chosen;
               applyCurrent(chosen);
               setPlaying(true);
             }
@@ -185,12 +188,17 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
       } else if (record.type === 'movie') {
         start = seconds(record.currentTime);
       }
-      if (!chosen && map && isPresent(record.series_id)) {
-        const first = firstEpisode(map);
-        if (first) chosen = { episode: first.episode, seasonKey: first.seasonKey };
+      // An episode the viewer tapped while the similar titles or the history were loading is the one
+      // that plays; its own selection has already set where it starts.
+      const tapped = currentRef.current !== null && currentRef.current !== openingChoice;
+      if (!tapped) {
+        if (!chosen && map && isPresent(record.series_id)) {
+          const first = firstEpisode(map);
+          if (first) chosen = { episode: first.episode, seasonKey: first.seasonKey };
+        }
+        applyCurrent(chosen);
+        startAt(streamKey(gen, t, chosen), start);
       }
-      applyCurrent(chosen);
-      startAt(streamKey(gen, t, chosen), start);
       acceptReportsRef.current = true;
       setPlaying(true);
       setOpened(true);

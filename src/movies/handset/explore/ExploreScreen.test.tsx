@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
 import { HandsetDataProvider, type HandsetData } from '../data/HandsetData';
 import type { HandsetNavigation } from '../shell/navigationTypes';
+import { captureLogs } from '../../../lib/logger';
 import { countCalls, handsetTestData } from '../testing/handsetTestData';
 import { ExploreScreen } from './ExploreScreen';
 import { searchByName } from './searchByName';
@@ -53,7 +54,8 @@ describe('ExploreScreen', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(calls.count()).toBe(1);
     expect(screen.getByText('Carregando...')).toBeTruthy();
-    const all = searchByName(await data.catalog.fetchAllList(), 'ab');
+    // Inside act: the screen's own search lands while this one is read.
+    const all = searchByName(await act(() => data.catalog.fetchAllList()), 'ab');
     await screen.findByTestId('search-results');
     expect(screen.getByTestId('search-results').props.data).toEqual(all);
   });
@@ -63,7 +65,7 @@ describe('ExploreScreen', () => {
     type('A');
     act(() => jest.advanceTimersByTime(300));
     const grid = await screen.findByTestId('search-results');
-    const expected = (await data.catalog.fetchAllList()).filter((t) => typeof t.name === 'string' && t.name.toLowerCase().includes('a'));
+    const expected = (await act(() => data.catalog.fetchAllList())).filter((t) => typeof t.name === 'string' && t.name.toLowerCase().includes('a'));
     expect(grid.props.data).toEqual(expected);
     expect(expected.length).toBeGreaterThan(100);
     fireEvent.press(screen.getAllByRole('button')[0]);
@@ -82,6 +84,53 @@ describe('ExploreScreen', () => {
     expect(screen.queryByTestId('search-results')).toBeNull();
     act(() => jest.advanceTimersByTime(1000));
     expect(calls.count()).toBe(1);
+  });
+
+  it('an older search answering after a newer one never replaces its results', async () => {
+    const all = await data.catalog.fetchAllList();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let olderAnswered: Promise<unknown> = Promise.resolve();
+    let calls = 0;
+    data.catalog.fetchAllList = async () => {
+      calls += 1;
+      if (calls > 1) return all;
+      olderAnswered = held.then(() => all);
+      return olderAnswered as Promise<typeof all>;
+    };
+    mount();
+    type('a');
+    act(() => jest.advanceTimersByTime(300));
+    type('ab');
+    act(() => jest.advanceTimersByTime(300));
+    await screen.findByTestId('search-results');
+    const newer = searchByName(all, 'ab');
+    expect(screen.getByTestId('search-results').props.data).toEqual(newer);
+    release();
+    await act(async () => {
+      await olderAnswered;
+    });
+    expect(screen.getByTestId('search-results').props.data).toEqual(newer);
+  });
+
+  it('a failing search is logged and keeps the earlier results', async () => {
+    const all = await data.catalog.fetchAllList();
+    mount();
+    type('ab');
+    act(() => jest.advanceTimersByTime(300));
+    await screen.findByTestId('search-results');
+    const failed = Promise.reject(new Error('banco indisponível'));
+    failed.catch(() => undefined);
+    data.catalog.fetchAllList = () => failed;
+    const logs = captureLogs();
+    type('abc');
+    act(() => jest.advanceTimersByTime(300));
+    await act(async () => {
+      await failed.catch(() => undefined);
+    });
+    logs.stop();
+    expect(logs.lines()).toEqual(['Erro na busca: banco indisponível']);
+    expect(screen.getByTestId('search-results').props.data).toEqual(searchByName(all, 'ab'));
   });
 
   it('no match shows "Nenhum resultado encontrado"', async () => {

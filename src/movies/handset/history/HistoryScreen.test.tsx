@@ -84,6 +84,26 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('Filme Um')).toBeTruthy();
   });
 
+  it('a row stays when the store answers that nothing was removed', async () => {
+    const data = handsetTestData('http://127.0.0.1:9');
+    const removeItem = jest.fn(async () => false);
+    data.history.removeItem = removeItem;
+    render(
+      <HandsetDataProvider value={data}>
+        <HistoryScreen onBack={jest.fn()} onSelectItem={jest.fn()} />
+      </HandsetDataProvider>,
+    );
+    await screen.findByText('Filme Um');
+    press('Remover Filme Um do histórico');
+    await choose(alerts[0], 'Remover');
+    await act(async () => {
+      await removeItem.mock.results[0]?.value;
+    });
+    expect(removeItem).toHaveBeenCalledWith(movie);
+    expect(screen.getByText('Filme Um')).toBeTruthy();
+    expect(screen.queryByText('Nenhum filme assistido(a) ainda')).toBeNull();
+  });
+
   it('"Limpar" asks about the active tab and removes only its entries', async () => {
     mount();
     await screen.findByText('Filme Um');

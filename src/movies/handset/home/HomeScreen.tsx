@@ -1,17 +1,21 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { logger } from '../../../lib/logger';
+import { network } from '../../../platform/network';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
+import { FailureStateHandset } from '../../../ui/failure/FailureStateHandset';
+import { useRecovery } from '../../../ui/recovery/useRecovery';
 import { useHandsetData } from '../data/HandsetData';
 import type { TabScreenProps } from '../shell/navigationTypes';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PosterCard, posterCardWidth } from '../widgets/PosterCard';
 import { titleKey, type PosterRecord } from '../widgets/posterCardModel';
-import { loadHomeSections, type HomeSection } from './loadHomeSections';
+import { CONTINUE_SECTION, loadHomeSections, type HomeSection } from './loadHomeSections';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 function SectionRow({ section, cardWidth, onOpen }: { section: HomeSection; cardWidth: number; onOpen: (item: PosterRecord) => void }): React.JSX.Element {
   return (
-    <View style={styles.section} testID={`home-section-${section.title}`}>
+    <View style={styles.section} testID={`home-section-${section.title}`} role="group" aria-label={section.title}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {section.title}
       </Text>
@@ -23,7 +27,6 @@ function SectionRow({ section, cardWidth, onOpen }: { section: HomeSection; card
         showsHorizontalScrollIndicator={false}
         initialNumToRender={4}
         windowSize={3}
-        accessibilityLabel={section.title}
       />
     </View>
   );
@@ -34,39 +37,42 @@ export function HomeScreen({ navigation }: TabScreenProps): React.JSX.Element {
   const data = useHandsetData();
   const { width } = useWindowDimensions();
   const [sections, setSections] = useState<HomeSection[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let isMounted = true;
-    const loadData = async (): Promise<void> => {
-      setLoading(true);
-      let loaded: HomeSection[] = [];
-      try {
-        loaded = await loadHomeSections(data);
-      } catch (error) {
-        logger.error('Erro ao carregar dados da Home:', error);
-      }
-      if (!isMounted) return;
-      setSections(loaded);
-      setLoading(false);
-    };
-    void loadData();
-    return () => {
-      isMounted = false;
-    };
+  // Catalogue rows count as data; the history row alone is the device's, not the service's.
+  const load = useCallback(async (): Promise<boolean> => {
+    let loaded: HomeSection[];
+    try {
+      loaded = await loadHomeSections(data);
+    } catch (error) {
+      logger.error('Erro ao carregar dados da Home:', error);
+      throw error;
+    }
+    const hasCatalogue = loaded.some((section) => section.title !== CONTINUE_SECTION && section.data.length > 0);
+    // An empty answer never replaces rows already drawn.
+    setSections((drawn) => (hasCatalogue || !drawn.some((section) => section.data.length > 0) ? loaded : drawn));
+    return hasCatalogue;
   }, [data]);
+  const recovery = useRecovery({ load, active: true, network });
 
   const open = useCallback((item: PosterRecord) => navigation.navigate('Details', { item }), [navigation]);
-  if (loading) return <LoadingIndicator />;
+  const shown = sections.filter((section) => section.data.length > 0);
+  if (shown.length === 0 && recovery.failure === null) return <LoadingIndicator />;
+  if (shown.length === 0 && recovery.failure !== null) return <FailureStateHandset kind={recovery.failure} onRetry={recovery.retry} testID="home-failure" />;
   const cardWidth = posterCardWidth(width);
   return (
-    <FlatList
-      style={styles.screen}
-      testID="home-screen"
-      data={sections}
-      keyExtractor={(section) => section.title}
-      renderItem={({ item }) => <SectionRow section={item} cardWidth={cardWidth} onOpen={open} />}
-    />
+    <View style={styles.screen}>
+      {recovery.failure !== null && !shown.some((section) => section.title !== CONTINUE_SECTION) ? (
+        <FailureStateHandset kind={recovery.failure} onRetry={recovery.retry} compact testID="home-failure" />
+      ) : null}
+      <ErrorBoundary region="linhas da Home" variant="handset">
+        <FlatList
+          style={styles.screen}
+          testID="home-screen"
+          data={shown}
+          keyExtractor={(section) => section.title}
+          renderItem={({ item }) => <SectionRow section={item} cardWidth={cardWidth} onOpen={open} />}
+        />
+      </ErrorBoundary>
+    </View>
   );
 }
 

@@ -11,7 +11,7 @@ import { openExternalUrl } from '../../../platform/urlOpener';
 import type { AccountRecord } from '../../../services/accountRequest';
 import { config } from '../../../config';
 import { useHandsetData } from '../data/HandsetData';
-import { signIn, type LoginDeps } from './loginFlow';
+import { signInAndStore, type LoginDeps } from './loginFlow';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export interface LoginScreenProps {
@@ -73,13 +73,13 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
     if (busy.current) return;
     // Empty fields only raise the alert: nothing is sent, so "Entrar" is not disabled for it.
     if (email === '' || password === '') {
-      await signIn(deps, email, password);
+      await signInAndStore(deps, email, password);
       return;
     }
     busy.current = true;
     setSigningIn(true);
     try {
-      const record = await signIn(deps, email, password);
+      const record = await signInAndStore(deps, email, password);
       if (record) onLogin(record);
     } finally {
       busy.current = false;
@@ -161,7 +161,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
             style={[styles.button, styles.primary, isSigningIn && styles.dimmed]}
             testID="login-submit"
           >
-            {isSigningIn ? <ActivityIndicator size="small" color={handsetColors.text} /> : <Text style={styles.buttonText}>Entrar</Text>}
+            {isSigningIn ? <ActivityIndicator size="small" color={handsetColors.text} accessibilityLabel="Carregando" /> : <Text style={styles.buttonText}>Entrar</Text>}
           </Pressable>
         </View>
         <Pressable accessibilityRole="link" accessibilityLabel="Esqueceu a senha?" onPress={() => openOutside('/password/email')} style={styles.link}>

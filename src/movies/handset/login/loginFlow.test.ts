@@ -5,7 +5,7 @@ import { credentialStore } from '../../../platform/credentialStore';
 import { storage } from '../../../platform/storage';
 import { setFaults } from '../../data/testing/catalogTestKit';
 import { handsetTestData } from '../testing/handsetTestData';
-import { LOGIN_ERROR_FALLBACK, signIn, type LoginDeps } from './loginFlow';
+import { signInAndStore, type LoginDeps } from './loginFlow';
 
 const service = demoServiceForTests();
 const { email, password } = demoCredentials();
@@ -23,9 +23,9 @@ beforeEach(async () => {
 });
 afterEach(() => logs.stop());
 
-describe('signIn', () => {
+describe('signInAndStore', () => {
   it('stores the record and the credentials and gives the record back', async () => {
-    const record = await signIn(deps(), email, password);
+    const record = await signInAndStore(deps(), email, password);
     expect(record).toEqual(expect.objectContaining({ success: '1', email }));
     expect(JSON.parse((await storage.getItem('userData')) ?? 'null')).toEqual(record);
     expect(await credentialStore.loadCredentials()).toEqual({ email, password });
@@ -37,7 +37,7 @@ describe('signIn', () => {
     [email, ''],
   ])('"%s" / "%s": the alert "Erro", no request, nothing stored', async (mail, secret) => {
     const performLogin = jest.fn();
-    expect(await signIn(deps({ performLogin }), mail, secret)).toBeNull();
+    expect(await signInAndStore(deps({ performLogin }), mail, secret)).toBeNull();
     expect(alerts).toEqual([['Erro', 'Por favor, preencha todos os campos.']]);
     expect(performLogin).not.toHaveBeenCalled();
     expect(await storage.getItem('userData')).toBeNull();
@@ -48,33 +48,36 @@ describe('signIn', () => {
     ['a refusal without a message', { 'account.noMsg': true }, 'Falha ao fazer login'],
   ])('%s in "Erro de Login"', async (_case, faults, message) => {
     await setFaults(service.url, faults);
-    expect(await signIn(deps(), email, 'errada')).toBeNull();
+    expect(await signInAndStore(deps(), email, 'errada')).toBeNull();
     expect(alerts).toEqual([['Erro de Login', message]]);
     expect(logs.lines()).toEqual([`Erro ao fazer login: ${message}`]);
     expect(await credentialStore.loadCredentials()).toBeNull();
   });
 
-  it('an error without a message shows the fallback text', async () => {
-    expect(await signIn(deps({ performLogin: () => Promise.reject(new Error('')) }), email, password)).toBeNull();
-    expect(alerts).toEqual([['Erro de Login', LOGIN_ERROR_FALLBACK]]);
+  it.each<[string, unknown]>([
+    ['an error without a message', new Error('')],
+    ['something thrown that is not an error', { code: 1 }],
+  ])('%s shows the fallback text', async (_case, thrown) => {
+    expect(await signInAndStore(deps({ performLogin: () => Promise.reject(thrown) }), email, password)).toBeNull();
+    expect(alerts).toEqual([['Erro de Login', 'Ocorreu um erro ao tentar fazer login. Por favor, verifique suas credenciais e tente novamente.']]);
   });
 
   it('a failing account-details request is logged and the sign-in goes on', async () => {
-    const record = await signIn(deps({ fetchAppDetails: () => Promise.reject(new Error('fora do ar')) }), email, password);
+    const record = await signInAndStore(deps({ fetchAppDetails: () => Promise.reject(new Error('fora do ar')) }), email, password);
     expect(record?.email).toBe(email);
     expect(logs.lines()).toEqual(['Erro ao buscar detalhes do app: fora do ar', 'Erro ao chamar app_details: fora do ar']);
   });
 
   it('a store that refuses the record ends in "Erro de Login" and stores no credentials', async () => {
     const refusing = { setItem: () => Promise.reject(new Error('Armazenamento cheio')) };
-    expect(await signIn(deps({ storage: refusing }), email, password)).toBeNull();
+    expect(await signInAndStore(deps({ storage: refusing }), email, password)).toBeNull();
     expect(alerts).toEqual([['Erro de Login', 'Armazenamento cheio']]);
     expect(await credentialStore.loadCredentials()).toBeNull();
   });
 
   it('never writes the password to the log', async () => {
-    await signIn(deps(), email, password);
-    await signIn(deps(), email, 'errada-123');
+    await signInAndStore(deps(), email, password);
+    await signInAndStore(deps(), email, 'errada-123');
     expect(logs.lines().join('\n')).not.toMatch(new RegExp(`${password}|errada-123`));
   });
 });

@@ -23,7 +23,7 @@ export function handleLoginError(deps: Pick<LoginDeps, 'alert'>, error: unknown)
  * The sign-in of the login screen: the login request, the account details (a failure there is only
  * logged), then the record and the credentials stored. Gives the record, or null when it showed an alert.
  */
-export async function signIn(deps: LoginDeps, email: string, password: string): Promise<AccountRecord | null> {
+export async function signInAndStore(deps: LoginDeps, email: string, password: string): Promise<AccountRecord | null> {
   if (email === '' || password === '') {
     deps.alert('Erro', 'Por favor, preencha todos os campos.');
     return null;

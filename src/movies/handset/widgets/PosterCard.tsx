@@ -2,9 +2,10 @@ import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
-import { cardProgress, displayName, posterUri, ratingBadge, type PosterRecord } from './posterCardModel';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 import { GlyphText } from '../../../ui/GlyphText';
+import { titleName } from '../../data/titleName';
+import { cardProgress, handsetPosterUri, ratingBadge, type PosterRecord } from './posterCardModel';
 
 export const POSTER_HEIGHT = 180;
 export const CARD_MARGIN = 4;
@@ -22,10 +23,10 @@ export interface PosterCardProps {
 
 /** A title's card: rating badge over the poster, watched share, name on two lines, optional caption. */
 function PosterCardView({ item, width, onPress }: PosterCardProps): React.JSX.Element | null {
-  const uri = item ? posterUri(item) : undefined;
+  const uri = item ? handsetPosterUri(item) : undefined;
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   if (!item) return null;
-  const name = displayName(item);
+  const name = titleName(item);
   const { barPercent, caption } = cardProgress(item);
   // A poster that fails falls back to the background picture, like a title without one.
   const source = uri !== undefined && uri !== failedUri ? { uri } : fundo;

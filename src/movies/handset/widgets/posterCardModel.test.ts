@@ -1,4 +1,5 @@
-import { cardProgress, displayName, posterUri, ratingBadge, type PosterRecord } from './posterCardModel';
+import { titleName } from '../../data/titleName';
+import { cardProgress, handsetPosterUri, ratingBadge, type PosterRecord } from './posterCardModel';
 
 describe('rating badge', () => {
   it.each([
@@ -21,7 +22,7 @@ describe('picture and name', () => {
     [{ cover: 'c.jpg' }, 'c.jpg'],
     [{}, undefined],
   ])('%j uses %s', (record, uri) => {
-    expect(posterUri(record)).toBe(uri);
+    expect(handsetPosterUri(record)).toBe(uri);
   });
 
   it.each<[PosterRecord, string]>([
@@ -29,7 +30,7 @@ describe('picture and name', () => {
     [{ title: 'Título' }, 'Título'],
     [{}, 'Sem título'],
   ])('%j is named %s', (record, name) => {
-    expect(displayName(record)).toBe(name);
+    expect(titleName(record)).toBe(name);
   });
 });
 

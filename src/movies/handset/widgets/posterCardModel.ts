@@ -45,12 +45,8 @@ export function ratingBadge(record: PosterRecord): string {
 }
 
 /** The poster address, or undefined when the card falls back to the background picture. */
-export function posterUri(record: PosterRecord): string | undefined {
+export function handsetPosterUri(record: PosterRecord): string | undefined {
   return text(record.stream_icon) ?? text(record.cover_big) ?? text(record.cover);
-}
-
-export function displayName(record: PosterRecord): string {
-  return text(record.name) ?? text(record.title) ?? 'Sem título';
 }
 
 export interface CardProgress {

@@ -1,4 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useConnection } from '../../../ui/recovery/useConnection';
+import { useTvMoviesDeps } from '../shell/tvMoviesDeps';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
+import { jsonText } from '../../../lib/jsonValues';
 import { FlatList, Text, View, useWindowDimensions } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
@@ -33,6 +37,7 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
   const theme = useTvTheme();
   const [returnTo] = useState(() => takeOpener(profile));
   const { cardWidth, onLayout: onGridLayout } = useGridCardWidth(CARDS_PER_ROW, useWindowDimensions().width - SIDE_PANEL_WIDTH);
+  const isConnected = useConnection(useTvMoviesDeps().network);
   const [categories, setCategories] = useState<readonly CategoryRecord[]>([]);
   const [titles, setTitles] = useState<readonly TitleRecord[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
@@ -99,8 +104,9 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
 
   const openTitle = useCallback(
     (item: TitleRecord) => {
-      setPressed(String(profile.identityOf(item)));
-      rememberOpener(profile, String(profile.identityOf(item)));
+      const identity = jsonText(profile.identityOf(item)) ?? null;
+      setPressed(identity);
+      if (identity !== null) rememberOpener(profile, identity);
       navigation.navigate('Details', { item });
       clearTimeout(pressedTimer.current);
       pressedTimer.current = setTimeout(() => setPressed(null), PRESSED_MS);
@@ -129,7 +135,11 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
     );
   }
 
-  if (hasNoCategories) return <EmptyDataIndicator onRefresh={() => void handleRefresh()} refreshing={refreshing} hasTVPreferredFocus />;
+  if (hasNoCategories) {
+    return (
+      <EmptyDataIndicator onRefresh={() => void handleRefresh()} refreshing={refreshing} hasTVPreferredFocus failure={isConnected === false ? 'offline' : 'service'} />
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -180,26 +190,27 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             <Text style={styles.emptyText}>{profile.emptyText}</Text>
           </View>
         ) : (
-          <FlatList
-            key={selectedCategory ?? ''}
-            data={titles}
-            numColumns={CARDS_PER_ROW}
-            keyExtractor={(t, i) => `${String(profile.identityOf(t))}-${i}`}
-            // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
-            initialNumToRender={CARDS_PER_ROW}
-            maxToRenderPerBatch={CARDS_PER_ROW}
-            windowSize={3}
-            testID="browser-grid"
-            renderItem={({ item }) => (
-              <PosterCardTV
-                item={item}
-                width={cardWidth}
-                hasTVPreferredFocus={returnTo !== undefined && returnTo === String(profile.identityOf(item))}
-                onSelect={() => openTitle(item)}
-                isLoading={pressed !== null && pressed === String(profile.identityOf(item))}
-              />
-            )}
-          />
+          <ErrorBoundary key={selectedCategory ?? ''} region="grade de títulos" variant="tv">
+            <FlatList
+              data={titles}
+              numColumns={CARDS_PER_ROW}
+              keyExtractor={(t, i) => `${jsonText(profile.identityOf(t)) ?? ''}-${i}`}
+              // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
+              initialNumToRender={CARDS_PER_ROW}
+              maxToRenderPerBatch={CARDS_PER_ROW}
+              windowSize={3}
+              testID="browser-grid"
+              renderItem={({ item }) => (
+                <PosterCardTV
+                  item={item}
+                  width={cardWidth}
+                  hasTVPreferredFocus={returnTo !== undefined && returnTo === jsonText(profile.identityOf(item))}
+                  onSelect={() => openTitle(item)}
+                  isLoading={pressed !== null && pressed === jsonText(profile.identityOf(item))}
+                />
+              )}
+            />
+          </ErrorBoundary>
         )}
       </View>
     </View>

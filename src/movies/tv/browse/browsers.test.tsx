@@ -170,9 +170,12 @@ describe('search', () => {
     expect(screen.queryByText('Carregar dados')).toBeNull();
   });
 
-  it('runs the pending search over the list that arrives meanwhile', () => {
-    const { all } = props(data({ allItems: [] }));
+  it('runs the pending search over the list that arrives meanwhile', async () => {
+    const { all, onRefresh } = props(data({ allItems: [] }));
     const view = render(<SearchScreenTV {...all} />);
+    // No titles: the screen asks for them at once; that request settles before the test goes on.
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
     type('noite');
     act(() => jest.advanceTimersByTime(100));
     view.rerender(<SearchScreenTV {...all} appData={data()} />);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../lib/logger';
-import { pauseBefore } from '../home/refreshPacer';
+import { pauseBefore } from '../../../lib/refreshPacer';
 
 /**
  * Refreshes by itself while a screen finds no data: the first attempt at once, then paced as the

@@ -1,6 +1,6 @@
 import React, { Profiler } from 'react';
 import { ScrollView } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createMemorySyncStore } from '../../../platform/testing/memorySyncStore';
 import type { NoticeDuration, NoticeService } from '../../../platform/notices';
 import type { AccountRecord } from '../../../services/accountRequest';
@@ -9,7 +9,7 @@ import type { EpisodeRecord, TitleRecord } from '../../data/catalogRecords';
 import { createCatalogCache } from '../../data/tv/createCatalogCache';
 import { createWatchHistoryStore, type TvWatchHistoryStore } from '../../data/tv/createWatchHistoryStore';
 import type { TvNavigation } from '../screenProps';
-import { createTestRemote } from '../testing/testRemote';
+import { createTestRemote } from '../../../platform/testing/testRemote';
 import { DetailsScreenTV, type DetailsDeps } from './DetailsScreenTV';
 
 // Android's video module: the player's seek command lands here.
@@ -160,6 +160,22 @@ describe('DetailsScreenTV: a movie', () => {
     expect(await m.history.fetchWatchHistory()).toEqual([]);
   });
 
+  it('a title already among the favourites opens with the filled heart and "Remover dos favoritos"; one press removes it', async () => {
+    const history = createWatchHistoryStore(createCatalogCache(createMemorySyncStore()));
+    expect(await history.toggleFavorite(MOVIE, null, 0, 0)).toBe(true);
+    const m = mount(history);
+    m.show(MOVIE);
+    await settle();
+    const heart = screen.getByLabelText('Remover dos favoritos');
+    expect(within(heart).UNSAFE_getByProps({ name: 'favorite' })).toBeTruthy();
+    expect(screen.queryByLabelText('Adicionar aos favoritos')).toBeNull();
+    fireEvent.press(heart);
+    await settle();
+    expect(m.notices.toasts).toEqual([['Removido dos favoritos', 'long']]);
+    expect(await history.isFavorite(MOVIE)).toBe(false);
+    expect(within(screen.getByLabelText('Adicionar aos favoritos')).UNSAFE_getByProps({ name: 'favorite-border' })).toBeTruthy();
+  });
+
   it('"Tela Cheia" shows only the player, with its controls', async () => {
     const m = mount();
     m.show(MOVIE);
@@ -230,6 +246,23 @@ describe('DetailsScreenTV: a series', () => {
     expect(screen.getByLabelText('Pausar')).toBeTruthy();
     act(() => video().props.onVideoEnd({ nativeEvent: {} }));
     expect(screen.getByLabelText('Reproduzir')).toBeTruthy();
+  });
+
+  it('a newly chosen episode starts at 0, not where the previous one was', async () => {
+    const m = mount();
+    m.show(SERIES);
+    await settle();
+    loadVideo(1200);
+    act(() => video().props.onVideoProgress({ nativeEvent: { currentTime: 300, playableDuration: 310 } }));
+    act(() => jest.advanceTimersByTime(20));
+    fireEvent.press(screen.getByTestId('episode-102'));
+    loadVideo(1200);
+    await settle();
+    // The periodic save writes the position the player holds for the new episode.
+    await act(async () => jest.advanceTimersByTimeAsync(10000));
+    await settle();
+    expect((await m.history.fetchWatchHistory())[0]).toMatchObject({ selectedEpisode: { id: 102 }, progress: 0 });
+    expect(seeks().filter((s) => s > 0)).toEqual([]);
   });
 
   it('starts afresh when the same series is handed over again', async () => {

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { jsonText } from '../../../lib/jsonValues';
 import { ActivityIndicator, FlatList, Image, ScrollView, Text, View } from 'react-native';
 import { fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
@@ -15,7 +16,7 @@ import { useTvPlayer } from '../player/useTvPlayer';
 import type { TvDetailsScreenProps } from '../screenProps';
 import { Focusable } from '../widgets/Focusable';
 import { IconButton } from '../widgets/IconButton';
-import { posterUri, ratingText } from '../widgets/posterCardContent';
+import { tvPosterUri, ratingText } from '../widgets/posterCardContent';
 import { descriptionText, detailsName, factsLine, playerHeading, ratingLine, similarTitles } from './detailsText';
 import { EPISODE_ROW_HEIGHT, episodeScrollOffset, firstEpisodeOfFirstSeason, getAllEpisodes, getCurrentEpisodeIndex, SEASON_HEADING_HEIGHT, seasonEntries } from './episodeOrder';
 import { tvColors } from '../../../ui/theme/tv';
@@ -215,14 +216,14 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
   if (!item) {
     return (
       <View style={[styles.screen, styles.centred]} testID="details-waiting">
-        <ActivityIndicator size="large" color={tvColors.moviesAccent} />
+        <ActivityIndicator size="large" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
       </View>
     );
   }
 
   const { isFullScreen } = player;
   const name = detailsName(item);
-  const poster = posterUri(item);
+  const poster = tvPosterUri(item);
   const isFirst = currentIndex <= 0;
   const isLast = currentIndex === episodes.length - 1 || episodes.length === 0;
   const similarRow = <SimilarTitlesRow titles={similar} onOpen={(title) => navigation.navigate('Details', { item: title })} />;
@@ -269,7 +270,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
               </View>
               {episodesLoading ? (
                 <View style={styles.episodesLoading}>
-                  <ActivityIndicator size="small" color={tvColors.moviesAccent} />
+                  <ActivityIndicator size="small" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
                   <Text style={styles.facts}>Carregando episódios...</Text>
                 </View>
               ) : (
@@ -279,16 +280,16 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
                       <Text style={styles.seasonHeading}>{`Temporada ${season}`}</Text>
                       {list.map((episode, at) => {
                         const isCurrent = !!currentEpisode && sameIdentifier(episode.id, currentEpisode.id);
-                        const label = `E${String(episode.episode_num ?? '')}: ${String(episode.title ?? '')}`;
+                        const label = `E${jsonText(episode.episode_num) ?? ''}: ${jsonText(episode.title) ?? ''}`;
                         return (
                           <Focusable
-                            key={`${String(episode.id)}-${at}`}
+                            key={`${jsonText(episode.id) ?? ''}-${at}`}
                             onSelect={() => handleEpisodeSelect(episode)}
                             accessibilityLabel={`Temporada ${season}, ${label}`}
                             accessibilityRole="tab"
                             isSelected={isCurrent}
                             style={[styles.episodeRow, isCurrent ? styles.episodeCurrent : null]}
-                            testID={`episode-${String(episode.id)}`}
+                            testID={`episode-${jsonText(episode.id) ?? ''}`}
                           >
                             <Text style={[styles.episodeText, isCurrent ? styles.episodeTextCurrent : null]} numberOfLines={1}>
                               {label}
@@ -321,9 +322,9 @@ function SimilarTitlesRow({ titles, onOpen }: { titles: TitleRecord[]; onOpen(ti
       <FlatList
         horizontal
         data={titles}
-        keyExtractor={(t, i) => `${String(t.stream_id ?? t.series_id)}-${i}`}
+        keyExtractor={(t, i) => `${jsonText(t.stream_id) ?? jsonText(t.series_id) ?? ''}-${i}`}
         renderItem={({ item }) => {
-          const uri = posterUri(item);
+          const uri = tvPosterUri(item);
           const rating = ratingText(item);
           const name = detailsName(item);
           return (

@@ -1,5 +1,6 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useCallback, useState } from 'react';
+import { failureText } from '../../../lib/failure';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLogs } from '../../../lib/logger';
 import { createMemorySyncStore } from '../../../platform/testing/memorySyncStore';
 import { initialAppData, type AppData } from '../../data/appData';
@@ -128,14 +129,22 @@ describe('HomeScreenTV rows', () => {
 describe('HomeScreenTV refresh', () => {
   it('with no data shows the empty panel and refreshes on its own at once, then after 2 and 4 seconds', async () => {
     const refreshes: number[] = [];
-    const shell: { view?: ReturnType<typeof renderHome> } = {};
-    const onRefresh = async (): Promise<void> => {
-      refreshes.push(Date.now());
-      // The shell answers with a new, still empty snapshot.
-      await Promise.resolve();
-      act(() => shell.view?.rerender(snapshot([], [])));
-    };
-    shell.view = renderHome(snapshot([], []), onRefresh);
+    // The shell answers each refresh with a new, still empty snapshot: a state update of its own,
+    // as the real shell makes, so the answer lands inside whatever act the test is in.
+    function Shell(): React.JSX.Element {
+      const [appData, setAppData] = useState(() => snapshot([], []));
+      const onRefresh = useCallback(async (): Promise<void> => {
+        refreshes.push(Date.now());
+        await Promise.resolve();
+        setAppData(snapshot([], []));
+      }, []);
+      return <HomeScreenTV navigation={navigation()} route="♥️ HOME" userData={{}} setUserData={jest.fn()} setIsLoggedIn={jest.fn()} appData={appData} onRefresh={onRefresh} isCatalogLoading={false} />;
+    }
+    render(
+      <TvMoviesDepsProvider deps={{ history, notices, network }}>
+        <Shell />
+      </TvMoviesDepsProvider>,
+    );
     await advance(0);
     expect(screen.getByText('Nenhum dado disponível')).toBeTruthy();
     expect(refreshes).toHaveLength(1);
@@ -164,6 +173,23 @@ describe('HomeScreenTV refresh', () => {
     );
     await advance(5000);
     expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('empty-data-failure')).toBeNull();
+  });
+
+  it.each([
+    ['connected', true, 'service'],
+    ['offline', false, 'offline'],
+  ] as const)('with no data while %s says what failed on a line whose "Tentar novamente" refreshes, leaving the first focus to "Atualizar"', async (_, isConnected, kind) => {
+    const onRefresh = jest.fn(async () => undefined);
+    renderHome(snapshot([], []), onRefresh);
+    network.set(isConnected);
+    await advance(0);
+    expect(screen.getByText(failureText(kind).title)).toBeTruthy();
+    expect(screen.getByTestId('empty-data-failure-retry').props.hasTVPreferredFocus).toBe(false);
+    const before = onRefresh.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await advance(0);
+    expect(onRefresh.mock.calls.length).toBe(before + 1);
   });
 
   it('"Atualizar" refreshes; a failed refresh says "Falha ao atualizar dados"', async () => {

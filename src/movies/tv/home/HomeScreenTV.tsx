@@ -1,4 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
+import { useConnection } from '../../../ui/recovery/useConnection';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { logger } from '../../../lib/logger';
 import type { TitleRecord } from '../../data/catalogRecords';
@@ -10,7 +12,7 @@ import { PosterCardTV } from '../widgets/PosterCardTV';
 import { SkeletonLoader } from '../widgets/SkeletonLoader';
 import type { StopDirection } from '../../../ui/focus/useArrowStops';
 import { CONTINUE_KEYS, SECTION_KEYS, buildSections, favouritesOf, identityKey, type HomeSection, type SectionKey } from './homeSections';
-import { createRefreshPacer } from './refreshPacer';
+import { createRefreshPacer } from '../../../lib/refreshPacer';
 import { tvColors } from '../../../ui/theme/tv';
 import { tvStyles } from '../../../ui/theme/useTvTheme';
 
@@ -110,6 +112,10 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
     if (hasBothLists) void loadData();
   }, [appData, hasBothLists, loadData]);
 
+  const isConnected = useConnection(network);
+  // The failure line stays through the automatic refreshes once the shell has answered.
+  const hasCatalogAnswered = useRef(false);
+  if (!isCatalogLoading) hasCatalogAnswered.current = true;
   const isEmpty = !(isList(appData.movies) && appData.movies.length > 0) && !(isList(appData.series) && appData.series.length > 0);
   useEffect(() => {
     // An empty snapshot is only an answer once the shell has finished fetching it.
@@ -176,7 +182,7 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
     return (
       <View style={styles.screen} testID="home-loading">
         <View style={styles.loadingLine}>
-          <ActivityIndicator size="large" color={tvColors.text} />
+          <ActivityIndicator size="large" color={tvColors.text} accessibilityLabel="Carregando" />
           <Text style={styles.loadingText}>Carregando conteúdo...</Text>
         </View>
         {[0, 1, 2].map((row) => (
@@ -193,7 +199,12 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
     return (
       <View style={styles.screen} testID="home-empty">
         {/* Its button is the only control of the content, so it takes the first focus. */}
-        <EmptyDataIndicator onRefresh={() => void handleRefresh()} refreshing={isRefreshing} hasTVPreferredFocus />
+        <EmptyDataIndicator
+          onRefresh={() => void handleRefresh()}
+          refreshing={isRefreshing}
+          hasTVPreferredFocus
+          failure={isLoading || !hasCatalogAnswered.current ? null : isConnected === false ? 'offline' : 'service'}
+        />
       </View>
     );
   }
@@ -206,19 +217,20 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void handleRefresh()} />}
     >
       {sections.map((section, index) => (
-        <HomeRow
-          key={section.key}
-          section={section}
-          isPlaceholder={placeholders[section.key] === true}
-          isContinue={CONTINUE_KEYS.has(section.key)}
-          asksFocus={index === 0 && !hasCardFocus}
-          pressed={pressed}
-          favorites={favorites}
-          onSelectCard={onSelectCard}
-          onLongPressCard={onLongPressCard}
-          onHeart={onHeart}
-          onCardFocus={onCardFocus}
-        />
+        <ErrorBoundary key={section.key} region={`linha ${section.key}`} variant="tv">
+          <HomeRow
+            section={section}
+            isPlaceholder={placeholders[section.key] === true}
+            isContinue={CONTINUE_KEYS.has(section.key)}
+            asksFocus={index === 0 && !hasCardFocus}
+            pressed={pressed}
+            favorites={favorites}
+            onSelectCard={onSelectCard}
+            onLongPressCard={onLongPressCard}
+            onHeart={onHeart}
+            onCardFocus={onCardFocus}
+          />
+        </ErrorBoundary>
       ))}
     </ScrollView>
   );

@@ -1,5 +1,6 @@
 // The home's rows, built from the watch history and the catalogue snapshot.
 import { isPresent, titleIdentity, type Identifier, type TitleRecord } from '../../data/catalogRecords';
+import { jsonText } from '../../../lib/jsonValues';
 import type { WatchHistoryEntry } from '../../data/tv/createWatchHistoryStore';
 
 export type SectionKey = 'continueWatchingMovies' | 'continueWatchingSeries' | 'topMovies' | 'topSeries';
@@ -37,12 +38,13 @@ export function favouritesOf(history: readonly WatchHistoryEntry[] | null | unde
   const map: Record<string, true> = {};
   for (const entry of list(history)) {
     const id = entry && typeof entry === 'object' ? titleIdentity(entry) : undefined;
-    if (id !== undefined) map[String(id)] = true;
+    const key = jsonText(id);
+    if (key !== undefined) map[key] = true;
   }
   return map;
 }
 
 export function identityKey(title: TitleRecord): string | null {
   const id: Identifier | undefined = titleIdentity(title);
-  return id === undefined ? null : String(id);
+  return jsonText(id) ?? null;
 }

@@ -57,7 +57,7 @@ export function TvPlayerView({ player, heading, style }: TvPlayerViewProps): Rea
       )}
       {player.load.videoLoading ? (
         <View style={styles.overlay} pointerEvents="none" testID="player-loading">
-          <ActivityIndicator size="large" color={tvColors.moviesAccent} />
+          <ActivityIndicator size="large" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
           <Text style={styles.overlayText}>Carregando vídeo...</Text>
         </View>
       ) : null}

@@ -3,12 +3,19 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { captureLogs } from '../../../lib/logger';
 import type { EpisodeRecord, TitleRecord } from '../../data/catalogRecords';
-import { createTestRemote, type TestRemote } from '../testing/testRemote';
+import { createTestRemote, type TestRemote } from '../../../platform/testing/testRemote';
 import { clampPosition, continuousSeekStep, formatTime, INITIAL_LOAD_STATE, isErrorPanelShown, nextLoadState, nextZoom, type LoadEvent } from './playerRules';
 import { TvPlayerView } from './TvPlayerView';
 import { useTvPlayer, type TvPlayer, type TvPlayerOptions } from './useTvPlayer';
 
-beforeEach(() => jest.useFakeTimers());
+// Android's video module: the player's seek command lands here.
+const mockSeekCmd = jest.fn();
+jest.mock('react-native-video/lib/specs/NativeVideoManager', () => ({ __esModule: true, default: { seekCmd: (...args: unknown[]) => mockSeekCmd(...args) } }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockSeekCmd.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 const MOVIE: TitleRecord = { stream_id: 7, name: 'O Farol' };
@@ -440,6 +447,40 @@ describe('TvPlayerView', () => {
     expect(screen.getByTestId('player-position').props.children).toBe('1:05');
     expect(screen.getByTestId('player-duration').props.children).toBe('10:00');
     expect(renders.count).toBe(inFullScreen);
+  });
+
+  it.each([
+    ['→ 5 s before the end shows the duration, not past it', 595, 'ArrowRight', '10:00', 600],
+    ['← at 0:05 shows 0:00', 5, 'ArrowLeft', '0:00', 0],
+  ])('in full screen, %s', (_case, from, key, shown, seekedTo) => {
+    const remote = createTestRemote();
+    const options: TvPlayerOptions = {
+      title: MOVIE,
+      episode: null,
+      uri: 'http://vod/filmes/7.mp4',
+      isSeries: false,
+      episodesLoading: false,
+      isRestoring: false,
+      isLastEpisode: () => true,
+      goToNextEpisode: () => undefined,
+      onClose: () => undefined,
+      saveWatchProgress: async () => undefined,
+      remote,
+      nextFrame: (run) => setTimeout(run, 16),
+    };
+    render(<Host options={options} renders={{ count: 0 }} />);
+    act(() => nativeVideo().props.onVideoLoadStart({ nativeEvent: {} }));
+    act(() => nativeVideo().props.onVideoLoad({ nativeEvent: { duration: 600, currentTime: 0 } }));
+    act(() => nativeVideo().props.onVideoProgress({ nativeEvent: { currentTime: from, playableDuration: 600 } }));
+    act(() => jest.advanceTimersByTime(16));
+    fireEvent.press(screen.getByTestId('player-frame-select'));
+    // Hidden controls: the first press only shows them, the second moves.
+    act(() => jest.advanceTimersByTime(5000));
+    act(() => remote.press(key));
+    act(() => remote.press(key));
+    expect(mockSeekCmd.mock.calls.map((c) => c[1])).toEqual([seekedTo]);
+    expect(screen.getByTestId('player-position').props.children).toBe(shown);
+    expect(screen.getByTestId('player-duration').props.children).toBe('10:00');
   });
 
   it('shows the error panel after the retries and loads again from "Tentar novamente"', () => {

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { jsonText } from '../../../lib/jsonValues';
 import { ActivityIndicator, FlatList, Keyboard, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
@@ -92,7 +93,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
 
   const openTitle = useCallback(
     (item: TitleRecord) => {
-      setPressed(String(resultIdentity(item)));
+      setPressed(jsonText(resultIdentity(item)) ?? null);
       navigation.navigate('Details', { item });
       clearTimeout(pressedTimer.current);
       pressedTimer.current = setTimeout(() => setPressed(null), PRESSED_MS);
@@ -103,7 +104,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   // Kept across key presses, so typing does not redraw the cards already shown.
   const renderResult = useCallback(
     ({ item }: { item: TitleRecord }) => (
-      <PosterCardTV item={item} width={cardWidth} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === String(resultIdentity(item))} />
+      <PosterCardTV item={item} width={cardWidth} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(resultIdentity(item))} />
     ),
     [openTitle, pressed, cardWidth],
   );
@@ -112,7 +113,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   if (firstLoading) {
     body = (
       <View style={styles.state} testID="search-first-loading">
-        <ActivityIndicator size="large" color={tvColors.moviesAccent} />
+        <ActivityIndicator size="large" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
         <Text style={styles.stateText}>Carregando dados de busca...</Text>
         <View style={styles.placeholders}>
           {PLACEHOLDERS.map((i) => (
@@ -124,7 +125,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   } else if (searching) {
     body = (
       <View style={styles.state}>
-        <ActivityIndicator size="large" color={tvColors.moviesAccent} />
+        <ActivityIndicator size="large" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
         <Text style={styles.stateText}>Buscando...</Text>
       </View>
     );
@@ -134,7 +135,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
         data={results}
         numColumns={RESULT_COLUMNS}
         onLayout={onGridLayout}
-        keyExtractor={(t, i) => `${String(resultIdentity(t))}-${i}`}
+        keyExtractor={(t, i) => `${jsonText(resultIdentity(t)) ?? ''}-${i}`}
         // The first row is drawn in the frame after the search; the rest follows in batches.
         initialNumToRender={RESULT_COLUMNS}
         maxToRenderPerBatch={RESULT_COLUMNS}
@@ -154,7 +155,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
                 accessibilityLabel="Carregar dados"
                 onSelect={refreshing ? undefined : () => void handleRefresh()}
                 disabled={refreshing}
-                iconOverride={refreshing ? <ActivityIndicator size="small" color={tvColors.text} /> : undefined}
+                iconOverride={refreshing ? <ActivityIndicator size="small" color={tvColors.text} accessibilityLabel="Carregando" /> : undefined}
                 testID="search-load"
               />
             ) : null}

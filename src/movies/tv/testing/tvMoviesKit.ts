@@ -2,10 +2,10 @@
 // of the demo service, the device stores in memory, a network whose state the test sets, and
 // notices that are recorded (alerts keep their buttons so the test can press them).
 import { act } from '@testing-library/react-native';
-import type { NetworkService, NetworkState } from '../../../platform/network.shared';
 import type { AlertButton, AlertOptions, NoticeDuration, NoticeService } from '../../../platform/notices.shared';
 import { storage } from '../../../platform/storage';
 import { createMemorySyncStore } from '../../../platform/testing/memorySyncStore';
+import { settableNetwork } from '../../../platform/testing/networkMemory';
 import { performLogin } from '../../../services/performLogin';
 import { createCatalogCache } from '../../data/tv/createCatalogCache';
 import { createTvCatalog } from '../../data/tv/createTvCatalog';
@@ -36,21 +36,7 @@ export function recordingNotices(): NoticeService & { toasts: Array<[string, Not
   };
 }
 
-export function settableNetwork(): NetworkService & { set(isConnected: boolean): void } {
-  let state: NetworkState = { isConnected: true };
-  const listeners = new Set<(s: NetworkState) => void>();
-  return {
-    fetch: async () => state,
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    set(isConnected) {
-      state = { isConnected };
-      act(() => listeners.forEach((l) => l(state)));
-    },
-  };
-}
+export { settableNetwork };
 
 export type TestDeps = TvMoviesDeps & { notices: ReturnType<typeof recordingNotices>; network: ReturnType<typeof settableNetwork> };
 

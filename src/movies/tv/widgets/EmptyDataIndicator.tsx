@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
+import type { FailureKind } from '../../../lib/failure';
 import { Icon } from '../../../platform/icons';
+import { FailureStateTV } from '../../../ui/failure/FailureStateTV';
 import { IconButton } from './IconButton';
 import { tvColors } from '../../../ui/theme/tv';
 import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
@@ -10,14 +12,17 @@ export interface EmptyDataIndicatorProps {
   refreshing?: boolean;
   /** Asks for the first focus (the panel is then the only control of its screen). */
   hasTVPreferredFocus?: boolean;
+  /** Why there is no data, when a load failed: said on a line above the panel, with its own retry. */
+  failure?: FailureKind | null;
 }
 
 /** The panel a screen shows when it has no data. */
-export function EmptyDataIndicator({ onRefresh, refreshing = false, hasTVPreferredFocus }: EmptyDataIndicatorProps): React.JSX.Element {
+export function EmptyDataIndicator({ onRefresh, refreshing = false, hasTVPreferredFocus, failure = null }: EmptyDataIndicatorProps): React.JSX.Element {
   const styles = useStyles();
   const theme = useTvTheme();
   return (
     <View style={styles.panel} testID="empty-data">
+      {failure !== null ? <FailureStateTV kind={failure} compact hasTVPreferredFocus={false} onRetry={() => onRefresh?.()} testID="empty-data-failure" /> : null}
       <Icon name="signal-wifi-off" size={theme.size(64)} color={tvColors.textDim} />
       <Text style={styles.title}>Nenhum dado disponível</Text>
       <Text style={styles.hint}>Verifique sua conexão ou tente atualizar</Text>

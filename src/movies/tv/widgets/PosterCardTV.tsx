@@ -6,7 +6,8 @@ import type { TitleRecord } from '../../data/catalogRecords';
 import { Focusable } from './Focusable';
 import type { StopDirection } from '../../../ui/focus/useArrowStops';
 import { IconButton } from './IconButton';
-import { displayName, episodeLine, posterUri, progressPercent, ratingText } from './posterCardContent';
+import { titleName } from '../../data/titleName';
+import { episodeLine, progressPercent, ratingText, tvPosterUri } from './posterCardContent';
 import { CARD_MARGIN, cardWidth, posterHeight } from './tvTheme';
 import { tvColors } from '../../../ui/theme/tv';
 import { tvStyles } from '../../../ui/theme/useTvTheme';
@@ -48,9 +49,9 @@ export const PosterCardTV = memo(function PosterCardTV({
   const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
   const width = givenWidth ?? cardWidth(windowWidth);
-  const uri = posterUri(item);
+  const uri = tvPosterUri(item);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const name = displayName(item);
+  const name = titleName(item);
   const rating = ratingText(item);
   const percent = progressPercent(item);
   const episode = episodeLine(item);
@@ -95,7 +96,7 @@ export const PosterCardTV = memo(function PosterCardTV({
         {episode ? <Text style={styles.episode}>{episode}</Text> : null}
         {isLoading ? (
           <View style={styles.overlay} testID="poster-loading">
-            <ActivityIndicator size="large" color={tvColors.text} />
+            <ActivityIndicator size="large" color={tvColors.text} accessibilityLabel="Carregando" />
             <Text style={styles.overlayText}>Carregando...</Text>
           </View>
         ) : null}

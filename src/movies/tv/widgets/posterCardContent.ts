@@ -18,7 +18,7 @@ export function ratingText(title: TitleRecord): string {
 }
 
 /** The first non-empty of the three pictures, or null for the built-in one. */
-export function posterUri(title: TitleRecord): string | null {
+export function tvPosterUri(title: TitleRecord): string | null {
   for (const field of ['stream_icon', 'cover_big', 'cover'] as const) {
     const uri = text(title[field]).trim();
     if (uri !== '') return uri;
@@ -32,10 +32,6 @@ export function progressPercent(title: TitleRecord): number {
   if (duration <= 0) return 0;
   const percent = (finite(title.progress) / duration) * 100;
   return Math.min(100, Math.max(0, percent));
-}
-
-export function displayName(title: TitleRecord): string {
-  return text(title.name) || text(title.title) || 'Sem título';
 }
 
 /** "S2 E4" for a history entry that names an episode, else null. */

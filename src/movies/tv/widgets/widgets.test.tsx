@@ -7,7 +7,8 @@ import { EmptyDataIndicator } from './EmptyDataIndicator';
 import { Focusable } from './Focusable';
 import { IconButton } from './IconButton';
 import { PosterCardTV } from './PosterCardTV';
-import { displayName, episodeLine, posterUri, progressPercent, ratingText } from './posterCardContent';
+import { titleName } from '../../data/titleName';
+import { episodeLine, progressPercent, ratingText, tvPosterUri } from './posterCardContent';
 import { PULSE_MS, SkeletonLoader } from './SkeletonLoader';
 import { tvTheme } from '../../../ui/theme/tv';
 
@@ -90,7 +91,7 @@ describe('what a title card shows', () => {
     ['cover last', { cover: 'c' }, 'c'],
     ['the built-in picture when all are empty', { stream_icon: '', cover_big: ' ' }, null],
   ])('poster: %s', (_name, title, expected) => {
-    expect(posterUri(title)).toBe(expected);
+    expect(tvPosterUri(title)).toBe(expected);
   });
 
   it.each<[string, Partial<TitleRecord>, number]>([
@@ -107,7 +108,7 @@ describe('what a title card shows', () => {
     [{ title: 'Título' }, 'Título'],
     [{}, 'Sem título'],
   ])('name of %j is %s', (title, expected) => {
-    expect(displayName(title)).toBe(expected);
+    expect(titleName(title)).toBe(expected);
   });
 
   it('names the season and episode of a series entry', () => {

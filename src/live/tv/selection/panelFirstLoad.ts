@@ -1,6 +1,7 @@
 // The guide panel's first load: which category it opens on and which channel is selected there.
+import { jsonText } from '../../../lib/jsonValues';
 import type { CategoryRecord, ChannelRecord } from '../../data/channelCatalogue';
-import { HOT_CATEGORY_ID, isHotCategory } from './guideCategories';
+import { HOT_CATEGORY_ID, isHotCategory } from './hotCategory';
 
 export interface PanelStart {
   category: CategoryRecord | null;
@@ -21,7 +22,7 @@ export function panelFirstLoad(
   firstShown: (category: CategoryRecord) => ChannelRecord | undefined = (c) => channelsOf(c)[0],
 ): PanelStart {
   const regular = categories.find((c) => !isHotCategory(c));
-  const stored = storedCategoryId === null ? undefined : categories.find((c) => String(c.category_id) === storedCategoryId);
+  const stored = storedCategoryId === null ? undefined : categories.find((c) => jsonText(c.category_id) === storedCategoryId);
   if (stored) {
     const category = storedCategoryId === HOT_CATEGORY_ID ? (regular ?? stored) : stored;
     const id = storedChannelId === null ? NaN : parseInt(storedChannelId, 10);

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { handsetColors, handsetSpacing, handsetType } from '../ui/theme/handset';
-import { TV_TYPE_AT_REFERENCE } from '../ui/theme/tv';
+import { handsetColors, handsetSpacing, handsetType } from './theme/handset';
+import { TV_TYPE_AT_REFERENCE } from './theme/tv';
 
 export function LoadingOverlay(): React.JSX.Element {
   return (
     <View style={styles.overlay} testID="loading-overlay">
-      <ActivityIndicator size="large" color={handsetColors.text} />
+      <ActivityIndicator size="large" color={handsetColors.text} accessibilityLabel="Carregando" />
       <Text style={styles.text}>Carregando dados...</Text>
     </View>
   );

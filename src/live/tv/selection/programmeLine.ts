@@ -1,3 +1,4 @@
+import { jsonText } from '../../../lib/jsonValues';
 import { formatTime } from '../../data/clockText';
 import { filterCurrentAndNextProgram } from '../../data/programmeGuide';
 
@@ -5,5 +6,5 @@ import { filterCurrentAndNextProgram } from '../../data/programmeGuide';
 export function programmeLine(guide: unknown, channelSlug: unknown, at: number = Date.now()): string | null {
   if (!guide || typeof guide !== 'object' || !(guide as { result?: unknown }).result || !channelSlug) return null;
   const { current } = filterCurrentAndNextProgram(guide, channelSlug, at);
-  return current ? `${formatTime(current.start)} - ${current.programme}` : null;
+  return current ? `${formatTime(current.start)} - ${jsonText(current.programme) ?? ''}` : null;
 }

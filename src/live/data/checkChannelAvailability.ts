@@ -1,6 +1,6 @@
-import { logger } from '../../../lib/logger';
-import { httpRequest } from '../../../platform/http';
-import type { PlayerSource } from '../../data/streamAddress';
+import { logger } from '../../lib/logger';
+import { httpRequest } from '../../platform/http';
+import type { PlayerSource } from './streamAddress';
 
 // Whether a stream address answers with something a player can play: a 2xx answer whose
 // Content-Type names a stream, or whose body reads like an HLS or DASH manifest.

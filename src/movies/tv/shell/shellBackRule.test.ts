@@ -1,4 +1,5 @@
-import { BACK_WINDOW_MS, createBackPressCounter } from './backPressCounter';
+import { createBackPressCounter } from '../../../lib/backPressCounter';
+import { BACK_WINDOW_MS, SHELL_BACK_RULE } from './shellBackRule';
 
 describe('back presses at the top of the shell', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -6,15 +7,15 @@ describe('back presses at the top of the shell', () => {
 
   function setUp() {
     const asked: Array<() => void> = [];
-    const counter = createBackPressCounter({ askToExit: (reset) => asked.push(reset), setTimeout, clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) });
+    const counter = createBackPressCounter(SHELL_BACK_RULE, (reset) => asked.push(reset));
     return { counter, asked };
   }
 
-  it('asks to leave at the third press within 2 seconds of the first, and consumes every press', () => {
+  it('asks to leave at the third press within 2 seconds of the first', () => {
     const { counter, asked } = setUp();
-    expect(counter.press()).toBe(true);
+    expect(counter.press()).toBe(1);
     jest.advanceTimersByTime(900);
-    expect(counter.press()).toBe(true);
+    expect(counter.press()).toBe(2);
     expect(asked).toHaveLength(0);
     jest.advanceTimersByTime(BACK_WINDOW_MS - 901);
     counter.press();

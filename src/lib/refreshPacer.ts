@@ -1,4 +1,4 @@
-// The home's automatic refresh while the catalogue stays empty: the first attempt at once, then
+// Automatic refresh of a screen that has no data yet: the first attempt at once, then
 // 2, 4, 8… seconds between attempts, never more than 60; a returning network starts one at once.
 
 export const FIRST_PAUSE_MS = 2000;

@@ -1,7 +1,8 @@
 // Which channels the screen selects when its data arrives: the default first, then the stored one,
 // which supersedes it (the applier keeps only the last source, and its writes land last).
+import { jsonText } from '../../../lib/jsonValues';
 import { filterActiveChannels, sortChannelsByNumber, type CategoryRecord, type ChannelRecord, type LiveCatalogue } from '../../data/channelCatalogue';
-import { HOT_CATEGORY_ID, isHotCategory } from './guideCategories';
+import { HOT_CATEGORY_ID, isHotCategory } from './hotCategory';
 
 /** A stored channel id as a number; a text that does not parse, or parses to 0, is no id. */
 export function parseStoredChannelId(text: string | null | undefined): number | null {
@@ -30,7 +31,7 @@ export function startupSelection(catalogue: LiveCatalogue | null | undefined, st
   const channelId = parseStoredChannelId(storedChannelId);
   if (storedCategoryId !== null && storedCategoryId !== '' && channelId !== null) {
     const sorted = categoriesOf(sortChannelsByNumber(filterActiveChannels(catalogue)));
-    const category = storedCategoryId === HOT_CATEGORY_ID ? firstRegular(sorted) : sorted.find((c) => String(c.category_id) === storedCategoryId);
+    const category = storedCategoryId === HOT_CATEGORY_ID ? firstRegular(sorted) : sorted.find((c) => jsonText(c.category_id) === storedCategoryId);
     const stored = category?.channel_list.find((ch) => ch.id === channelId);
     if (stored) calls.push(stored);
   }

@@ -1,6 +1,6 @@
 // Every reachable channel by number, for channel up and down and numeric entry.
 import type { ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
-import { sortByChannelNumber } from './guideCategories';
+import { sortByChannelNumber } from './hotCategory';
 
 function channelsOf(list: unknown): ChannelRecord[] {
   if (!Array.isArray(list)) return [];
