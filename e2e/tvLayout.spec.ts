@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
-import type { DemoService } from '../server/app';
 import { setFaults } from '../server/testing/control';
-import { launchBrowser, resetService, startService, waitFor, withScreenshot } from './harness';
+import { e2eFixture } from './fixture';
+import { waitFor, withScreenshot } from './harness';
 
 // What a viewer on a sofa sees on every television screen, at the two common window sizes: text
 // read at 1920×1080 proportions, grids inside the window, menus that hide nothing. With
@@ -17,26 +17,19 @@ const SIZES = [
   { width: 1280, height: 720 },
 ] as const;
 
-let service: DemoService;
-let browser: Browser;
-let context: BrowserContext;
+// Each test picks its window size, so it makes its own context; the fixture resets the service.
+const e2e = e2eFixture({ fresh: 'none', testPage: true });
+let context: BrowserContext | undefined;
 let page: Page;
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
 afterEach(async () => {
-  await context?.close();
+  const closing = context;
+  context = undefined;
+  await closing?.close();
 });
 
 async function openPage(size: { width: number; height: number }): Promise<void> {
-  await resetService(service);
-  context = await browser.newContext({ viewport: size });
+  context = await e2e.browser.newContext({ viewport: size });
   page = await context.newPage();
 }
 
@@ -45,8 +38,11 @@ const focusedTestId = (): Promise<string> => page.evaluate('(document.activeElem
 const focusedText = (): Promise<string> => page.evaluate('(document.activeElement && document.activeElement.innerText) || ""') as Promise<string>;
 
 // Every visible run of text (and every text field) whose size, at 1920-wide proportions, is under
-// 20 px. Icons (hidden from assistive technology) are pictures, not text.
-const SMALL_TEXT = `(() => {
+// 20 px, within `root` (a selector; the whole page by default). Icons (hidden from assistive
+// technology) are pictures, not text.
+const smallText = (root: string): string => `(() => {
+  const root = document.querySelector(${JSON.stringify(root)});
+  if (!root) return ['(nada em ' + ${JSON.stringify(root)} + ')'];
   const scale = 1920 / window.innerWidth;
   const found = [];
   const seen = (el) => {
@@ -63,7 +59,7 @@ const SMALL_TEXT = `(() => {
     const px = parseFloat(getComputedStyle(el).fontSize) * scale;
     if (px < 19.95) found.push(text.trim().slice(0, 40) + ' (' + px.toFixed(1) + ' px)');
   };
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   while (walker.nextNode()) {
     const node = walker.currentNode;
     if (!node.textContent || !node.textContent.trim()) continue;
@@ -71,17 +67,17 @@ const SMALL_TEXT = `(() => {
     range.selectNodeContents(node);
     check(node.parentElement, node.textContent, range.getBoundingClientRect());
   }
-  for (const input of document.querySelectorAll('input, textarea')) check(input, input.value || input.placeholder || '(campo)', input.getBoundingClientRect());
+  for (const input of root.querySelectorAll('input, textarea')) check(input, input.value || input.placeholder || '(campo)', input.getBoundingClientRect());
   return found;
 })()`;
 
-async function assertReadable(what: string, size: { width: number }): Promise<void> {
+async function assertReadable(what: string, size: { width: number }, root = 'body'): Promise<void> {
   const shots = process.env.ORVI_E2E_SHOTS;
   if (shots) {
     mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: path.join(shots, `${size.width} ${what}.png`.replace(/[^\w.-]+/g, '_')) });
   }
-  const small = (await page.evaluate(SMALL_TEXT)) as string[];
+  const small = (await page.evaluate(smallText(root))) as string[];
   assert.deepEqual(small, [], `${what} at ${size.width} wide: text under 20 px at 1920×1080 proportions`);
 }
 
@@ -99,7 +95,7 @@ const focusedBox = async (): Promise<Box> => {
 };
 
 async function signInToMovies(): Promise<void> {
-  await page.goto(`${service.url}/filmes/?device=tv`);
+  await page.goto(`${e2e.service.url}/filmes/?device=tv`);
   await byTestId('login-screen').waitFor({ timeout: 20000 });
   const { email, password } = demoCredentials();
   await byTestId('login-email').focus();
@@ -112,13 +108,12 @@ async function signInToMovies(): Promise<void> {
   await waitFor(async () => (await page.locator('[data-testid="loading-overlay"]').count()) === 0, { timeoutMs: 20000, what: 'fim do carregamento' });
 }
 
-/** The demo publishes a newer version: its offer is met first after signing in. */
-async function dismissOffer(): Promise<void> {
-  const offer = page.getByText('Atualize o seu aplicativo', { exact: true });
-  await offer.waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Cancelar' }).focus();
-  await page.keyboard.press('Enter');
-  await waitFor(async () => (await offer.count()) === 0, { what: 'oferta fechada' });
+/** The movies update offer, mounted on its own in the test page: a browser is never offered a package. */
+async function openUpdateOffer(): Promise<void> {
+  await setFaults(e2e.service.url, { 'update.newer': true });
+  await page.goto(`${e2e.service.url}/harness/?dialog=tvMovies`);
+  await page.getByText('Atualize o seu aplicativo', { exact: true }).waitFor({ timeout: 10000 });
+  await waitFor(async () => (await page.evaluate('document.activeElement && document.activeElement.getAttribute("aria-label")')) === 'Atualizar', { what: 'foco em "Atualizar"' });
 }
 
 async function openTab(route: string): Promise<void> {
@@ -128,7 +123,7 @@ async function openTab(route: string): Promise<void> {
 }
 
 async function openGuideMenu(): Promise<void> {
-  await page.goto(`${service.url}/tv/?device=tv`);
+  await page.goto(`${e2e.service.url}/tv/?device=tv`);
   await byTestId('guide-screen').waitFor({ timeout: 20000 });
   await byTestId('channel-info-overlay').waitFor({ timeout: 10000 });
   await page.keyboard.press('Enter');
@@ -177,8 +172,8 @@ for (const size of SIZES) {
 
     it('on a failing channel "Buscando sinal" keeps clear of the guide menu\'s header controls', async () => {
       await withScreenshot(page, `layout no signal ${size.width}`, async () => {
-        await setFaults(service.url, { 'streams.down': true });
-        await page.goto(`${service.url}/tv/?device=tv`);
+        await setFaults(e2e.service.url, { 'streams.down': true });
+        await page.goto(`${e2e.service.url}/tv/?device=tv`);
         await byTestId('guide-screen').waitFor({ timeout: 20000 });
         await byTestId('no-signal-overlay').waitFor({ timeout: 15000 });
         await page.keyboard.press('Enter');
@@ -192,7 +187,6 @@ for (const size of SIZES) {
     it('the six search columns end inside the window, and focusing the sixth card leaves the grid in place', async () => {
       await withScreenshot(page, `layout search ${size.width}`, async () => {
         await signInToMovies();
-        await dismissOffer();
         const results = await searchFor('a');
         const rights = await byTestId('search-results').evaluate((el) => [...el.querySelectorAll('[role="button"]')].slice(0, 6).map((c) => c.getBoundingClientRect().right));
         for (const right of rights) assert.ok(right <= size.width, `a card of the first row ends at ${right}, past the window`);
@@ -206,13 +200,12 @@ for (const size of SIZES) {
 
     it('the television dialogs are at least 40 % of the window wide, with the focused button enlarged', async () => {
       await withScreenshot(page, `layout dialogs ${size.width}`, async () => {
-        await signInToMovies();
-        await page.getByText('Atualize o seu aplicativo', { exact: true }).waitFor({ timeout: 10000 });
-        await waitFor(async () => (await page.evaluate('document.activeElement && document.activeElement.getAttribute("aria-label")')) === 'Atualizar', { what: 'foco em "Atualizar"' });
+        await openUpdateOffer();
         const offer = await dialogBox('Atualize o seu aplicativo');
         assert.ok(offer.width >= size.width * 0.4, `the offer is ${offer.width} px wide`);
         assert.match((await page.evaluate('getComputedStyle(document.activeElement).transform')) as string, /^matrix\(1\.05,/);
-        await dismissOffer();
+        await setFaults(e2e.service.url, { 'update.newer': null });
+        await signInToMovies();
         await page.locator('[data-testid^="card-topMovies-"]').first().waitFor();
         await page.keyboard.press('Escape');
         await page.keyboard.press('Escape');
@@ -230,7 +223,7 @@ for (const size of SIZES) {
 
     it('live guide: banner and open menu', async () => {
       await withScreenshot(page, `readable guide ${size.width}`, async () => {
-        await page.goto(`${service.url}/tv/?device=tv`);
+        await page.goto(`${e2e.service.url}/tv/?device=tv`);
         await byTestId('guide-screen').waitFor({ timeout: 20000 });
         await waitFor(async () => ((await byTestId('channel-info-overlay').count()) > 0 ? (await byTestId('channel-info-overlay').innerText()).includes('A seguir:') : false), { what: 'banner com a programação' });
         await assertReadable('guide banner', size);
@@ -241,7 +234,7 @@ for (const size of SIZES) {
 
     it('lite: banner and picker', async () => {
       await withScreenshot(page, `readable lite ${size.width}`, async () => {
-        await page.goto(`${service.url}/tv-lite/?device=tv`);
+        await page.goto(`${e2e.service.url}/tv-lite/?device=tv`);
         await byTestId('lite-screen').waitFor({ timeout: 20000 });
         await byTestId('channel-info-overlay').waitFor({ timeout: 10000 });
         await assertReadable('lite banner', size);
@@ -252,16 +245,36 @@ for (const size of SIZES) {
       });
     });
 
-    it('movies: login, the update offer, home, browsers, search, details, player, profile and the exit dialog', async () => {
+    it('live guide and picker: the failure state when the catalogue answers 500', async () => {
+      await withScreenshot(page, `readable live failure ${size.width}`, async () => {
+        await setFaults(e2e.service.url, { 'live.catalogueStatus': 500 });
+        for (const [path, screen] of [['tv', 'guide-screen'], ['tv-lite', 'lite-screen']] as const) {
+          await page.goto(`${e2e.service.url}/${path}/?device=tv`);
+          await byTestId(screen).waitFor({ timeout: 20000 });
+          await byTestId('live-failure').waitFor({ timeout: 20000 });
+          await waitFor(async () => (await focusedTestId()) === 'live-failure-retry', { what: 'foco em "Tentar novamente"' });
+          await assertReadable(`${path} failure`, size);
+          // The focused retry is enlarged, not only recoloured.
+          assert.match((await page.evaluate('getComputedStyle(document.activeElement).transform')) as string, /^matrix\(1\.05,/);
+        }
+      });
+    });
+
+    it('the update offer', async () => {
+      await withScreenshot(page, `readable offer ${size.width}`, async () => {
+        await openUpdateOffer();
+        // The test page's own caption is not the app's.
+        await assertReadable('update offer', size, '[role="dialog"]');
+      });
+    });
+
+    it('movies: login, home, browsers, search, details, player, profile and the exit dialog', async () => {
       await withScreenshot(page, `readable movies ${size.width}`, async () => {
-        await page.goto(`${service.url}/filmes/?device=tv`);
+        await page.goto(`${e2e.service.url}/filmes/?device=tv`);
         await byTestId('login-screen').waitFor({ timeout: 20000 });
         await assertReadable('movies login', size);
         await signInToMovies();
-        await page.getByText('Atualize o seu aplicativo', { exact: true }).waitFor({ timeout: 10000 });
         await waitFor(async () => (await page.locator('[data-testid^="card-topMovies-"]').count()) > 0, { what: 'cartões da home' });
-        await assertReadable('update offer', size);
-        await dismissOffer();
         await assertReadable('movies home', size);
         for (const route of ['🎬 FILMES', '📽️ SERIES']) {
           await openTab(route);

@@ -33,6 +33,9 @@ export const handsetColors = {
   /** Live: a shade darker than the television accent, so white text on it keeps 4.5:1. */
   liveAccent: '#d02a0f',
   progressTrack: 'rgba(255,255,255,0.3)',
+  /** The retry of a failure state: dark enough for white text to read at 4.5:1, darker still when pressed. */
+  failureButton: '#B83200',
+  failureButtonPressed: '#8F2700',
   /** Live screens: the page behind the player, its dividers and quiet text. */
   liveBackground: '#0b0b0f',
   liveBorder: '#3a3a44',

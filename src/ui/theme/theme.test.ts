@@ -97,3 +97,40 @@ describe('handset tokens', () => {
     expect([...sizes].sort((a, b) => a - b)).toEqual(sizes);
   });
 });
+
+describe('screens take their colours and type sizes from the tokens', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fs = require('fs') as typeof import('fs');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const path = require('path') as typeof import('path');
+  const src = path.resolve(__dirname, '../..');
+  const screenFolders = ['live', 'movies', 'update', 'shell', 'ui'];
+
+  function sources(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return full === __dirname ? [] : sources(full);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  }
+
+  const LITERALS: Array<[string, RegExp]> = [
+    ['a hex colour', /['"`]#[0-9a-fA-F]{3,8}['"`]/],
+    ['an rgb/hsl colour', /['"`](rgba?|hsla?)\(/],
+    ['a numeric font size', /fontSize:\s*[0-9]/],
+  ];
+
+  it.each(LITERALS)('no screen file writes %s', (_, pattern) => {
+    const offenders = screenFolders
+      .flatMap((folder) => sources(path.join(src, folder)))
+      .flatMap((file) =>
+        fs
+          .readFileSync(file, 'utf8')
+          .split('\n')
+          .map((line, i) => ({ line, at: `${path.relative(src, file)}:${i + 1}` }))
+          .filter(({ line }) => pattern.test(line))
+          .map(({ at }) => at),
+      );
+    expect(offenders).toEqual([]);
+  });
+});
