@@ -22,14 +22,6 @@ const ANYWHERE = ['assets'];
 // lives in a folder of its own beside them.
 const SIBLING_SCREENS = [['live/tv/guide', 'live/tv/lite']];
 
-// Imports that break a rule today and are being removed on other branches. Each entry is
-// [importing file or folder, imported file or folder], relative to src/. Delete an entry once its
-// branch is merged; delete the list when it is empty.
-export const TEMPORARY_LAYER_EXCEPTIONS = [
-  // Until the one TV focus widget lives in src/ui/.
-  ['update/tvMovies/UpdateModal.tsx', 'live/tv/focus/FocusableItem.tsx'],
-];
-
 const within = (rel, folder) => rel === folder || rel.startsWith(`${folder}/`) || rel.replace(/\.[^/.]+$/, '') === folder.replace(/\.[^/.]+$/, '');
 
 function layerOf(rel) {
@@ -53,11 +45,9 @@ function interfaceOf(rel) {
   return undefined;
 }
 
-const isException = (from, to) => TEMPORARY_LAYER_EXCEPTIONS.some(([a, b]) => within(from, a) && within(to, b));
-
 /** Why `from` may not import `to` (both relative to src/), or undefined when it may. */
 export function layerViolation(from, to) {
-  if (ANYWHERE.some((f) => within(to, f)) || isException(from, to)) return undefined;
+  if (ANYWHERE.some((f) => within(to, f))) return undefined;
   const fromLayer = layerOf(from);
   const toLayer = layerOf(to);
   if (fromLayer !== undefined && toLayer !== undefined && toLayer > fromLayer) {

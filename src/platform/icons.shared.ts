@@ -37,6 +37,9 @@ export const GLYPHS = {
   'replay-10': 0xe059,
   'forward-10': 0xe056,
   delete: 0xe872,
+  star: 0xe838,
+  settings: 0xe8b8,
+  theaters: 0xe8da,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -1,5 +1,5 @@
 import { Alert, ToastAndroid } from 'react-native';
-import type { NoticeService } from './notices.shared';
+import type { NoticeLook, NoticeService } from './notices.shared';
 
 export type { AlertButton, AlertOptions, NoticeDuration, NoticeService } from './notices.shared';
 
@@ -13,6 +13,6 @@ export const notices: NoticeService = {
 };
 
 /** The system draws notices itself on Android. */
-export function NoticeHost(): null {
+export function NoticeHost(_props: { look?: NoticeLook }): null {
   return null;
 }

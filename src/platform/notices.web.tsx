@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertButton, AlertOptions, NoticeService } from './notices.shared';
+import type { AlertButton, AlertOptions, NoticeLook, NoticeService } from './notices.shared';
 
-export type { AlertButton, AlertOptions, NoticeDuration, NoticeService } from './notices.shared';
+export type { AlertButton, AlertOptions, NoticeDuration, NoticeLook, NoticeService } from './notices.shared';
 
 // The browser has no system toast or alert that fits a TV-style app (React Native Web's Alert does
 // nothing), so notices go to a small store that <NoticeHost> draws.
@@ -67,7 +67,7 @@ function closeAlert(id: number): void {
   set({ ...state, alerts: state.alerts.filter((a) => a.id !== id) });
 }
 
-function AlertView({ alert }: { alert: AlertEntry }): React.JSX.Element {
+function AlertView({ alert, look }: { alert: AlertEntry; look?: NoticeLook }): React.JSX.Element {
   const first = useRef<View>(null);
   const box = useRef<View>(null);
   const [focused, setFocused] = useState(0);
@@ -113,9 +113,9 @@ function AlertView({ alert }: { alert: AlertEntry }): React.JSX.Element {
   }, [alert]);
   return (
     <View style={styles.backdrop} accessibilityRole="alert">
-      <View style={styles.dialog} ref={box}>
-        <Text style={styles.title}>{alert.title}</Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View style={[styles.dialog, look && lookStyles(look).dialog]} ref={box}>
+        <Text style={[styles.title, look && lookStyles(look).title]}>{alert.title}</Text>
+        {alert.message ? <Text style={[styles.message, look && lookStyles(look).message]}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
             <Pressable
@@ -127,10 +127,10 @@ function AlertView({ alert }: { alert: AlertEntry }): React.JSX.Element {
                 closeAlert(alert.id);
                 button.onPress?.();
               }}
-              style={[styles.button, focused === index && styles.buttonFocused]}
+              style={[styles.button, look && lookStyles(look).button, focused === index && [styles.buttonFocused, look && lookStyles(look).buttonFocused]]}
               testID={button.style === 'destructive' ? 'alert-button-destructive' : undefined}
             >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructiveText]}>{button.text}</Text>
+              <Text style={[styles.buttonText, look && lookStyles(look).buttonText, button.style === 'destructive' && styles.destructiveText]}>{button.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -140,23 +140,40 @@ function AlertView({ alert }: { alert: AlertEntry }): React.JSX.Element {
 }
 
 /** Draws the pending toasts and the newest alert above everything else. */
-export function NoticeHost(): React.JSX.Element | null {
+export function NoticeHost({ look }: { look?: NoticeLook }): React.JSX.Element | null {
   const current = useSyncExternalStore(subscribe, () => state);
   const alert = current.alerts[current.alerts.length - 1];
   if (!alert && current.toasts.length === 0) return null;
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      {alert ? <AlertView key={alert.id} alert={alert} /> : null}
+      {alert ? <AlertView key={alert.id} alert={alert} look={look} /> : null}
       {/* A live region: read out as it appears, and a landmark-free part of the page is still accounted for. */}
       <View style={styles.toasts} pointerEvents="none" role="status" aria-live="polite">
         {current.toasts.map((t) => (
-          <Text key={t.id} style={styles.toast} accessibilityRole="text" testID="toast">
+          <Text key={t.id} style={[styles.toast, look && lookStyles(look).toast]} accessibilityRole="text" testID="toast">
             {t.message}
           </Text>
         ))}
       </View>
     </View>
   );
+}
+
+let madeLook: { look: NoticeLook; styles: ReturnType<typeof makeLookStyles> } | null = null;
+function makeLookStyles(look: NoticeLook) {
+  return StyleSheet.create({
+    dialog: { minWidth: look.dialogMinWidth, padding: look.padding, backgroundColor: look.surface },
+    title: { fontSize: look.titleSize, color: look.text, marginBottom: look.padding / 2 },
+    message: { fontSize: look.messageSize, color: look.textDim, marginBottom: look.padding },
+    button: { paddingVertical: look.buttonPadding / 2, paddingHorizontal: look.buttonPadding, backgroundColor: look.button, borderWidth: 3 },
+    buttonFocused: { backgroundColor: look.focusAccent, borderColor: look.text, transform: [{ scale: look.focusedScale }] },
+    buttonText: { fontSize: look.buttonTextSize, color: look.text },
+    toast: { fontSize: look.toastSize, paddingVertical: look.buttonPadding / 2, paddingHorizontal: look.buttonPadding },
+  });
+}
+function lookStyles(look: NoticeLook): ReturnType<typeof makeLookStyles> {
+  if (madeLook === null || madeLook.look !== look) madeLook = { look, styles: makeLookStyles(look) };
+  return madeLook.styles;
 }
 
 const styles = StyleSheet.create({

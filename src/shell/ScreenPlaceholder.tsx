@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { handsetColors, handsetType } from '../ui/theme/handset';
 
 /** Stands in for a screen that is not built yet, named after it. */
 export function ScreenPlaceholder({ name }: { name: string }): React.JSX.Element {
@@ -11,6 +12,6 @@ export function ScreenPlaceholder({ name }: { name: string }): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#101014' },
-  text: { color: '#ffffff', fontSize: 22 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: handsetColors.surface },
+  text: { color: handsetColors.text, fontSize: handsetType.headline },
 });

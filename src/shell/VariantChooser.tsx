@@ -32,6 +32,7 @@ export function VariantChooser({
   project = config.project,
   loaders = rootLoaders,
   prepareStores = loadSyncStores,
+  onInterfaceChosen,
   network = platformNetwork,
 }: {
   detect?: () => Promise<boolean>;
@@ -40,6 +41,8 @@ export function VariantChooser({
   loaders?: RootLoaders;
   /** Reads the synchronous stores; every root reads them synchronously, so none mounts before. */
   prepareStores?: () => Promise<void>;
+  /** Told which interface was chosen (true: the touch one). */
+  onInterfaceChosen?: (isMobile: boolean) => void;
   network?: NetworkService;
 }): React.JSX.Element | null {
   const [isMobile, setIsMobile] = useState(false);
@@ -71,6 +74,7 @@ export function VariantChooser({
         }
       }
       if (!mounted) return;
+      onInterfaceChosen?.(mobile);
       setIsMobile(mobile);
       setLoading(false);
     };

@@ -1,10 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { handsetColors, handsetSpacing, handsetType } from './theme/handset';
+import { TV_TYPE_AT_REFERENCE } from './theme/tv';
 
 export function LoadingOverlay(): React.JSX.Element {
   return (
     <View style={styles.overlay} testID="loading-overlay">
-      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Carregando" />
+      <ActivityIndicator size="large" color={handsetColors.text} accessibilityLabel="Carregando" />
       <Text style={styles.text}>Carregando dados...</Text>
     </View>
   );
@@ -13,9 +15,10 @@ export function LoadingOverlay(): React.JSX.Element {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: handsetColors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', fontSize: 18, marginTop: 16 },
+  // Shown before the interface is known and over the television movies shell: sized for both.
+  text: { color: handsetColors.text, fontSize: Math.max(handsetType.label, TV_TYPE_AT_REFERENCE.body), marginTop: handsetSpacing.lg },
 });

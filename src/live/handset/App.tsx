@@ -31,6 +31,7 @@ import { LoginScreen } from './LoginScreen';
 import { ProfileModal } from './ProfileModal';
 import { useFullscreenOrientation } from './useFullscreenOrientation';
 import { useHandsetChannel } from './useHandsetChannel';
+import { handsetColors } from '../../ui/theme/handset';
 
 export const USER_DATA_KEY = 'userData';
 export const LOGIN_FALLBACK_MESSAGE = 'Ocorreu um erro ao tentar fazer login. Por favor, verifique sua conexão e tente novamente.';
@@ -296,5 +297,5 @@ export function App({ deps: given }: AppProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: handsetColors.background },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { ACCENT } from './handsetColors';
+import { handsetColors } from '../../ui/theme/handset';
 
 /** How long the bar takes to fill once buffering starts. */
 export const BUFFER_FILL_MS = 1000;
@@ -27,5 +27,5 @@ export function BufferBar({ isBuffering }: { isBuffering: boolean }): React.JSX.
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: ACCENT },
+  bar: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: handsetColors.liveAccent },
 });

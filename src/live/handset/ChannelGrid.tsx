@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type Li
 import { fundo } from '../../assets/images';
 import { config } from '../../config';
 import type { CategoryRecord, ChannelRecord } from '../data/channelCatalogue';
-import { ACCENT, CHIP, SURFACE } from './handsetColors';
+import { handsetColors, handsetType } from '../../ui/theme/handset';
 
 export const GRID_COLUMNS = 3;
 
@@ -113,14 +113,14 @@ export function SectionTitle({ children }: { children: string }): React.JSX.Elem
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   gridContent: { paddingHorizontal: 6, paddingBottom: 16 },
-  tile: { flex: 1 / GRID_COLUMNS, margin: 4, padding: 6, borderRadius: 8, backgroundColor: SURFACE, borderWidth: 2, borderColor: 'transparent', alignItems: 'center' },
-  tileSelected: { borderColor: ACCENT },
+  tile: { flex: 1 / GRID_COLUMNS, margin: 4, padding: 6, borderRadius: 8, backgroundColor: handsetColors.liveSurface, borderWidth: 2, borderColor: handsetColors.transparent, alignItems: 'center' },
+  tileSelected: { borderColor: handsetColors.liveAccent },
   logo: { width: '100%', aspectRatio: 16 / 9, borderRadius: 4 },
-  name: { color: '#fff', fontSize: 12, marginTop: 4, textAlign: 'center' },
+  name: { color: handsetColors.text, fontSize: handsetType.caption, marginTop: 4, textAlign: 'center' },
   chips: { paddingHorizontal: 8, gap: 8, alignItems: 'center' },
-  chip: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 16, backgroundColor: CHIP, borderWidth: 2, borderColor: 'transparent' },
-  chipSelected: { backgroundColor: ACCENT, borderColor: '#fff' },
-  chipText: { color: '#fff', fontSize: 14 },
+  chip: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 16, backgroundColor: handsetColors.chip, borderWidth: 2, borderColor: handsetColors.transparent },
+  chipSelected: { backgroundColor: handsetColors.liveAccent, borderColor: handsetColors.text },
+  chipText: { color: handsetColors.text, fontSize: handsetType.small },
   titleRow: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 6 },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  title: { color: handsetColors.text, fontSize: handsetType.label, fontWeight: 'bold' },
 });

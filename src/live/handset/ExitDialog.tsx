@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ACCENT, SURFACE } from './handsetColors';
+import { handsetColors, handsetType } from '../../ui/theme/handset';
 
 export const EXIT_QUESTION = 'Deseja realmente sair do aplicativo?';
 
@@ -30,11 +30,11 @@ export function ExitDialog({ onExit, onCancel }: ExitDialogProps): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, zIndex: 1500, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { width: '100%', maxWidth: 420, backgroundColor: SURFACE, borderRadius: 12, padding: 20 },
-  question: { color: '#fff', fontSize: 18, marginBottom: 20, textAlign: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 1500, backgroundColor: handsetColors.veil, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { width: '100%', maxWidth: 420, backgroundColor: handsetColors.liveSurface, borderRadius: 12, padding: 20 },
+  question: { color: handsetColors.text, fontSize: handsetType.label, marginBottom: 20, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 6, backgroundColor: '#3a3a44' },
-  primary: { backgroundColor: ACCENT },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 6, backgroundColor: handsetColors.liveBorder },
+  primary: { backgroundColor: handsetColors.liveAccent },
+  buttonText: { color: handsetColors.text, fontSize: handsetType.body, fontWeight: 'bold' },
 });

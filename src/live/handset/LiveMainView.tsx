@@ -10,6 +10,7 @@ import type { CategoryRecord, ChannelRecord } from '../data/channelCatalogue';
 import type { SearchSource } from './addressSearch';
 import { BufferBar } from './BufferBar';
 import { CategoryChips, ChannelGrid, SectionTitle } from './ChannelGrid';
+import { handsetColors, handsetType } from '../../ui/theme/handset';
 
 /** Buffer settings of the handset live player. */
 export const HANDSET_LIVE_BUFFER: VideoBufferConfig = {
@@ -119,12 +120,12 @@ export function LiveMainView(props: LiveMainViewProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#0b0b0f' },
+  screen: { flex: 1, backgroundColor: handsetColors.background },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: handsetColors.liveBackground },
   logo: { height: 40, justifyContent: 'center' },
-  info: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 16, backgroundColor: '#2a2a33' },
-  infoText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
-  player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
-  playerFull: { flex: 1, width: '100%', backgroundColor: '#000' },
+  info: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 16, backgroundColor: handsetColors.chip },
+  infoText: { color: handsetColors.text, fontSize: handsetType.callout, fontWeight: 'bold' },
+  player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: handsetColors.background },
+  playerFull: { flex: 1, width: '100%', backgroundColor: handsetColors.background },
   chipRow: { height: 44 },
 });

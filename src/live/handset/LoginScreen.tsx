@@ -1,7 +1,7 @@
 import React from 'react';
 import { ImageBackground, KeyboardAvoidingView, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { fundo, LogoWide } from '../../assets/images';
-import { ACCENT } from './handsetColors';
+import { handsetColors, handsetType } from '../../ui/theme/handset';
 
 export interface LoginScreenProps {
   email: string;
@@ -36,7 +36,7 @@ export function LoginScreen(props: LoginScreenProps): React.JSX.Element {
           <TextInput
             style={styles.input}
             placeholder="Email"
-            placeholderTextColor="#b8b8c0"
+            placeholderTextColor={handsetColors.liveTextMuted}
             accessibilityLabel="Email"
             value={props.email}
             onChangeText={props.onChangeEmail}
@@ -49,7 +49,7 @@ export function LoginScreen(props: LoginScreenProps): React.JSX.Element {
           <TextInput
             style={styles.input}
             placeholder="Senha"
-            placeholderTextColor="#b8b8c0"
+            placeholderTextColor={handsetColors.liveTextMuted}
             accessibilityLabel="Senha"
             value={props.password}
             onChangeText={props.onChangePassword}
@@ -77,18 +77,18 @@ export function LoginScreen(props: LoginScreenProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)' },
+  screen: { flex: 1, backgroundColor: handsetColors.background },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: handsetColors.veil },
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logo: { height: LOGO_HEIGHT, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
-  title: { color: '#fff', fontSize: 28, fontWeight: 'bold', marginBottom: 8 },
-  subtitle: { color: '#e0e0e6', fontSize: 15, marginBottom: 24 },
-  input: { backgroundColor: 'rgba(255,255,255,0.12)', color: '#fff', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, marginBottom: 12 },
+  title: { color: handsetColors.text, fontSize: handsetType.display, fontWeight: 'bold', marginBottom: 8 },
+  subtitle: { color: handsetColors.liveTextSoft, fontSize: handsetType.callout, marginBottom: 24 },
+  input: { backgroundColor: handsetColors.hairline, color: handsetColors.text, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 12, fontSize: handsetType.body, marginBottom: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center', backgroundColor: '#3a3a44' },
-  primary: { backgroundColor: ACCENT },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center', backgroundColor: handsetColors.liveBorder },
+  primary: { backgroundColor: handsetColors.liveAccent },
+  buttonText: { color: handsetColors.text, fontSize: handsetType.body, fontWeight: 'bold' },
   link: { alignSelf: 'center', marginTop: 18, padding: 6 },
-  linkText: { color: '#fff', fontSize: 15, textDecorationLine: 'underline' },
+  linkText: { color: handsetColors.text, fontSize: handsetType.callout, textDecorationLine: 'underline' },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ACCENT, SURFACE } from './handsetColors';
+import { handsetColors, handsetType } from '../../ui/theme/handset';
 
 const SLIDE_MS = 250;
 
@@ -39,12 +39,12 @@ export function ProfileModal({ onClose, onLogout }: ProfileModalProps): React.JS
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, zIndex: 1200, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
-  panel: { backgroundColor: SURFACE, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 32 },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 1200, backgroundColor: handsetColors.scrim, justifyContent: 'flex-end' },
+  panel: { backgroundColor: handsetColors.liveSurface, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 32 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 24 },
-  title: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
-  close: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#3a3a44', alignItems: 'center', justifyContent: 'center' },
-  closeText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  logout: { backgroundColor: ACCENT, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  logoutText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  title: { color: handsetColors.text, fontSize: handsetType.title, fontWeight: 'bold' },
+  close: { width: 36, height: 36, borderRadius: 18, backgroundColor: handsetColors.liveBorder, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: handsetColors.text, fontSize: handsetType.body, fontWeight: 'bold' },
+  logout: { backgroundColor: handsetColors.liveAccent, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  logoutText: { color: handsetColors.text, fontSize: handsetType.body, fontWeight: 'bold' },
 });

@@ -21,7 +21,7 @@ import type { DetailsItem, HandsetNavigation, TabKey } from './shell/navigationT
 import { checkLoginStatus, checkUpdateAfterLogin, removeStoredLogin, type SessionDeps } from './shell/session';
 import { INITIAL_SHELL_STATE, shellReducer, visibleScreen } from './shell/shellState';
 import { TabBar } from './shell/TabBar';
-import { colors } from './theme';
+import { handsetColors } from '../../ui/theme/handset';
 
 function TabScreen({ tab, navigation }: { tab: TabKey; navigation: HandsetNavigation }): React.JSX.Element {
   switch (tab) {
@@ -143,4 +143,4 @@ export function MainNavigation(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: handsetColors.background } });

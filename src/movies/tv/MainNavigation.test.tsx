@@ -124,14 +124,15 @@ describe('tabs', () => {
     expect(tabs).toEqual(['tab-♥️ HOME', 'tab-🎬 FILMES', 'tab-📽️ SERIES', 'tab-🔎 BUSCAR', 'tab-⚙️']);
     // Named by the visible label, so the name a tab is found by is the one on screen.
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['♥️ HOME', '🎬 FILMES', '📽️ SERIES', '🔎 BUSCAR', '⚙️ Perfil']);
-    expect(screen.getByText('♥️ HOME')).toBeTruthy();
-    const home = StyleSheet.flatten(screen.getByText('♥️ HOME').props.style);
-    const films = StyleSheet.flatten(screen.getByText('🎬 FILMES').props.style);
+    // The emoji are drawn as icons, the words as text.
+    expect(screen.getByText('HOME', { exact: false })).toBeTruthy();
+    const home = StyleSheet.flatten(screen.getByTestId('tab-label-♥️ HOME').props.style);
+    const films = StyleSheet.flatten(screen.getByTestId('tab-label-🎬 FILMES').props.style);
     expect(home.fontWeight).toBe('bold');
     expect(home.fontSize).toBeGreaterThan(films.fontSize);
     fireEvent.press(screen.getByTestId('tab-⚙️'));
     expect(screen.getByTestId('route-⚙️')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('⚙️').props.style).fontWeight).toBe('bold');
+    expect(StyleSheet.flatten(screen.getByTestId('tab-label-⚙️').props.style).fontWeight).toBe('bold');
   });
 
   it('returns to the home when the network comes back on "📽️ SERIES"', async () => {

@@ -18,7 +18,7 @@ import { readStoredAccount } from './shell/storedAccount';
 import { TabBar } from './shell/TabBar';
 import { TvMoviesDepsProvider, useTvMoviesDeps, type TvMoviesDeps } from './shell/tvMoviesDeps';
 import { useActiveScreen } from './shell/useActiveScreen';
-import { BACKGROUND } from './widgets/tvTheme';
+import { tvColors } from '../../ui/theme/tv';
 
 export interface MainNavigationProps {
   /** Replaces what the screens talk to (tests). */
@@ -215,6 +215,6 @@ function Shell(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND },
+  screen: { flex: 1, backgroundColor: tvColors.background },
   content: { flex: 1 },
 });

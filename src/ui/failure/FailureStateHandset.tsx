@@ -1,17 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText, type FailureKind } from '../../lib/failure';
+import { handsetColors, handsetRadii, handsetSpacing, handsetType } from '../theme/handset';
 
-const TEXT_COLOUR = '#ffffff';
-const DETAIL_COLOUR = '#c8c8d0';
-// Dark enough for white text to read at 4.5:1.
-const BUTTON_BACKGROUND = '#B83200';
-const PRESSED_BACKGROUND = '#8F2700';
-const PANEL_BACKGROUND = 'rgba(0,0,0,0.6)';
-const TITLE_SIZE = 20;
-const DETAIL_SIZE = 15;
-const COMPACT_SIZE = 14;
-const BUTTON_TEXT_SIZE = 16;
 // The smallest target a finger hits reliably.
 const MIN_TOUCH = 44;
 
@@ -50,15 +41,15 @@ export function FailureStateHandset({ kind, onRetry, compact = false, testID = '
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  texts: { alignItems: 'center', gap: 6, padding: 12, borderRadius: 8, backgroundColor: PANEL_BACKGROUND },
-  title: { color: TEXT_COLOUR, fontSize: TITLE_SIZE, fontWeight: 'bold', textAlign: 'center' },
-  detail: { color: DETAIL_COLOUR, fontSize: DETAIL_SIZE, textAlign: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4, paddingHorizontal: 12, backgroundColor: PANEL_BACKGROUND },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: handsetSpacing.xl, gap: handsetSpacing.md },
+  texts: { alignItems: 'center', gap: handsetSpacing.sm, padding: handsetSpacing.md, borderRadius: handsetRadii.md, backgroundColor: handsetColors.scrim },
+  title: { color: handsetColors.text, fontSize: handsetType.title, fontWeight: 'bold', textAlign: 'center' },
+  detail: { color: handsetColors.textDim, fontSize: handsetType.callout, textAlign: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: handsetSpacing.md, paddingVertical: handsetSpacing.xs, paddingHorizontal: handsetSpacing.md, backgroundColor: handsetColors.scrim },
   lineText: { flex: 1 },
-  compactTitle: { color: TEXT_COLOUR, fontSize: COMPACT_SIZE },
-  button: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 20, borderRadius: 22, backgroundColor: BUTTON_BACKGROUND },
-  compactButton: { minHeight: 32, paddingHorizontal: 12 },
-  pressed: { backgroundColor: PRESSED_BACKGROUND },
-  buttonText: { color: TEXT_COLOUR, fontSize: BUTTON_TEXT_SIZE, fontWeight: '600' },
+  compactTitle: { color: handsetColors.text, fontSize: handsetType.small },
+  button: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 20, borderRadius: MIN_TOUCH / 2, backgroundColor: handsetColors.failureButton },
+  compactButton: { minHeight: 32, paddingHorizontal: handsetSpacing.md },
+  pressed: { backgroundColor: handsetColors.failureButtonPressed },
+  buttonText: { color: handsetColors.text, fontSize: handsetType.body, fontWeight: '600' },
 });

@@ -1,18 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { failureText, type FailureKind } from '../../lib/failure';
 import { focusNavigation } from '../../platform/focus';
+import { tvColors } from '../theme/tv';
+import { tvStyles } from '../theme/useTvTheme';
 
-const TEXT_COLOUR = '#ffffff';
-const DETAIL_COLOUR = '#c8c8d0';
-const BUTTON_BACKGROUND = 'rgba(255,255,255,0.12)';
-const FOCUS_BACKGROUND = 'rgba(255, 69, 0, 0.35)';
-const FOCUS_BORDER = '#FF4500';
-const PANEL_BACKGROUND = 'rgba(0,0,0,0.6)';
-const TITLE_SIZE = 26;
-const DETAIL_SIZE = 18;
-const COMPACT_SIZE = 16;
-const BUTTON_TEXT_SIZE = 18;
+// Shown by every television line: the focused retry is filled in a red-orange white text reads on,
+// ringed in white and enlarged, so it reads from a sofa whatever the line's own accent.
+const FOCUSED_SCALE = 1.05;
 
 export const RETRY_LABEL = 'Tentar novamente';
 
@@ -28,6 +23,7 @@ export interface FailureStateTVProps {
 
 /** What failed, for the remote: stays until the data arrives, its button holds the first focus. */
 export function FailureStateTV({ kind, onRetry, compact = false, hasTVPreferredFocus = !compact, testID = 'failure-state' }: FailureStateTVProps): React.JSX.Element {
+  const styles = useStyles();
   const { title, detail } = failureText(kind);
   const [hasFocus, setHasFocus] = useState(false);
   const button = useRef<View | null>(null);
@@ -65,16 +61,16 @@ export function FailureStateTV({ kind, onRetry, compact = false, hasTVPreferredF
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  texts: { alignItems: 'center', gap: 8, padding: 16, borderRadius: 8, backgroundColor: PANEL_BACKGROUND },
-  title: { color: TEXT_COLOUR, fontSize: TITLE_SIZE, fontWeight: 'bold', textAlign: 'center' },
-  detail: { color: DETAIL_COLOUR, fontSize: DETAIL_SIZE, textAlign: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 6, paddingHorizontal: 16, backgroundColor: PANEL_BACKGROUND },
+const useStyles = tvStyles((t) => ({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xl, gap: t.spacing.md },
+  texts: { alignItems: 'center', gap: t.spacing.sm, padding: t.spacing.md, borderRadius: t.radii.md, backgroundColor: tvColors.bar },
+  title: { color: tvColors.text, fontSize: t.type.title, fontWeight: 'bold', textAlign: 'center' },
+  detail: { color: tvColors.textDim, fontSize: t.type.body, textAlign: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.md, paddingVertical: t.spacing.xs, paddingHorizontal: t.spacing.md, backgroundColor: tvColors.bar },
   lineText: { flexShrink: 1 },
-  compactTitle: { color: TEXT_COLOUR, fontSize: COMPACT_SIZE },
-  button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 8, borderWidth: 2, borderColor: 'transparent', backgroundColor: BUTTON_BACKGROUND },
-  compactButton: { paddingVertical: 4, paddingHorizontal: 12 },
-  focused: { backgroundColor: FOCUS_BACKGROUND, borderColor: FOCUS_BORDER },
-  buttonText: { color: TEXT_COLOUR, fontSize: BUTTON_TEXT_SIZE, fontWeight: '600' },
-});
+  compactTitle: { color: tvColors.text, fontSize: t.type.body },
+  button: { paddingVertical: t.spacing.sm, paddingHorizontal: t.spacing.lg, borderRadius: t.radii.md, borderWidth: 2, borderColor: tvColors.transparent, backgroundColor: tvColors.controlStrong },
+  compactButton: { paddingVertical: t.spacing.xs, paddingHorizontal: t.spacing.md },
+  focused: { backgroundColor: tvColors.moviesAccentFill, borderColor: tvColors.text, transform: [{ scale: FOCUSED_SCALE }] },
+  buttonText: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
+}));

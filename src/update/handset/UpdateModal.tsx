@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { handsetColors } from '../../ui/theme/handset';
 import { DEFAULT_UPDATE_DESC } from '../updateProfiles';
 import { updateDialogStyles as styles } from '../updateDialogStyles';
 import { UpdateProgress } from '../UpdateProgress';
@@ -39,4 +40,4 @@ export function UpdateModal({ isVisible, updateDesc, isDownloading, downloadProg
 }
 
 // White on this shade keeps a 4.5:1 contrast on a handset's small button text.
-const localStyles = StyleSheet.create({ primaryButton: { backgroundColor: '#d02a0f' } });
+const localStyles = StyleSheet.create({ primaryButton: { backgroundColor: handsetColors.liveAccent } });

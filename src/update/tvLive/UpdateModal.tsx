@@ -4,7 +4,7 @@ import { notices } from '../../platform/notices';
 import { config } from '../../config';
 import type { UpdateDeps } from '../createUpdateFlow';
 import { DEFAULT_UPDATE_DESC } from '../updateProfiles';
-import { updateDialogStyles as styles } from '../updateDialogStyles';
+import { updateDialogStyles, useTvUpdateDialogStyles } from '../updateDialogStyles';
 import type { AccountRecord } from '../updateRules';
 import { UpdateProgress } from '../UpdateProgress';
 import { useAppUpdate } from '../useAppUpdate';
@@ -25,6 +25,7 @@ const ALERT_DELAY_MS = 5000;
 /** The live television update dialog: an alert offers the update, a progress box follows the download. */
 export function UpdateModal({ updateDesc, data, line = config.project === 'TV_LITE' ? 'TV_LITE' : 'TV', deps }: UpdateModalProps): React.JSX.Element | null {
   const update = useAppUpdate(line === 'TV_LITE' ? 'tvLiteLive' : 'tvLive', deps);
+  const tv = useTvUpdateDialogStyles();
   const latest = useRef({ data, update, updateDesc, deps });
   latest.current = { data, update, updateDesc, deps };
   const { checkAppVersion, offerCount } = update;
@@ -62,11 +63,11 @@ export function UpdateModal({ updateDesc, data, line = config.project === 'TV_LI
 
   if (!update.isVisible || !update.isDownloading) return null;
   return (
-    <View style={styles.backdrop} role="dialog" aria-label="Atualizando o seu aplicativo" aria-modal accessibilityViewIsModal>
-        <View style={styles.box}>
-          <Text style={styles.title}>Atualizando o seu aplicativo</Text>
-          <Text style={styles.description}>{updateDesc || 'Aguarde até o download ser concluído, isso pode demorar um pouco!'}</Text>
-          <UpdateProgress downloadProgress={update.downloadProgress} />
+    <View style={updateDialogStyles.backdrop} role="dialog" aria-label="Atualizando o seu aplicativo" aria-modal accessibilityViewIsModal>
+        <View style={tv.box}>
+          <Text style={tv.title}>Atualizando o seu aplicativo</Text>
+          <Text style={tv.description}>{updateDesc || 'Aguarde até o download ser concluído, isso pode demorar um pouco!'}</Text>
+          <UpdateProgress downloadProgress={update.downloadProgress} trackStyle={tv.track} percentStyle={tv.percent} />
         </View>
     </View>
   );

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
-import { FocusableItem } from '../../live/tv/focus/FocusableItem';
 import { focusNavigation } from '../../platform/focus';
 import type { UpdateDeps } from '../createUpdateFlow';
 import { DEFAULT_UPDATE_DESC } from '../updateProfiles';
-import { updateDialogStyles as styles } from '../updateDialogStyles';
+import { TvFocusable } from '../../ui/focus/TvFocusable';
+import { liveFocusLook } from '../../ui/theme/tv';
+import { updateDialogStyles, useTvUpdateDialogStyles } from '../updateDialogStyles';
 import type { AccountRecord } from '../updateRules';
 import { UpdateProgress } from '../UpdateProgress';
 import { useAppUpdate } from '../useAppUpdate';
@@ -21,6 +22,7 @@ export interface UpdateModalProps {
 /** The television movies update dialog: checks the record it is given and runs the whole update. */
 export function UpdateModal({ isVisible, updateDesc, data, deps }: UpdateModalProps): React.JSX.Element | null {
   const update = useAppUpdate('tvMovies', deps);
+  const tv = useTvUpdateDialogStyles();
   const dataRef = useRef(data);
   dataRef.current = data;
   const { checkAppVersion } = update;
@@ -46,20 +48,21 @@ export function UpdateModal({ isVisible, updateDesc, data, deps }: UpdateModalPr
 
   if (!isShown) return null;
   return (
-    <View style={styles.backdrop} role="dialog" aria-label="Atualize o seu aplicativo" aria-modal accessibilityViewIsModal>
-        <View style={styles.box}>
-          <Text style={styles.title}>Atualize o seu aplicativo</Text>
-          <Text style={styles.description}>{updateDesc || DEFAULT_UPDATE_DESC}</Text>
+    <View style={updateDialogStyles.backdrop} role="dialog" aria-label="Atualize o seu aplicativo" aria-modal accessibilityViewIsModal>
+        <View style={tv.box}>
+          <Text style={tv.title}>Atualize o seu aplicativo</Text>
+          <Text style={tv.description}>{updateDesc || DEFAULT_UPDATE_DESC}</Text>
           {update.isDownloading ? (
-            <UpdateProgress downloadProgress={update.downloadProgress} />
+            <UpdateProgress downloadProgress={update.downloadProgress} trackStyle={tv.track} percentStyle={tv.percent} />
           ) : (
-            <View style={styles.buttons}>
-              <FocusableItem onSelect={update.dismissUpdate} accessibilityLabel="Cancelar">
-                <Text style={styles.buttonText}>Cancelar</Text>
-              </FocusableItem>
-              <FocusableItem onSelect={update.acceptUpdate} hasTVPreferredFocus accessibilityLabel="Atualizar">
-                <Text style={styles.buttonText}>Atualizar</Text>
-              </FocusableItem>
+            <View style={tv.buttons}>
+              {/* The live screens' control (a focused button grows to 1.05), filled so the choice reads from a sofa. */}
+              <TvFocusable look={liveFocusLook} handsOverFocus={false} style={tv.button} focusedStyle={tv.buttonFocused} onSelect={update.dismissUpdate} accessibilityLabel="Cancelar">
+                <Text style={tv.buttonText}>Cancelar</Text>
+              </TvFocusable>
+              <TvFocusable look={liveFocusLook} handsOverFocus={false} style={tv.button} focusedStyle={tv.buttonFocused} onSelect={update.acceptUpdate} hasTVPreferredFocus accessibilityLabel="Atualizar">
+                <Text style={tv.buttonText}>Atualizar</Text>
+              </TvFocusable>
             </View>
           )}
         </View>

@@ -60,6 +60,15 @@ describe('FocusableItem', () => {
     expect(item.props.focusable).toBe(false);
   });
 
+  it('runs the long press, not the select, on a held OK', () => {
+    const calls: string[] = [];
+    render(<FocusableItem testID="item" onSelect={() => calls.push('select')} onLongPress={() => calls.push('long')} />);
+    fireEvent(screen.getByTestId('item'), 'longPress');
+    expect(calls).toEqual(['long']);
+    fireEvent.press(screen.getByTestId('item'));
+    expect(calls).toEqual(['long', 'select']);
+  });
+
   it('hands the underlying control to the caller reference', () => {
     const ref = createRef<View>();
     render(<FocusableItem testID="item" ref={ref} />);

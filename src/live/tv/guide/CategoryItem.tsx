@@ -1,13 +1,16 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { jsonText } from '../../../lib/jsonValues';
 import type { CategoryRecord } from '../../data/channelCatalogue';
 import { FocusableItem } from '../focus/FocusableItem';
-import { ACCENT } from '../focus/liveColors';
+import { tvColors, type TvTheme } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 import { GuideIcon } from './GuideIcon';
 import { isHotCategory } from './guideCategories';
 
-export const CATEGORY_ROW_HEIGHT = 60;
+export function categoryRowHeight(theme: TvTheme): number {
+  return theme.size(80);
+}
 
 export interface CategoryItemProps {
   category: CategoryRecord;
@@ -17,6 +20,8 @@ export interface CategoryItemProps {
 }
 
 export const CategoryItem = memo(function CategoryItem({ category, isSelected, onSelect }: CategoryItemProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
   const isHot = isHotCategory(category);
   return (
     <View style={styles.cell}>
@@ -28,7 +33,7 @@ export const CategoryItem = memo(function CategoryItem({ category, isSelected, o
         style={[styles.row, isSelected && styles.selected]}
       >
         <View style={styles.line}>
-          {isHot ? <GuideIcon name="warning" size={16} color="#ffcc00" /> : null}
+          {isHot ? <GuideIcon name="warning" size={theme.icon.small} color={tvColors.warning} /> : null}
           <Text style={[styles.name, isSelected && styles.nameSelected]} numberOfLines={1}>
             {(jsonText(category.category_name) ?? '').toUpperCase()}
           </Text>
@@ -38,11 +43,11 @@ export const CategoryItem = memo(function CategoryItem({ category, isSelected, o
   );
 });
 
-const styles = StyleSheet.create({
-  cell: { height: CATEGORY_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 6 },
-  row: { height: CATEGORY_ROW_HEIGHT - 8, justifyContent: 'center' },
-  selected: { borderLeftWidth: 4, borderLeftColor: ACCENT, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { color: '#ccc', fontSize: 16, fontWeight: '600', flexShrink: 1 },
-  nameSelected: { color: '#fff' },
-});
+const useStyles = tvStyles((t) => ({
+  cell: { height: categoryRowHeight(t), justifyContent: 'center', paddingHorizontal: t.spacing.sm },
+  row: { height: categoryRowHeight(t) - t.size(10), justifyContent: 'center' },
+  selected: { borderLeftWidth: 4, borderLeftColor: tvColors.liveAccent, backgroundColor: tvColors.control },
+  line: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
+  name: { color: tvColors.textDim, fontSize: t.type.body, fontWeight: '600', flexShrink: 1 },
+  nameSelected: { color: tvColors.text },
+}));

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Animated, FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { jsonText } from '../../../lib/jsonValues';
 import { logger } from '../../../lib/logger';
 import { idText, messageOf, sameId } from '../../../lib/recordValues';
@@ -11,8 +11,10 @@ import { LoadingIndicator } from '../overlays/LoadingIndicator';
 import { LIST_BATCHING } from '../rows/listBatching';
 import { useMenuColumns } from '../rows/useMenuColumns';
 import { BlockedPlaceholder } from './BlockedPlaceholder';
-import { CategoryItem, CATEGORY_ROW_HEIGHT } from './CategoryItem';
-import { ChannelItem, CHANNEL_ROW_HEIGHT } from './ChannelItem';
+import { CategoryItem, categoryRowHeight } from './CategoryItem';
+import { ChannelItem, channelRowHeight } from './ChannelItem';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 import {
   buildGuideCategories,
   categoryRowKind,
@@ -41,13 +43,19 @@ export interface ChannelGuidePanelProps {
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 200;
 
-const categoryLayout = (_: unknown, index: number) => ({ length: CATEGORY_ROW_HEIGHT, offset: CATEGORY_ROW_HEIGHT * index, index });
-const channelLayout = (_: unknown, index: number) => ({ length: CHANNEL_ROW_HEIGHT, offset: CHANNEL_ROW_HEIGHT * index, index });
+// Rows grow with the window, as their type does.
+function rowLayout(length: number) {
+  return (_: unknown, index: number) => ({ length, offset: length * index, index });
+}
 // The kind leads the key, so a row is only ever reused for a row of the same kind.
 const categoryKey = (c: CategoryRecord): string => `${categoryRowKind(c)}-${categoryIdText(c) ?? ''}`;
 const channelKey = (row: GuideRow, index: number): string => `${channelRowKind(row)}-${idText(row) ?? ''}-${index}`;
 
 export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot, isVisible, currentChannel, storage = platformStorage, notices = platformNotices }: ChannelGuidePanelProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
+  const categoryLayout = useMemo(() => rowLayout(categoryRowHeight(theme)), [theme]);
+  const channelLayout = useMemo(() => rowLayout(channelRowHeight(theme)), [theme]);
   const latest = useRef({ enableHot, storage, notices, onSelectChannel });
   latest.current = { enableHot, storage, notices, onSelectChannel };
   const columns = useMenuColumns<GuideRow>((category) => channelsForCategory(category, latest.current.enableHot));
@@ -119,10 +127,34 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
     else if (!selectedChannel || shownChannels.length === 0) setHighlightedKey(null);
   }, [isVisible, isLoading, selectedIndex, selectedChannel, shownChannels.length, setHighlightedKey]);
 
-  // Opening on the selected row: bring it into the window so it can take the first focus.
+  // Opening on the selected row: bring it into the window, a third of the way down, so it can take the
+  // first focus. A list mounted in this commit has no height yet and would place the row above its
+  // own top (under the header), so the scroll waits for the column's first layout.
+  const listHeight = useRef(0);
+  const pendingScroll = useRef<number | null>(null);
+  const scrollToSelected = useCallback(
+    (index: number) => {
+      const height = listHeight.current;
+      if (height <= 0) {
+        pendingScroll.current = index;
+        return;
+      }
+      pendingScroll.current = null;
+      const row = channelRowHeight(theme);
+      channelList.current?.scrollToOffset({ offset: Math.max(0, theme.spacing.sm + index * row - 0.3 * (height - row)), animated: false });
+    },
+    [theme, channelList],
+  );
+  const onChannelListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      listHeight.current = event.nativeEvent.layout.height;
+      if (pendingScroll.current !== null) scrollToSelected(pendingScroll.current);
+    },
+    [scrollToSelected],
+  );
   useEffect(() => {
-    if (isVisible && !isLoading && selectedIndex >= 0) channelList.current?.scrollToIndex({ index: selectedIndex, animated: false, viewPosition: 0.3 });
-  }, [isVisible, isLoading, selectedIndex, channelList]);
+    if (isVisible && !isLoading && selectedIndex >= 0) scrollToSelected(selectedIndex);
+  }, [isVisible, isLoading, selectedIndex, scrollToSelected]);
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: isVisible ? 1 : 0, duration: isVisible ? FADE_IN_MS : FADE_OUT_MS, useNativeDriver: !IS_WEB }).start();
@@ -197,6 +229,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
             // The placeholder is taller than a channel row.
             getItemLayout={isBlockedRow(shownChannels[0]) ? undefined : channelLayout}
             onScrollToIndexFailed={() => undefined}
+            onLayout={onChannelListLayout}
             // Room for the focused row's zoom, which would be cut at the column's edges.
             contentContainerStyle={styles.channelRows}
             {...LIST_BATCHING}
@@ -208,10 +241,10 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = tvStyles((t) => ({
   panel: { flex: 1 },
   columns: { flex: 1, flexDirection: 'row' },
-  categories: { width: 280, flexGrow: 0, borderRightWidth: 1, borderRightColor: 'rgba(255, 255, 255, 0.1)' },
+  categories: { width: t.size(400), flexGrow: 0, borderRightWidth: 1, borderRightColor: tvColors.controlStrong },
   channels: { flex: 1 },
-  channelRows: { paddingVertical: 6, paddingHorizontal: 28 },
-});
+  channelRows: { paddingVertical: t.spacing.sm, paddingHorizontal: t.size(36) },
+}));

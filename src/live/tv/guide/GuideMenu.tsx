@@ -5,6 +5,8 @@ import { IS_WEB } from '../../../platform/env';
 import { config } from '../../../config';
 import { FocusableItem } from '../focus/FocusableItem';
 import { GuideIcon } from './GuideIcon';
+import { TV_LIVE_MENU_AT_REFERENCE, tvColors, tvDurations } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
 export type GuidePanelName = 'TV';
 
@@ -17,8 +19,8 @@ export interface GuideMenuProps {
   children?: React.ReactNode;
 }
 
-const OPEN_MS = 300;
-const CLOSE_MS = 200;
+const OPEN_MS = tvDurations.menuOpen;
+const CLOSE_MS = tvDurations.menuClose;
 const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 /** Web-only style keys (CSS animations) that React Native's types do not list. */
 const web = (style: Record<string, unknown>): ViewStyle => style as ViewStyle;
@@ -27,6 +29,8 @@ type Phase = 'still' | 'opening' | 'closing';
 
 /** Header bar and panel area over the picture, sliding and fading in and out. */
 export function GuideMenu({ isOpen, activePanel, onSelectPanel, onClose, children }: GuideMenuProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
   const progress = useRef(new Animated.Value(isOpen ? 1 : 0)).current;
   // The phase follows isOpen in the same render (no effect, no second commit): an opening menu is
   // shown in the very frame its animation starts. A menu opened at mount does not animate.
@@ -85,11 +89,11 @@ export function GuideMenu({ isOpen, activePanel, onSelectPanel, onClose, childre
     <View style={[styles.menu, !isShown && styles.hidden]} pointerEvents={isOpen ? 'box-none' : 'none'} aria-hidden={!isShown} testID="guide-menu">
       <Animated.View style={[styles.header, headerStyle]}>
         <View style={styles.logo}>
-          <LogoWide width={124} />
+          <LogoWide width={theme.size(124)} />
         </View>
         <FocusableItem ref={tvTab} testID="tab-TV" onSelect={() => onSelectPanel('TV')} style={[styles.tab, activePanel === 'TV' && styles.activeTab]}>
           <View style={styles.tabLine}>
-            <GuideIcon name="tv" size={20} />
+            <GuideIcon name="tv" />
             <Text style={styles.tabText}>TV</Text>
           </View>
         </FocusableItem>
@@ -97,7 +101,7 @@ export function GuideMenu({ isOpen, activePanel, onSelectPanel, onClose, childre
         <Text style={styles.version}>{`Version: ${config.app_version_number}`}</Text>
         <FocusableItem testID="close-menu" onSelect={onClose} style={styles.close}>
           <View style={styles.tabLine}>
-            <GuideIcon name="close" size={16} />
+            <GuideIcon name="close" />
             <Text style={styles.tabText}>Fechar Menu</Text>
           </View>
         </FocusableItem>
@@ -107,25 +111,34 @@ export function GuideMenu({ isOpen, activePanel, onSelectPanel, onClose, childre
   );
 }
 
-const styles = StyleSheet.create({
-  menu: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, backgroundColor: 'rgba(0, 0, 0, 0.85)' },
+const useStyles = tvStyles((t) => ({
+  menu: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, backgroundColor: tvColors.panel },
   // The browser keeps a hidden menu laid out (visibility takes it out of focus and touch): shown again
   // it has nothing to lay out or measure, so its rows are drawn in the first frame. The TV focus
   // engine reaches invisible views, so the native menu leaves the layout.
   hidden: IS_WEB ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
-  header: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, gap: 16, borderBottomWidth: 1, borderBottomColor: 'rgba(255, 255, 255, 0.1)' },
-  logo: { width: 200, height: 40, justifyContent: 'center' },
-  activeTab: { borderBottomWidth: 2, borderBottomColor: '#fff' },
-  tab: { paddingHorizontal: 16, paddingVertical: 6 },
-  tabLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tabText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  header: {
+    height: t.size(TV_LIVE_MENU_AT_REFERENCE.headerHeight),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: t.spacing.lg,
+    paddingRight: t.size(TV_LIVE_MENU_AT_REFERENCE.noSignalRoom),
+    gap: t.spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: tvColors.controlStrong,
+  },
+  logo: { width: t.size(200), height: t.size(40), justifyContent: 'center' },
+  activeTab: { borderBottomWidth: 2, borderBottomColor: tvColors.text },
+  tab: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.xs },
+  tabLine: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
+  tabText: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
   spacer: { flex: 1 },
-  version: { color: '#aaa', fontSize: 14 },
-  close: { paddingHorizontal: 12, paddingVertical: 6 },
+  version: { color: tvColors.textDim, fontSize: t.type.caption },
+  close: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.xs },
   panelArea: { flex: 1 },
   // Easing.out(Easing.quad) as a CSS curve; both keep their last frame until the next change.
   webHeaderOpening: web({ animationKeyframes: [{ '0%': { opacity: 0, transform: 'translateY(-100px)' }, '100%': { opacity: 1, transform: 'translateY(0px)' } }], animationDuration: `${OPEN_MS}ms`, animationTimingFunction: EASE_OUT_QUAD, animationFillMode: 'both' }),
   webHeaderClosing: web({ animationKeyframes: [{ '0%': { opacity: 1, transform: 'translateY(0px)' }, '100%': { opacity: 0, transform: 'translateY(-100px)' } }], animationDuration: `${CLOSE_MS}ms`, animationTimingFunction: EASE_OUT_QUAD, animationFillMode: 'both' }),
   webPanelOpening: web({ animationKeyframes: [{ '0%': { opacity: 0, transform: 'scale(0.95)' }, '90%': { opacity: 0.9, transform: 'scale(1.02)' }, '100%': { opacity: 1, transform: 'scale(1)' } }], animationDuration: `${OPEN_MS}ms`, animationTimingFunction: EASE_OUT_QUAD, animationFillMode: 'both' }),
   webPanelClosing: web({ animationKeyframes: [{ '0%': { opacity: 1, transform: 'scale(1)' }, '10%': { opacity: 0.9, transform: 'scale(1.02)' }, '100%': { opacity: 0, transform: 'scale(0.95)' } }], animationDuration: `${CLOSE_MS}ms`, animationTimingFunction: EASE_OUT_QUAD, animationFillMode: 'both' }),
-});
+}));

@@ -1,12 +1,11 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { idText, messageOf, sameId } from '../../../lib/recordValues';
 import { notices as platformNotices, type NoticeService } from '../../../platform/notices';
 import { storage as platformStorage, type KeyValueStore } from '../../../platform/storage';
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { FocusableItem } from '../focus/FocusableItem';
-import { ACCENT } from '../focus/liveColors';
 import { readLastSelection, writeMenuSelection } from '../selection/lastSelection';
 import { categoryIdText } from '../selection/hotCategory';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
@@ -14,11 +13,23 @@ import { ChannelRowBody } from '../rows/ChannelRowBody';
 import { LIST_BATCHING } from '../rows/listBatching';
 import { useMenuColumns } from '../rows/useMenuColumns';
 import { pickerCategories, pickerStart } from './liteSelection';
+import { tvColors, type TvTheme } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
-export const PICKER_CATEGORY_WIDTH = 250;
-export const PICKER_CHANNEL_WIDTH = 400;
-export const PICKER_CATEGORY_ROW = 56;
-export const PICKER_CHANNEL_ROW = 64;
+/** Columns of 250 and 400 units, a unit being 1.5 px of a 1920 wide window so the sofa's type fits. */
+const PICKER_UNIT = 1.5;
+export const PICKER_CATEGORY_UNITS = 250;
+export const PICKER_CHANNEL_UNITS = 400;
+
+/** The picker's columns and rows grow with the window, as their type does. */
+export function pickerMetrics(theme: TvTheme): { categoryWidth: number; channelWidth: number; categoryRow: number; channelRow: number } {
+  return {
+    categoryWidth: theme.size(PICKER_CATEGORY_UNITS * PICKER_UNIT),
+    channelWidth: theme.size(PICKER_CHANNEL_UNITS * PICKER_UNIT),
+    categoryRow: theme.size(80),
+    channelRow: theme.size(104),
+  };
+}
 
 export interface CatalogScreenTVProps {
   onSelectChannel: (channel: ChannelRecord) => unknown;
@@ -30,8 +41,9 @@ export interface CatalogScreenTVProps {
   notices?: Pick<NoticeService, 'showToast'>;
 }
 
-const categoryLayout = (_: unknown, index: number) => ({ length: PICKER_CATEGORY_ROW, offset: PICKER_CATEGORY_ROW * index, index });
-const channelLayout = (_: unknown, index: number) => ({ length: PICKER_CHANNEL_ROW, offset: PICKER_CHANNEL_ROW * index, index });
+function rowLayout(length: number) {
+  return (_: unknown, index: number) => ({ length, offset: length * index, index });
+}
 const categoryKey = (c: CategoryRecord, index: number): string => `${categoryIdText(c) ?? ''}-${index}`;
 const channelKey = (c: ChannelRecord, index: number): string => `${idText(c) ?? ''}-${index}`;
 const channelsOf = (category: CategoryRecord | null | undefined): ChannelRecord[] => (category && Array.isArray(category.channel_list) ? category.channel_list : []);
@@ -60,6 +72,7 @@ interface CategoryRowProps {
 }
 
 const CategoryRow = memo(function CategoryRow({ category, index, isSelected, hasTVPreferredFocus, onSelect, onFocusRow }: CategoryRowProps): React.JSX.Element {
+  const styles = useStyles();
   const name = typeof category.category_name === 'string' ? category.category_name : '';
   return (
     <View style={styles.categoryCell}>
@@ -92,6 +105,7 @@ interface ChannelRowProps {
 }
 
 const ChannelRow = memo(function ChannelRow({ channel, rowKey, index, epgData, isHighlighted, hasTVPreferredFocus, onSelect, onFocusRow, onBlurRow }: ChannelRowProps): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.channelCell}>
       {/* Named by what it shows (number, name, programme), so the spoken name and the text never differ. */}
@@ -115,6 +129,11 @@ const ChannelRow = memo(function ChannelRow({ channel, rowKey, index, epgData, i
  * while the menu is open, so every opening loads afresh and comes back to the stored selection.
  */
 export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, storage = platformStorage, notices = platformNotices }: CatalogScreenTVProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
+  const metrics = useMemo(() => pickerMetrics(theme), [theme]);
+  const categoryLayout = useMemo(() => rowLayout(metrics.categoryRow), [metrics]);
+  const channelLayout = useMemo(() => rowLayout(metrics.channelRow), [metrics]);
   const columns = useMenuColumns<ChannelRecord>(channelsOf);
   const { categories, setCategories, shownChannels, setShownChannels, selectedCategoryId, setSelectedCategoryId, selectedChannel, setSelectedChannel } = columns;
   const { highlightedKey, setHighlightedKey, isLoading, setLoading, channelList, handleCategorySelect } = columns;
@@ -170,13 +189,15 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   // column's first layout, when its height is known.
   const restore = useRef({ category: -1, channel: -1 });
   restore.current = { category: selectedCategoryIndex, channel: selectedChannelIndex };
+  const rows = useRef(metrics);
+  rows.current = metrics;
   const centreCategories = useCallback((event: LayoutChangeEvent) => {
     const index = restore.current.category;
-    if (index >= 0) categoryList.current?.scrollToOffset({ offset: middleOffset(index, PICKER_CATEGORY_ROW, event.nativeEvent.layout.height), animated: false });
+    if (index >= 0) categoryList.current?.scrollToOffset({ offset: middleOffset(index, rows.current.categoryRow, event.nativeEvent.layout.height), animated: false });
   }, []);
   const centreChannels = useCallback((event: LayoutChangeEvent) => {
     const index = restore.current.channel;
-    if (index >= 0) channelList.current?.scrollToOffset({ offset: middleOffset(index, PICKER_CHANNEL_ROW, event.nativeEvent.layout.height), animated: false });
+    if (index >= 0) channelList.current?.scrollToOffset({ offset: middleOffset(index, rows.current.channelRow, event.nativeEvent.layout.height), animated: false });
   }, [channelList]);
 
   const onFocusCategory = useCallback(
@@ -273,17 +294,20 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   );
 }
 
-const styles = StyleSheet.create({
-  picker: { flex: 1, flexDirection: 'row', width: PICKER_CATEGORY_WIDTH + 1 + PICKER_CHANNEL_WIDTH },
-  categories: { width: PICKER_CATEGORY_WIDTH, flexGrow: 0 },
-  divider: { width: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-  channels: { width: PICKER_CHANNEL_WIDTH, flexGrow: 0 },
-  channelRows: { paddingHorizontal: 14 },
-  categoryCell: { height: PICKER_CATEGORY_ROW, justifyContent: 'center', paddingHorizontal: 8 },
-  categoryRow: { height: PICKER_CATEGORY_ROW - 8, justifyContent: 'center' },
-  categorySelected: { borderLeftWidth: 4, borderLeftColor: ACCENT, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  categoryName: { color: '#ccc', fontSize: 16, fontWeight: '600' },
-  categoryNameSelected: { color: '#fff' },
-  channelCell: { height: PICKER_CHANNEL_ROW, justifyContent: 'center' },
-  channelRow: { height: PICKER_CHANNEL_ROW - 8, justifyContent: 'center', paddingVertical: 4 },
+const useStyles = tvStyles((t) => {
+  const m = pickerMetrics(t);
+  return {
+    picker: { flex: 1, flexDirection: 'row', width: m.categoryWidth + 1 + m.channelWidth },
+    categories: { width: m.categoryWidth, flexGrow: 0 },
+    divider: { width: 1, backgroundColor: tvColors.controlStrong },
+    channels: { width: m.channelWidth, flexGrow: 0 },
+    channelRows: { paddingHorizontal: t.spacing.md },
+    categoryCell: { height: m.categoryRow, justifyContent: 'center', paddingHorizontal: t.spacing.sm },
+    categoryRow: { height: m.categoryRow - t.size(10), justifyContent: 'center' },
+    categorySelected: { borderLeftWidth: 4, borderLeftColor: tvColors.liveAccent, backgroundColor: tvColors.control },
+    categoryName: { color: tvColors.textDim, fontSize: t.type.body, fontWeight: '600' },
+    categoryNameSelected: { color: tvColors.text },
+    channelCell: { height: m.channelRow, justifyContent: 'center' },
+    channelRow: { height: m.channelRow - t.size(12), justifyContent: 'center', paddingVertical: t.spacing.xs },
+  } as const;
 });

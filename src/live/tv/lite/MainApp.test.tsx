@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startDemoService, type DemoService } from '../../../../server/app';
 import { AnalyticsClient } from '../../../platform/analytics';
@@ -14,6 +14,8 @@ import type { ProgrammeGuide } from '../../data/programmeGuide';
 import { guideCatalogue } from '../selection/guideFixture';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 import { MainApp, type LiteMainAppDeps } from './MainApp';
+import { pickerMetrics } from './CatalogScreenTV';
+import { tvTheme } from '../../../ui/theme/tv';
 
 jest.mock('../../../platform/remoteKeys', () => jest.requireActual('../../../platform/testing/testRemote').testRemoteKeysModule());
 
@@ -302,12 +304,20 @@ describe('lite MainApp picker', () => {
     expect(picture().accessibilityState?.disabled).toBeFalsy();
   });
 
-  it('has a categories column 250 wide and a channels column 400 wide', async () => {
+  it('measures its columns in units of 1.5 px at 1920 wide, growing with the window', () => {
+    expect(pickerMetrics(tvTheme(1920))).toMatchObject({ categoryWidth: 375, channelWidth: 600 });
+    expect(pickerMetrics(tvTheme(1280))).toMatchObject({ categoryWidth: 250, channelWidth: 400 });
+  });
+
+  it('has a categories column and a channels column of 250 and 400 units, sized for the window', async () => {
     await open();
     press('select');
     await advance(100);
-    const width = (testID: string): unknown => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.width;
-    expect([width('lite-category-list'), width('lite-channel-list')]).toEqual([250, 400]);
+    const width = (testID: string): number => Number(StyleSheet.flatten(screen.getByTestId(testID).props.style)?.width);
+    const [categories, channels] = [width('lite-category-list'), width('lite-channel-list')];
+    expect(channels / categories).toBeCloseTo(400 / 250);
+    const metrics = pickerMetrics(tvTheme(Dimensions.get('window').width));
+    expect([categories, channels]).toEqual([metrics.categoryWidth, metrics.channelWidth]);
   });
 
   it('is mounted only while the menu is open, so each opening loads afresh', async () => {

@@ -12,12 +12,13 @@ import { FailureStateTV } from '../../../ui/failure/FailureStateTV';
 import { CacheStore } from '../../../services/lite/CacheStore';
 import { CachedServicesAPI } from '../../../services/lite/CachedServicesAPI';
 import { FocusableItem } from '../focus/FocusableItem';
-import { ACCENT } from '../focus/liveColors';
 import { LiveScreenFrame } from '../screen/LiveScreenFrame';
 import { LITE_SCREEN } from '../screen/screenProfiles';
 import { useLiveScreen, type LiveScreenDeps, type LiveSelectionRule } from '../screen/useLiveScreen';
 import { CatalogScreenTV } from './CatalogScreenTV';
 import { liteFlatChannelList, liteStartupSelection } from './liteSelection';
+import { TV_LIVE_MENU_AT_REFERENCE, tvColors } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
 /** What the screen talks to; tests and tools replace parts of it. */
 export type LiteMainAppDeps = LiveScreenDeps;
@@ -37,6 +38,8 @@ const LITE_RULE: LiveSelectionRule = {
 
 /** The "TV_LITE" line's live screen: the picture full screen, a short banner and the channel picker menu. */
 export function MainApp({ deps }: LiteMainAppProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
   const [activePanel, setActivePanel] = useState<PanelName>('TV');
   const screen = useLiveScreen({ profile: LITE_SCREEN, rule: LITE_RULE, defaults: DEFAULTS, given: deps, installKey: activePanel });
   const { isMenuOpen, closeMenu, selectChannel, epgData, tvData, enableHot, failure, retry } = screen;
@@ -47,7 +50,7 @@ export function MainApp({ deps }: LiteMainAppProps): React.JSX.Element {
     <View style={styles.menu} testID="lite-menu">
       <View style={styles.header}>
         <View style={styles.logo}>
-          <LogoWide width={124} />
+          <LogoWide width={theme.size(124)} />
         </View>
         <FocusableItem testID="tab-TV" accessibilityLabel="TV" onSelect={() => setActivePanel('TV')} style={styles.tab}>
           <Text style={[styles.tabText, activePanel === 'TV' && styles.activeTabText]}>TV</Text>
@@ -71,14 +74,23 @@ export function MainApp({ deps }: LiteMainAppProps): React.JSX.Element {
   return <LiveScreenFrame screen={screen} menu={menu} />;
 }
 
-const styles = StyleSheet.create({
-  menu: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, backgroundColor: 'rgba(0, 0, 0, 0.85)' },
-  header: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, gap: 16, borderBottomWidth: 1, borderBottomColor: 'rgba(255, 255, 255, 0.1)' },
-  logo: { width: 200, height: 40, justifyContent: 'center' },
-  tab: { paddingHorizontal: 16, paddingVertical: 6 },
-  tabText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  activeTabText: { color: ACCENT },
+const useStyles = tvStyles((t) => ({
+  menu: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, backgroundColor: tvColors.panel },
+  header: {
+    height: t.size(TV_LIVE_MENU_AT_REFERENCE.headerHeight),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: t.spacing.lg,
+    paddingRight: t.size(TV_LIVE_MENU_AT_REFERENCE.noSignalRoom),
+    gap: t.spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: tvColors.controlStrong,
+  },
+  logo: { width: t.size(200), height: t.size(40), justifyContent: 'center' },
+  tab: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.xs },
+  tabText: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
+  activeTabText: { color: tvColors.liveAccent },
   spacer: { flex: 1 },
-  version: { color: '#aaa', fontSize: 14 },
-  close: { paddingHorizontal: 12, paddingVertical: 6 },
-});
+  version: { color: tvColors.textDim, fontSize: t.type.caption },
+  close: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.xs },
+}));

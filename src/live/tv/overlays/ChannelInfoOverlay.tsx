@@ -1,9 +1,10 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 import { jsonText } from '../../../lib/jsonValues';
 import { formatTime as clockFormatTime, getHoraAtualizada as clockNow } from '../../data/clockText';
-import { ACCENT } from '../focus/liveColors';
 import { channelLogo } from '../rows/channelLogo';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles } from '../../../ui/theme/useTvTheme';
 
 /** The channel fields the banner reads. */
 export interface BannerChannel {
@@ -39,6 +40,7 @@ export interface ChannelInfoOverlayProps {
 export const AUTO_CLOSE_MS = 5000;
 
 export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClose, formatTime = clockFormatTime, getHoraAtualizada = clockNow, defaultLogo, isShort = false, showing = 0 }: ChannelInfoOverlayProps): React.JSX.Element | null {
+  const styles = useStyles();
   useEffect(() => {
     const timer = setTimeout(onClose, AUTO_CLOSE_MS);
     return () => clearTimeout(timer);
@@ -74,7 +76,7 @@ export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = tvStyles((t) => ({
   panel: {
     position: 'absolute',
     left: 20,
@@ -82,15 +84,15 @@ const styles = StyleSheet.create({
     bottom: 20,
     zIndex: 800,
     elevation: 800,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    borderRadius: 12,
-    padding: 16,
+    backgroundColor: tvColors.panel,
+    borderRadius: t.radii.lg,
+    padding: t.spacing.lg,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  numberBadge: { backgroundColor: ACCENT, borderRadius: 6, paddingVertical: 4, paddingHorizontal: 10, marginRight: 12 },
-  number: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
-  logo: { width: 60, height: 40, marginRight: 12 },
-  title: { color: '#fff', fontSize: 22, fontWeight: 'bold', flexShrink: 1 },
-  programme: { color: '#fff', fontSize: 18, marginTop: 10 },
-  next: { color: '#bbb', fontSize: 16, marginTop: 4 },
-});
+  numberBadge: { backgroundColor: tvColors.liveAccent, borderRadius: t.radii.md, paddingVertical: t.spacing.xs, paddingHorizontal: t.spacing.md, marginRight: t.spacing.md },
+  number: { color: tvColors.text, fontSize: t.type.subtitle, fontWeight: 'bold' },
+  logo: { width: t.size(90), height: t.size(60), marginRight: t.spacing.md },
+  title: { color: tvColors.text, fontSize: t.type.title, fontWeight: 'bold', flexShrink: 1 },
+  programme: { color: tvColors.text, fontSize: t.type.body, marginTop: t.spacing.md },
+  next: { color: tvColors.textDim, fontSize: t.type.body, marginTop: t.spacing.xs },
+}));

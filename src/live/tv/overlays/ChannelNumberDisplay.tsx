@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ACCENT } from '../focus/liveColors';
+import { Text, View } from 'react-native';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles } from '../../../ui/theme/useTvTheme';
 
 export interface ChannelNumberDisplayProps {
   /** The digits typed so far; the screens draw this only while it is not empty. */
@@ -10,6 +11,7 @@ export interface ChannelNumberDisplayProps {
 }
 
 export function ChannelNumberDisplay({ digits, hasBorder = true }: ChannelNumberDisplayProps): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={[styles.panel, hasBorder && styles.border]} pointerEvents="none" testID="channel-number-display">
       <Text style={styles.digits}>{digits}</Text>
@@ -17,25 +19,25 @@ export function ChannelNumberDisplay({ digits, hasBorder = true }: ChannelNumber
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = tvStyles((t) => ({
   panel: {
     position: 'absolute',
     top: 60,
     right: 60,
     zIndex: 900,
     elevation: 900,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
+    backgroundColor: tvColors.panel,
+    borderRadius: t.radii.lg,
+    paddingVertical: t.spacing.sm,
+    paddingHorizontal: t.spacing.lg,
   },
-  border: { borderWidth: 2, borderColor: ACCENT },
+  border: { borderWidth: 2, borderColor: tvColors.liveAccent },
   digits: {
-    color: ACCENT,
-    fontSize: 32,
+    color: tvColors.liveAccent,
+    fontSize: t.type.display,
     fontWeight: 'bold',
-    textShadowColor: 'rgba(0, 0, 0, 0.9)',
+    textShadowColor: tvColors.shadow,
     textShadowOffset: { width: 2, height: 2 },
     textShadowRadius: 4,
   },
-});
+}));

@@ -1,8 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { NO_SIGNAL_DOT } from '../focus/liveColors';
+import { Text, View } from 'react-native';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles } from '../../../ui/theme/useTvTheme';
 
 export function NoSignalOverlay(): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.badge} pointerEvents="none" testID="no-signal-overlay">
       <View style={styles.dot} testID="no-signal-dot" />
@@ -11,7 +13,7 @@ export function NoSignalOverlay(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = tvStyles((t) => ({
   badge: {
     position: 'absolute',
     top: 10,
@@ -21,11 +23,11 @@ const styles = StyleSheet.create({
     elevation: 3000,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    borderRadius: 16,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
+    backgroundColor: tvColors.veil,
+    borderRadius: t.radii.pill,
+    paddingVertical: t.spacing.xs,
+    paddingHorizontal: t.spacing.md,
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: NO_SIGNAL_DOT, marginRight: 8 },
-  text: { color: '#fff', fontSize: 14 },
-});
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: tvColors.noSignalDot, marginRight: t.spacing.sm },
+  text: { color: tvColors.text, fontSize: t.type.caption },
+}));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { VideoPlayer as PlatformVideoPlayer } from '../../../platform/videoPlayer';
 import type { PlayerSource } from '../../data/streamAddress';
 import type { PlaybackProfile } from './playbackProfiles';
+import { tvColors } from '../../../ui/theme/tv';
 
 export interface VideoPlayerProps {
   videoSource: PlayerSource | null;
@@ -44,6 +45,6 @@ export const VideoPlayer = memo(function VideoPlayer({ videoSource, isPlaying, o
 });
 
 const styles = StyleSheet.create({
-  frame: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  frame: { ...StyleSheet.absoluteFill, backgroundColor: tvColors.picture },
   video: { width: '100%', height: '100%' },
 });

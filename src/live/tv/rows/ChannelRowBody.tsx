@@ -1,8 +1,10 @@
 import React, { useMemo } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 import { jsonText } from '../../../lib/jsonValues';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { programmeLine } from '../selection/programmeLine';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles } from '../../../ui/theme/useTvTheme';
 
 export interface ChannelRowBodyProps {
   channel: ChannelRecord;
@@ -20,6 +22,8 @@ export function ChannelRowBody({ channel, epgData, logo, look, children }: Chann
   const slug = channel.channel_slug;
   // Once per row and guide: the guide is large and rows are rebuilt while scrolling.
   const line = useMemo(() => programmeLine(epgData, slug), [epgData, slug]);
+  const guideStyles = useGuideStyles();
+  const pickerStyles = usePickerStyles();
   const styles = look === 'guide' ? guideStyles : pickerStyles;
   return (
     <View style={styles.line}>
@@ -42,21 +46,22 @@ export function ChannelRowBody({ channel, epgData, logo, look, children }: Chann
   );
 }
 
-const guideStyles = StyleSheet.create({
+// Both menus draw their rows alike in the sofa's type sizes; the look stays so each can diverge.
+const useGuideStyles = tvStyles((t) => ({
   line: { flexDirection: 'row', alignItems: 'center' },
-  badge: { minWidth: 48, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 6, backgroundColor: '#333', alignItems: 'center', marginRight: 10 },
-  number: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  logo: { width: 64, height: 40, marginRight: 12, borderRadius: 4 },
+  badge: { minWidth: t.size(64), paddingHorizontal: t.spacing.sm, paddingVertical: t.spacing.xs, borderRadius: t.radii.sm, backgroundColor: tvColors.surfaceRaised, alignItems: 'center', marginRight: t.spacing.md },
+  number: { color: tvColors.text, fontSize: t.type.body, fontWeight: 'bold' },
+  logo: { width: t.size(96), height: t.size(60), marginRight: t.spacing.md, borderRadius: t.radii.sm },
   texts: { flex: 1 },
-  name: { color: '#fff', fontSize: 17, fontWeight: '600' },
-  programme: { color: '#bbb', fontSize: 14, marginTop: 2 },
-});
+  name: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
+  programme: { color: tvColors.textDim, fontSize: t.type.caption, marginTop: t.spacing.xs },
+}));
 
-const pickerStyles = StyleSheet.create({
+const usePickerStyles = tvStyles((t) => ({
   line: { flexDirection: 'row', alignItems: 'center' },
-  badge: { minWidth: 48, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 6, backgroundColor: '#333', alignItems: 'center', marginRight: 12 },
-  number: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  badge: { minWidth: t.size(64), paddingHorizontal: t.spacing.sm, paddingVertical: t.spacing.xs, borderRadius: t.radii.sm, backgroundColor: tvColors.surfaceRaised, alignItems: 'center', marginRight: t.spacing.md },
+  number: { color: tvColors.text, fontSize: t.type.body, fontWeight: 'bold' },
   texts: { flex: 1 },
-  name: { color: '#fff', fontSize: 17, fontWeight: '600' },
-  programme: { color: '#bbb', fontSize: 13, marginTop: 2 },
-});
+  name: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
+  programme: { color: tvColors.textDim, fontSize: t.type.caption, marginTop: t.spacing.xs },
+}));

@@ -4,13 +4,14 @@ import { fundo } from '../../../assets/images';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { FailureStateTV } from '../../../ui/failure/FailureStateTV';
 import { UpdateModal } from '../../../update/tvLive/UpdateModal';
-import { ACCENT } from '../focus/liveColors';
 import { ChannelInfoOverlay } from '../overlays/ChannelInfoOverlay';
 import { ChannelNumberDisplay } from '../overlays/ChannelNumberDisplay';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
 import { NoSignalOverlay } from '../overlays/NoSignalOverlay';
 import { VideoPlayer } from '../playback/VideoPlayer';
 import type { LiveScreen } from './useLiveScreen';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles } from '../../../ui/theme/useTvTheme';
 
 export interface LiveScreenFrameProps {
   screen: LiveScreen;
@@ -20,6 +21,7 @@ export interface LiveScreenFrameProps {
 
 /** The picture, its veil and overlays around a line's menu; the loading indicator until the first load ends. */
 export function LiveScreenFrame({ screen, menu }: LiveScreenFrameProps): React.JSX.Element {
+  const styles = useStyles();
   const { profile, playback, isPlaying, isMenuOpen, onPicturePress, onProgress, onBuffering, accountRecord } = screen;
   const { videoSource, videoKey, onError } = playback;
   const withSourceOnly = profile.pictureWithSourceOnly;
@@ -57,7 +59,7 @@ export function LiveScreenFrame({ screen, menu }: LiveScreenFrameProps): React.J
       ) : null}
       {screen.isBuffering ? (
         <View style={styles.veil} pointerEvents="none" testID="buffering-veil">
-          <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
+          <ActivityIndicator size="large" color={tvColors.liveAccent} accessibilityLabel="Carregando" />
           <Text style={styles.veilText}>Carregando...</Text>
         </View>
       ) : null}
@@ -78,10 +80,10 @@ export function LiveScreenFrame({ screen, menu }: LiveScreenFrameProps): React.J
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', zIndex: 100 },
-  veilText: { color: '#fff', fontSize: 18, marginTop: 12 },
+const useStyles = tvStyles((t) => ({
+  screen: { flex: 1, backgroundColor: tvColors.picture },
+  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: tvColors.veilLight, zIndex: 100 },
+  veilText: { color: tvColors.text, fontSize: t.type.body, marginTop: t.spacing.md },
   // Above the picture and under the menu, so the channels already shown stay in reach.
   failureLine: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 200 },
-});
+}));

@@ -8,10 +8,10 @@ import { useRecovery } from '../../../ui/recovery/useRecovery';
 import type { CategoryRecord } from '../../data/catalogRecords';
 import { useHandsetData } from '../data/HandsetData';
 import type { TabScreenProps } from '../shell/navigationTypes';
-import { colors } from '../theme';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PosterGrid } from '../widgets/PosterGrid';
 import type { PosterRecord } from '../widgets/posterCardModel';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export type CatalogType = 'filmes' | 'series';
 
@@ -129,11 +129,11 @@ export function CatalogScreen({ navigation, type }: CatalogScreenProps): React.J
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: handsetColors.background },
   chipsBar: { flexGrow: 0 },
   chips: { paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, backgroundColor: colors.surfaceRaised },
-  chipSelected: { backgroundColor: colors.accentFill },
-  chipText: { color: colors.textMuted, fontSize: 14 },
-  chipTextSelected: { color: colors.text, fontWeight: 'bold' },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, backgroundColor: handsetColors.surfaceRaised },
+  chipSelected: { backgroundColor: handsetColors.accentFill },
+  chipText: { color: handsetColors.textMuted, fontSize: handsetType.small },
+  chipTextSelected: { color: handsetColors.text, fontWeight: 'bold' },
 });

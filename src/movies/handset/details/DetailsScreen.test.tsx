@@ -498,7 +498,7 @@ describe('leaving and similar titles', () => {
     ];
     open(MOVIE, { fetchAllList: async () => all });
     await advance(0);
-    expect(screen.getByText('8.6 ⭐')).toBeTruthy();
+    expect(screen.getByLabelText('8.6 ⭐')).toBeTruthy();
     expect(screen.getByText('N/A')).toBeTruthy();
     const pictures = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri?: string }).uri);
     expect(pictures).toEqual(['http://img/capa.png', 'http://img/8.png']);

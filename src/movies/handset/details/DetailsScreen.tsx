@@ -12,11 +12,11 @@ import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { isPresent, type EpisodeRecord, type TitleRecord } from '../../data/catalogRecords';
 import { useHandsetData } from '../data/HandsetData';
 import type { DetailsScreenProps } from '../shell/navigationTypes';
-import { colors } from '../theme';
 import { EpisodeRow, episodeLabel } from './EpisodeRow';
 import { seasonKeys, seasonList } from './seasons';
 import { SimilarTitleCard } from './SimilarTitleCard';
 import { useDetailsScreen, type DetailsDeps } from './useDetailsScreen';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 const platformDeps = { notices, orientation, keepAwake, remoteKeys };
 
@@ -78,12 +78,12 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
           </Text>
           {s.episodesLoading ? (
             <View style={styles.row}>
-              <ActivityIndicator color={colors.accent} accessibilityLabel="Carregando episódios..." />
+              <ActivityIndicator color={handsetColors.accent} accessibilityLabel="Carregando episódios..." />
               <Text style={styles.muted}>Carregando episódios...</Text>
             </View>
           ) : sections.length === 0 ? (
             <View style={styles.empty}>
-              <Icon name="video-library" size={40} color={colors.textMuted} />
+              <Icon name="video-library" size={40} color={handsetColors.textMuted} />
               <Text style={styles.emptyText}>Nenhum episódio disponível</Text>
             </View>
           ) : null}
@@ -143,7 +143,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
         ) : null}
         {showOverlay ? (
           <View style={styles.overlay} pointerEvents="none" testID="video-overlay">
-            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Carregando" />
+            <ActivityIndicator size="large" color={handsetColors.accent} accessibilityLabel="Carregando" />
             <Text style={styles.overlayText}>{s.videoLoading || s.address === '' ? 'Carregando vídeo...' : 'Carregando...'}</Text>
           </View>
         ) : null}
@@ -151,7 +151,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
 
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={s.handleBack} style={styles.iconButton} testID="details-back">
-          <Icon name="arrow-back" size={26} color={colors.text} />
+          <Icon name="arrow-back" size={26} color={handsetColors.text} />
         </Pressable>
         <View style={styles.titles}>
           <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
@@ -165,12 +165,12 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
         </View>
         {isSeries && s.current && s.canGoPrevious ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Episódio anterior" onPress={s.goToPreviousEpisode} style={styles.iconButton} testID="details-previous">
-            <Icon name="skip-previous" size={30} color={colors.text} />
+            <Icon name="skip-previous" size={30} color={handsetColors.text} />
           </Pressable>
         ) : null}
         {isSeries && s.current && s.canGoNext ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Próximo episódio" onPress={s.goToNextEpisode} style={styles.iconButton} testID="details-next">
-            <Icon name="skip-next" size={30} color={colors.text} />
+            <Icon name="skip-next" size={30} color={handsetColors.text} />
           </Pressable>
         ) : null}
       </View>
@@ -200,25 +200,25 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.background },
-  player: { width: '100%', backgroundColor: '#000000', justifyContent: 'center' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.veil, alignItems: 'center', justifyContent: 'center' },
-  overlayText: { color: colors.text, marginTop: 10, fontSize: 15 },
+  container: { flex: 1, backgroundColor: handsetColors.background },
+  player: { width: '100%', backgroundColor: handsetColors.background, justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: handsetColors.veil, alignItems: 'center', justifyContent: 'center' },
+  overlayText: { color: handsetColors.text, marginTop: 10, fontSize: handsetType.callout },
   noVideo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6, backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6, backgroundColor: handsetColors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: handsetColors.border },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, marginHorizontal: 4 },
-  name: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
-  episodeLine: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  name: { color: handsetColors.text, fontSize: handsetType.bodyLarge, fontWeight: 'bold' },
+  episodeLine: { color: handsetColors.textMuted, fontSize: handsetType.footnote, marginTop: 2 },
   scroll: { flex: 1 },
   info: { padding: 16 },
-  facts: { color: colors.textMuted, fontSize: 13 },
-  plot: { color: colors.text, fontSize: 14, lineHeight: 20, marginTop: 10 },
-  heading: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 4 },
+  facts: { color: handsetColors.textMuted, fontSize: handsetType.footnote },
+  plot: { color: handsetColors.text, fontSize: handsetType.small, lineHeight: 20, marginTop: 10 },
+  heading: { color: handsetColors.text, fontSize: handsetType.label, fontWeight: 'bold', marginTop: 20, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   empty: { alignItems: 'center', paddingVertical: 20 },
-  muted: { color: colors.textMuted, fontSize: 14, marginLeft: 8, marginTop: 6 },
-  emptyText: { color: colors.textMuted, fontSize: 14, marginTop: 6, textAlign: 'center' },
-  season: { color: colors.accent, fontSize: 16, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, backgroundColor: colors.background },
+  muted: { color: handsetColors.textMuted, fontSize: handsetType.small, marginLeft: 8, marginTop: 6 },
+  emptyText: { color: handsetColors.textMuted, fontSize: handsetType.small, marginTop: 6, textAlign: 'center' },
+  season: { color: handsetColors.accent, fontSize: handsetType.body, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, backgroundColor: handsetColors.background },
   similar: { paddingHorizontal: 16, paddingBottom: 24 },
 });

@@ -2,10 +2,10 @@ import React, { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { jsonText } from '../../../lib/jsonValues';
 import type { EpisodeRecord } from '../../data/catalogRecords';
-import { colors } from '../theme';
 import { formatTime } from './formatTime';
 import { useRenderProbe } from './renderProbe';
 import type { PositionStore } from './shownPosition';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export function episodeLabel(episode: EpisodeRecord): string {
   const num = jsonText(episode.episode_num) ?? '';
@@ -57,11 +57,11 @@ function EpisodeRowView({ episode, seasonKey, isCurrent, position, onSelect }: E
 export const EpisodeRow = memo(EpisodeRowView);
 
 const styles = StyleSheet.create({
-  row: { minHeight: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border, justifyContent: 'center' },
-  current: { backgroundColor: colors.surfaceRaised, borderLeftWidth: 3, borderLeftColor: colors.accentFill },
+  row: { minHeight: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: handsetColors.border, justifyContent: 'center' },
+  current: { backgroundColor: handsetColors.surfaceRaised, borderLeftWidth: 3, borderLeftColor: handsetColors.accentFill },
   press: { minHeight: 44, justifyContent: 'center', paddingLeft: 16, paddingRight: 96, paddingVertical: 10 },
-  label: { color: colors.textMuted, fontSize: 15 },
-  currentLabel: { color: colors.text, fontWeight: 'bold' },
+  label: { color: handsetColors.textMuted, fontSize: handsetType.callout },
+  currentLabel: { color: handsetColors.text, fontWeight: 'bold' },
   timeBox: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  time: { color: colors.accent, fontSize: 14 },
+  time: { color: handsetColors.accent, fontSize: handsetType.small },
 });

@@ -2,7 +2,8 @@ import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fundo } from '../../../assets/images';
 import type { TitleRecord } from '../../data/catalogRecords';
-import { colors } from '../theme';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
+import { GlyphText } from '../../../ui/GlyphText';
 import { titleName } from '../../data/titleName';
 import { ratingBadge } from '../widgets/posterCardModel';
 
@@ -28,7 +29,9 @@ function SimilarTitleCardView({ item, onPress }: { item: TitleRecord; onPress: (
         </Text>
       </Pressable>
       <View style={styles.badge} pointerEvents="none">
-        <Text style={styles.badgeText}>{ratingBadge(item)}</Text>
+        <GlyphText style={styles.badgeText} accessibilityLabel={ratingBadge(item)}>
+          {ratingBadge(item)}
+        </GlyphText>
       </View>
     </View>
   );
@@ -38,9 +41,9 @@ export const SimilarTitleCard = memo(SimilarTitleCardView);
 
 const styles = StyleSheet.create({
   card: { width: SIMILAR_CARD_WIDTH, marginRight: 8 },
-  picture: { height: 160, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.surfaceRaised },
+  picture: { height: 160, borderRadius: 6, overflow: 'hidden', backgroundColor: handsetColors.surfaceRaised },
   image: { width: '100%', height: 160 },
-  badge: { position: 'absolute', top: 6, left: 6, backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
-  badgeText: { color: colors.text, fontSize: 11, fontWeight: 'bold' },
-  name: { color: colors.text, fontSize: 13, marginTop: 4 },
+  badge: { position: 'absolute', top: 6, left: 6, backgroundColor: handsetColors.panel, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
+  badgeText: { color: handsetColors.text, fontSize: handsetType.micro, fontWeight: 'bold' },
+  name: { color: handsetColors.text, fontSize: handsetType.footnote, marginTop: 4 },
 });

@@ -8,11 +8,11 @@ import { FailureStateHandset } from '../../../ui/failure/FailureStateHandset';
 import { useRecovery } from '../../../ui/recovery/useRecovery';
 import { useHandsetData } from '../data/HandsetData';
 import type { TabScreenProps } from '../shell/navigationTypes';
-import { colors } from '../theme';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PosterGrid } from '../widgets/PosterGrid';
 import type { PosterRecord } from '../widgets/posterCardModel';
 import { searchByName } from './searchByName';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -108,7 +108,7 @@ export function ExploreScreen({ navigation }: TabScreenProps): React.JSX.Element
         value={text}
         onChangeText={onChangeText}
         placeholder="Digite para buscar..."
-        placeholderTextColor={colors.textMuted}
+        placeholderTextColor={handsetColors.textMuted}
         accessibilityLabel="Buscar filmes e séries"
         autoCorrect={false}
         returnKeyType="search"
@@ -120,8 +120,8 @@ export function ExploreScreen({ navigation }: TabScreenProps): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  input: { margin: 12, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, backgroundColor: colors.surfaceRaised, color: colors.text, fontSize: 16 },
+  screen: { flex: 1, backgroundColor: handsetColors.background },
+  input: { margin: 12, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, backgroundColor: handsetColors.surfaceRaised, color: handsetColors.text, fontSize: handsetType.body },
   results: { flex: 1 },
-  empty: { color: colors.textMuted, fontSize: 16, textAlign: 'center', marginTop: 32 },
+  empty: { color: handsetColors.textMuted, fontSize: handsetType.body, textAlign: 'center', marginTop: 32 },
 });

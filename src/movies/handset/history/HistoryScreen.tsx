@@ -6,7 +6,6 @@ import { Icon } from '../../../platform/icons';
 import { notices } from '../../../platform/notices';
 import type { HandsetHistoryEntry } from '../../data/handset/createHandsetHistoryStore';
 import { useHandsetData } from '../data/HandsetData';
-import { colors } from '../theme';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { titleKey } from '../widgets/posterCardModel';
 import {
@@ -24,6 +23,7 @@ import {
   type HistoryLists,
   type HistoryTab,
 } from './historyModel';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export interface HistoryScreenProps {
   onBack: () => void;
@@ -64,7 +64,7 @@ function HistoryRow({ entry, onSelect, onRemove }: { entry: HandsetHistoryEntry;
         </View>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={`Remover ${name} do histórico`} onPress={onRemove} style={styles.iconButton} testID="history-remove">
-        <Icon name="delete" size={24} color={colors.textMuted} />
+        <Icon name="delete" size={24} color={handsetColors.textMuted} />
       </Pressable>
     </View>
   );
@@ -141,13 +141,13 @@ export function HistoryScreen({ onBack, onSelectItem }: HistoryScreenProps): Rea
     <View style={styles.screen} testID="history-screen">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.iconButton}>
-          <Icon name="arrow-back" size={26} color={colors.text} />
+          <Icon name="arrow-back" size={26} color={handsetColors.text} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Histórico
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Limpar histórico" onPress={clearHistory} style={styles.iconButton} testID="history-clear">
-          <Icon name="delete" size={26} color={colors.text} />
+          <Icon name="delete" size={26} color={handsetColors.text} />
         </Pressable>
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -169,7 +169,7 @@ export function HistoryScreen({ onBack, onSelectItem }: HistoryScreenProps): Rea
       </View>
       {shown.length === 0 ? (
         <View style={styles.empty}>
-          <Icon name="movie" size={48} color={colors.textMuted} />
+          <Icon name="movie" size={48} color={handsetColors.textMuted} />
           <Text style={styles.emptyText}>{EMPTY_TEXTS[activeTab]}</Text>
         </View>
       ) : (
@@ -186,22 +186,22 @@ export function HistoryScreen({ onBack, onSelectItem }: HistoryScreenProps): Rea
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: handsetColors.background },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 8 },
-  title: { color: colors.text, fontSize: 20, fontWeight: 'bold' },
+  title: { color: handsetColors.text, fontSize: handsetType.title, fontWeight: 'bold' },
   iconButton: { padding: 8 },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.border },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabActive: { borderBottomColor: colors.accent },
-  tabText: { color: colors.textMuted, fontSize: 16 },
-  tabTextActive: { color: colors.accent, fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.surfaceRaised },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: handsetColors.border },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: handsetColors.transparent },
+  tabActive: { borderBottomColor: handsetColors.accent },
+  tabText: { color: handsetColors.textMuted, fontSize: handsetType.body },
+  tabTextActive: { color: handsetColors.accent, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: handsetColors.surfaceRaised },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 60, height: 90, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.surfaceRaised },
+  picture: { width: 60, height: 90, borderRadius: 4, overflow: 'hidden', backgroundColor: handsetColors.surfaceRaised },
   hidden: { opacity: 0 },
   rowText: { flex: 1, marginLeft: 12 },
-  name: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
-  detail: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  name: { color: handsetColors.text, fontSize: handsetType.callout, fontWeight: 'bold' },
+  detail: { color: handsetColors.textMuted, fontSize: handsetType.footnote, marginTop: 2 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: colors.textMuted, fontSize: 16, marginTop: 12, textAlign: 'center' },
+  emptyText: { color: handsetColors.textMuted, fontSize: handsetType.body, marginTop: 12, textAlign: 'center' },
 });

@@ -7,11 +7,11 @@ import { FailureStateHandset } from '../../../ui/failure/FailureStateHandset';
 import { useRecovery } from '../../../ui/recovery/useRecovery';
 import { useHandsetData } from '../data/HandsetData';
 import type { TabScreenProps } from '../shell/navigationTypes';
-import { colors } from '../theme';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { PosterCard, posterCardWidth } from '../widgets/PosterCard';
 import { titleKey, type PosterRecord } from '../widgets/posterCardModel';
 import { CONTINUE_SECTION, loadHomeSections, type HomeSection } from './loadHomeSections';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 function SectionRow({ section, cardWidth, onOpen }: { section: HomeSection; cardWidth: number; onOpen: (item: PosterRecord) => void }): React.JSX.Element {
   return (
@@ -77,7 +77,7 @@ export function HomeScreen({ navigation }: TabScreenProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: handsetColors.background },
   section: { paddingVertical: 8 },
-  sectionTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 8, marginBottom: 6 },
+  sectionTitle: { color: handsetColors.text, fontSize: handsetType.label, fontWeight: 'bold', marginHorizontal: 8, marginBottom: 6 },
 });

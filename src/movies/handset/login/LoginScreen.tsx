@@ -11,8 +11,8 @@ import { openExternalUrl } from '../../../platform/urlOpener';
 import type { AccountRecord } from '../../../services/accountRequest';
 import { config } from '../../../config';
 import { useHandsetData } from '../data/HandsetData';
-import { colors } from '../theme';
 import { signInAndStore, type LoginDeps } from './loginFlow';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export interface LoginScreenProps {
   onLogin: (record: AccountRecord) => void;
@@ -91,7 +91,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
 
   return (
     <View style={styles.screen} testID="login-screen">
-      <StatusBar barStyle="light-content" backgroundColor="#000000" />
+      <StatusBar barStyle="light-content" backgroundColor={handsetColors.background} />
       <Image source={fundo} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + KEYBOARD_ROOM }]} keyboardShouldPersistTaps="handled">
@@ -103,13 +103,13 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
         </Text>
         <Text style={styles.subtitle}>Realize o login e veja todos os filmes e series em nosso App ou em sua TV!</Text>
         <View style={styles.field}>
-          <Icon name="email" size={22} color={colors.textMuted} />
+          <Icon name="email" size={22} color={handsetColors.textMuted} />
           <TextInput
             style={styles.input}
             value={email}
             onChangeText={setEmail}
             placeholder="Email"
-            placeholderTextColor={colors.textMuted}
+            placeholderTextColor={handsetColors.textMuted}
             accessibilityLabel="Email"
             keyboardType="email-address"
             autoCapitalize="none"
@@ -122,14 +122,14 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
           />
         </View>
         <View style={styles.field}>
-          <Icon name="lock" size={22} color={colors.textMuted} />
+          <Icon name="lock" size={22} color={handsetColors.textMuted} />
           <TextInput
             ref={passwordField}
             style={styles.input}
             value={password}
             onChangeText={setPassword}
             placeholder="Senha"
-            placeholderTextColor={colors.textMuted}
+            placeholderTextColor={handsetColors.textMuted}
             accessibilityLabel="Senha"
             secureTextEntry={!isPasswordVisible}
             autoCapitalize="none"
@@ -145,7 +145,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
             style={styles.eye}
             testID="login-toggle-password"
           >
-            <Icon name={isPasswordVisible ? 'visibility-off' : 'visibility'} size={22} color={colors.textMuted} />
+            <Icon name={isPasswordVisible ? 'visibility-off' : 'visibility'} size={22} color={handsetColors.textMuted} />
           </Pressable>
         </View>
         <View style={styles.buttons}>
@@ -161,7 +161,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
             style={[styles.button, styles.primary, isSigningIn && styles.dimmed]}
             testID="login-submit"
           >
-            {isSigningIn ? <ActivityIndicator size="small" color={colors.text} accessibilityLabel="Carregando" /> : <Text style={styles.buttonText}>Entrar</Text>}
+            {isSigningIn ? <ActivityIndicator size="small" color={handsetColors.text} accessibilityLabel="Carregando" /> : <Text style={styles.buttonText}>Entrar</Text>}
           </Pressable>
         </View>
         <Pressable accessibilityRole="link" accessibilityLabel="Esqueceu a senha?" onPress={() => openOutside('/password/email')} style={styles.link}>
@@ -173,21 +173,21 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  veil: { backgroundColor: colors.veil },
+  screen: { flex: 1, backgroundColor: handsetColors.background },
+  veil: { backgroundColor: handsetColors.veil },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingTop: 48 },
   logo: { height: LOGO_HEIGHT, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
-  title: { color: colors.text, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { color: colors.textMuted, fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 24 },
-  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceRaised, borderRadius: 8, paddingHorizontal: 12, marginBottom: 12 },
-  input: { flex: 1, color: colors.text, fontSize: 16, paddingVertical: 12, marginLeft: 8 },
+  title: { color: handsetColors.text, fontSize: handsetType.display, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { color: handsetColors.textMuted, fontSize: handsetType.callout, textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: handsetColors.surfaceRaised, borderRadius: 8, paddingHorizontal: 12, marginBottom: 12 },
+  input: { flex: 1, color: handsetColors.text, fontSize: handsetType.body, paddingVertical: 12, marginLeft: 8 },
   eye: { padding: 6 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8, paddingVertical: 14, minHeight: 48 },
-  primary: { backgroundColor: colors.accentFill },
-  secondary: { backgroundColor: colors.surfaceRaised, borderWidth: 1, borderColor: colors.border },
+  primary: { backgroundColor: handsetColors.accentFill },
+  secondary: { backgroundColor: handsetColors.surfaceRaised, borderWidth: 1, borderColor: handsetColors.border },
   dimmed: { opacity: 0.6 },
-  buttonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: handsetColors.text, fontSize: handsetType.body, fontWeight: 'bold' },
   link: { alignSelf: 'center', marginTop: 20, padding: 8 },
-  linkText: { color: colors.accent, fontSize: 15, textDecorationLine: 'underline' },
+  linkText: { color: handsetColors.accent, fontSize: handsetType.callout, textDecorationLine: 'underline' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../../platform/icons';
 import type { AccountRecord } from '../../../services/accountRequest';
-import { colors } from '../theme';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export interface ProfileScreenProps {
   userData: AccountRecord | null;
@@ -14,7 +14,7 @@ export interface ProfileScreenProps {
 function ProfileButton({ icon, label, onPress, isDanger }: { icon: IconName; label: string; onPress: () => void; isDanger?: boolean }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, isDanger && styles.danger]}>
-      <Icon name={icon} size={24} color={colors.text} />
+      <Icon name={icon} size={24} color={handsetColors.text} />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -27,7 +27,7 @@ export function ProfileScreen({ userData, onLogout, onShowHistory, onBack }: Pro
     <View style={styles.screen} testID="profile-screen">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.back}>
-          <Icon name="arrow-back" size={26} color={colors.text} />
+          <Icon name="arrow-back" size={26} color={handsetColors.text} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Meu Perfil
@@ -47,15 +47,15 @@ export function ProfileScreen({ userData, onLogout, onShowHistory, onBack }: Pro
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, padding: 16 },
+  screen: { flex: 1, backgroundColor: handsetColors.background, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   back: { padding: 8, marginRight: 8 },
-  title: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
-  info: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: 8, padding: 16, marginBottom: 16 },
-  label: { color: colors.textMuted, fontSize: 16, marginRight: 8 },
-  value: { color: colors.text, fontSize: 16, flexShrink: 1 },
-  button: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceRaised, borderRadius: 8, padding: 16, gap: 12 },
-  danger: { backgroundColor: colors.accentFill },
-  buttonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  title: { color: handsetColors.text, fontSize: handsetType.titleLarge, fontWeight: 'bold' },
+  info: { flexDirection: 'row', alignItems: 'center', backgroundColor: handsetColors.surface, borderRadius: 8, padding: 16, marginBottom: 16 },
+  label: { color: handsetColors.textMuted, fontSize: handsetType.body, marginRight: 8 },
+  value: { color: handsetColors.text, fontSize: handsetType.body, flexShrink: 1 },
+  button: { flexDirection: 'row', alignItems: 'center', backgroundColor: handsetColors.surfaceRaised, borderRadius: 8, padding: 16, gap: 12 },
+  danger: { backgroundColor: handsetColors.accentFill },
+  buttonText: { color: handsetColors.text, fontSize: handsetType.body, fontWeight: 'bold' },
   spacer: { flex: 1 },
 });

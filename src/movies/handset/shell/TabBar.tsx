@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme';
 import { TAB_KEYS, type TabKey } from './navigationTypes';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export function TabBar({ activeTab, onSelect }: { activeTab: TabKey; onSelect: (tab: TabKey) => void }): React.JSX.Element {
   return (
@@ -27,8 +27,8 @@ export function TabBar({ activeTab, onSelect }: { activeTab: TabKey; onSelect: (
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.border },
+  bar: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: handsetColors.surface, borderBottomWidth: 1, borderBottomColor: handsetColors.border },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  label: { color: colors.textMuted, fontSize: 14 },
-  active: { color: colors.accent, fontWeight: 'bold' },
+  label: { color: handsetColors.textMuted, fontSize: handsetType.small },
+  active: { color: handsetColors.accent, fontWeight: 'bold' },
 });

@@ -19,7 +19,7 @@ describe('PosterCard', () => {
       lastEpisode: { id: 3, seasonKey: '1', num: 2, title: 'Piloto', currentTime: 30, episodeData: { id: 3, duration_sec: 60 } },
     };
     render(<PosterCard item={item} width={100} onPress={onPress} />);
-    expect(screen.getByText('8 ⭐')).toBeTruthy();
+    expect(screen.getByLabelText('8 ⭐')).toBeTruthy();
     expect(screen.getByText('Uma Série').props.numberOfLines).toBe(2);
     expect(screen.getByText('T1 E2: Piloto')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('progress-bar').props.style).width).toBe('50%');

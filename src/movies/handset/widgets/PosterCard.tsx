@@ -2,7 +2,8 @@ import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
-import { colors } from '../theme';
+import { handsetColors, handsetType } from '../../../ui/theme/handset';
+import { GlyphText } from '../../../ui/GlyphText';
 import { titleName } from '../../data/titleName';
 import { cardProgress, handsetPosterUri, ratingBadge, type PosterRecord } from './posterCardModel';
 
@@ -62,7 +63,9 @@ function PosterCardView({ item, width, onPress }: PosterCardProps): React.JSX.El
       ) : null}
       {/* Drawn over the picture's top, but last in order, so the card is named by its title first. */}
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{ratingBadge(item)}</Text>
+        <GlyphText style={styles.badgeText} accessibilityLabel={ratingBadge(item)}>
+          {ratingBadge(item)}
+        </GlyphText>
       </View>
     </Pressable>
   );
@@ -72,12 +75,12 @@ export const PosterCard = memo(PosterCardView);
 
 const styles = StyleSheet.create({
   card: { margin: CARD_MARGIN },
-  picture: { height: POSTER_HEIGHT, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.surfaceRaised },
+  picture: { height: POSTER_HEIGHT, borderRadius: 6, overflow: 'hidden', backgroundColor: handsetColors.surfaceRaised },
   image: { width: '100%', height: POSTER_HEIGHT },
-  badge: { position: 'absolute', top: 6, left: 6, backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
-  badgeText: { color: colors.text, fontSize: 11, fontWeight: 'bold' },
-  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: 'rgba(255,255,255,0.3)' },
-  bar: { height: 4, backgroundColor: colors.accentFill },
-  name: { color: colors.text, fontSize: 13, marginTop: 4 },
-  caption: { color: colors.textMuted, fontSize: 11, marginTop: 2 },
+  badge: { position: 'absolute', top: 6, left: 6, backgroundColor: handsetColors.panel, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
+  badgeText: { color: handsetColors.text, fontSize: handsetType.micro, fontWeight: 'bold' },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: handsetColors.progressTrack },
+  bar: { height: 4, backgroundColor: handsetColors.accentFill },
+  name: { color: handsetColors.text, fontSize: handsetType.footnote, marginTop: 4 },
+  caption: { color: handsetColors.textMuted, fontSize: handsetType.micro, marginTop: 2 },
 });

@@ -3,7 +3,7 @@ import { useConnection } from '../../../ui/recovery/useConnection';
 import { useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { jsonText } from '../../../lib/jsonValues';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View, useWindowDimensions } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
 import { notices } from '../../../platform/notices';
@@ -14,9 +14,13 @@ import { EmptyDataIndicator } from '../widgets/EmptyDataIndicator';
 import { Focusable } from '../widgets/Focusable';
 import { PosterCardTV } from '../widgets/PosterCardTV';
 import { SkeletonLoader } from '../widgets/SkeletonLoader';
-import { ACCENT, ACCENT_TRANSLUCENT, CARDS_PER_ROW, SIDE_PANEL_WIDTH, TEXT, TEXT_DIM } from '../widgets/tvTheme';
+import { CARDS_PER_ROW, SIDE_PANEL_WIDTH } from '../widgets/tvTheme';
 import { listOrEmpty, type BrowserProfile } from './browserProfiles';
 import { useAutoRefresh } from './useAutoRefresh';
+import { rememberOpener, takeOpener } from './openerMemory';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
+import { useGridCardWidth } from '../widgets/useGridCardWidth';
 
 /** How long a selected card shows its loading overlay. */
 export const PRESSED_MS = 1000;
@@ -29,6 +33,10 @@ export interface CatalogBrowserProps extends TvCatalogScreenProps {
 
 /** The movie and the series browser: categories beside a grid of the selected category's titles. */
 export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: CatalogBrowserProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
+  const [returnTo] = useState(() => takeOpener(profile));
+  const { cardWidth, onLayout: onGridLayout } = useGridCardWidth(CARDS_PER_ROW, useWindowDimensions().width - SIDE_PANEL_WIDTH);
   const isConnected = useConnection(useTvMoviesDeps().network);
   const [categories, setCategories] = useState<readonly CategoryRecord[]>([]);
   const [titles, setTitles] = useState<readonly TitleRecord[]>([]);
@@ -96,7 +104,9 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
 
   const openTitle = useCallback(
     (item: TitleRecord) => {
-      setPressed(jsonText(profile.identityOf(item)) ?? null);
+      const identity = jsonText(profile.identityOf(item)) ?? null;
+      setPressed(identity);
+      if (identity !== null) rememberOpener(profile, identity);
       navigation.navigate('Details', { item });
       clearTimeout(pressedTimer.current);
       pressedTimer.current = setTimeout(() => setPressed(null), PRESSED_MS);
@@ -113,11 +123,11 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             <SkeletonLoader key={i} type="category" />
           ))}
         </View>
-        <View style={styles.main}>
+        <View style={styles.main} onLayout={onGridLayout}>
           <Text style={styles.heading}>{profile.heading}</Text>
           <View style={styles.placeholderGrid}>
             {PLACEHOLDER_POSTERS.map((i) => (
-              <SkeletonLoader key={i} type="poster" />
+              <SkeletonLoader key={i} type="poster" cardWidth={cardWidth} />
             ))}
           </View>
         </View>
@@ -167,16 +177,16 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
           />
         )}
       </View>
-      <View style={styles.main}>
+      <View style={styles.main} onLayout={onGridLayout}>
         {titlesPlaceholder ? (
           <View style={styles.placeholderGrid}>
             {PLACEHOLDER_POSTERS.map((i) => (
-              <SkeletonLoader key={i} type="poster" />
+              <SkeletonLoader key={i} type="poster" cardWidth={cardWidth} />
             ))}
           </View>
         ) : titles.length === 0 ? (
           <View style={styles.empty} testID="browser-empty">
-            <Icon name={profile.emptyIcon} size={64} color={TEXT_DIM} />
+            <Icon name={profile.emptyIcon} size={theme.size(64)} color={tvColors.textDim} />
             <Text style={styles.emptyText}>{profile.emptyText}</Text>
           </View>
         ) : (
@@ -191,7 +201,13 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
               windowSize={3}
               testID="browser-grid"
               renderItem={({ item }) => (
-                <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(profile.identityOf(item))} />
+                <PosterCardTV
+                  item={item}
+                  width={cardWidth}
+                  hasTVPreferredFocus={returnTo !== undefined && returnTo === jsonText(profile.identityOf(item))}
+                  onSelect={() => openTitle(item)}
+                  isLoading={pressed !== null && pressed === jsonText(profile.identityOf(item))}
+                />
               )}
             />
           </ErrorBoundary>
@@ -201,16 +217,16 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = tvStyles((t) => ({
   screen: { flex: 1, flexDirection: 'row' },
-  side: { width: SIDE_PANEL_WIDTH, paddingHorizontal: 8, paddingTop: 8, gap: 6 },
-  main: { flex: 1, paddingTop: 8 },
-  heading: { color: TEXT, fontSize: 20, fontWeight: 'bold', marginBottom: 8, marginLeft: 8 },
+  side: { width: SIDE_PANEL_WIDTH, paddingHorizontal: t.spacing.sm, paddingTop: t.spacing.sm, gap: t.spacing.xs },
+  main: { flex: 1, paddingTop: t.spacing.sm },
+  heading: { color: tvColors.text, fontSize: t.type.subtitle, fontWeight: 'bold', marginBottom: t.spacing.sm, marginLeft: t.spacing.sm },
   placeholderGrid: { flexDirection: 'row', flexWrap: 'wrap' },
-  category: { paddingVertical: 10, paddingHorizontal: 12, marginVertical: 2 },
-  categorySelected: { backgroundColor: ACCENT_TRANSLUCENT, borderColor: ACCENT },
-  categoryText: { color: TEXT_DIM, fontSize: 15 },
-  categoryTextSelected: { color: TEXT, fontWeight: 'bold' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyText: { color: TEXT_DIM, fontSize: 18 },
-});
+  category: { paddingVertical: t.spacing.sm, paddingHorizontal: t.spacing.md, marginVertical: 2 },
+  categorySelected: { backgroundColor: tvColors.moviesAccentTranslucent, borderColor: tvColors.moviesAccent },
+  categoryText: { color: tvColors.textDim, fontSize: t.type.caption },
+  categoryTextSelected: { color: tvColors.text, fontWeight: 'bold' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: t.spacing.md },
+  emptyText: { color: tvColors.textDim, fontSize: t.type.body },
+}));

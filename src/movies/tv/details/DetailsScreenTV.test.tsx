@@ -94,7 +94,7 @@ describe('DetailsScreenTV: a movie', () => {
     m.show(MOVIE);
     await settle();
     expect(screen.getByTestId('details-name').props.children).toBe('Matrix Perdido');
-    expect(screen.getByTestId('details-rating').props.children).toBe('7.5 ⭐ Matrix Perdido');
+    expect(screen.getByTestId('details-rating').props.accessibilityLabel).toBe('7.5 ⭐ Matrix Perdido');
     expect(screen.getByText('1999 | 2h 16min | Ação')).toBeTruthy();
     expect(screen.getByText(`${'p'.repeat(150)}...`)).toBeTruthy();
     expect(screen.getByLabelText('Reproduzir').props.hasTVPreferredFocus).toBe(true);
@@ -195,7 +195,7 @@ describe('DetailsScreenTV: a series', () => {
     const m = mount();
     m.show(SERIES);
     await settle();
-    expect(screen.getByTestId('details-rating').props.children).toBe('8.0 ⭐ S1 E1: Episódio 1');
+    expect(screen.getByTestId('details-rating').props.accessibilityLabel).toBe('8.0 ⭐ S1 E1: Episódio 1');
     expect(screen.queryByTestId('details-previous')).toBeNull();
     expect(screen.getByTestId('details-next')).toBeTruthy();
     expect(video().props.src.uri).toBe('http://vod/series/101.mp4');
@@ -208,7 +208,7 @@ describe('DetailsScreenTV: a series', () => {
     const m = mount(history);
     m.show(SERIES);
     await settle();
-    expect(screen.getByTestId('details-rating').props.children).toBe('8.0 ⭐ S2 E4: Episódio 4');
+    expect(screen.getByTestId('details-rating').props.accessibilityLabel).toBe('8.0 ⭐ S2 E4: Episódio 4');
     expect(screen.getByTestId('episode-204').props.accessibilityState.selected).toBe(true);
     act(() => jest.advanceTimersByTime(100));
     // Two season headings and the five rows above it.
@@ -222,10 +222,10 @@ describe('DetailsScreenTV: a series', () => {
     m.show(SERIES);
     await settle();
     fireEvent.press(screen.getByTestId('episode-901'));
-    expect(screen.getByTestId('details-rating').props.children).toBe('8.0 ⭐ S9 E1: Episódio 1');
+    expect(screen.getByTestId('details-rating').props.accessibilityLabel).toBe('8.0 ⭐ S9 E1: Episódio 1');
     fireEvent.press(screen.getByTestId('details-next'));
     expect(m.notices.toasts).toEqual([['Avançando episódio', 'long']]);
-    expect(screen.getByTestId('details-rating').props.children).toBe('8.0 ⭐ S10 E1: Episódio 1');
+    expect(screen.getByTestId('details-rating').props.accessibilityLabel).toBe('8.0 ⭐ S10 E1: Episódio 1');
     expect(screen.queryByTestId('details-next')).toBeNull();
     expect(video().props.src.uri).toBe('http://vod/series/1001.mp4');
     fireEvent.press(screen.getByTestId('details-previous'));
@@ -240,7 +240,7 @@ describe('DetailsScreenTV: a series', () => {
     await settle();
     loadVideo(1200);
     act(() => video().props.onVideoEnd({ nativeEvent: {} }));
-    expect(screen.getByTestId('details-rating').props.children).toBe('8.0 ⭐ S1 E2: Episódio 2');
+    expect(screen.getByTestId('details-rating').props.accessibilityLabel).toBe('8.0 ⭐ S1 E2: Episódio 2');
     fireEvent.press(screen.getByTestId('episode-1001'));
     loadVideo(1200);
     expect(screen.getByLabelText('Pausar')).toBeTruthy();
@@ -273,7 +273,7 @@ describe('DetailsScreenTV: a series', () => {
     m.show(null);
     m.show({ ...SERIES });
     await settle();
-    expect(screen.getByTestId('details-rating').props.children).toBe('8.0 ⭐ S2 E3: Episódio 3');
+    expect(screen.getByTestId('details-rating').props.accessibilityLabel).toBe('8.0 ⭐ S2 E3: Episódio 3');
     expect(screen.getByTestId('player-loading')).toBeTruthy();
   });
 });

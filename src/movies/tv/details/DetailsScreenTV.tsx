@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { jsonText } from '../../../lib/jsonValues';
-import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ScrollView, Text, View } from 'react-native';
 import { fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
 import type { NoticeService } from '../../../platform/notices';
@@ -17,9 +17,11 @@ import type { TvDetailsScreenProps } from '../screenProps';
 import { Focusable } from '../widgets/Focusable';
 import { IconButton } from '../widgets/IconButton';
 import { tvPosterUri, ratingText } from '../widgets/posterCardContent';
-import { ACCENT, ACCENT_TRANSLUCENT, BACKGROUND, TEXT, TEXT_DIM } from '../widgets/tvTheme';
 import { descriptionText, detailsName, factsLine, playerHeading, ratingLine, similarTitles } from './detailsText';
 import { EPISODE_ROW_HEIGHT, episodeScrollOffset, firstEpisodeOfFirstSeason, getAllEpisodes, getCurrentEpisodeIndex, SEASON_HEADING_HEIGHT, seasonEntries } from './episodeOrder';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles } from '../../../ui/theme/useTvTheme';
+import { GlyphText } from '../../../ui/GlyphText';
 
 /** What the details view reads and writes beyond its props; the device's own by default. */
 export interface DetailsDeps {
@@ -47,6 +49,7 @@ function hasEpisodeSet(title: TitleRecord): boolean {
 }
 
 export function DetailsScreenTV({ item, onClose, navigation, userData, deps: givenDeps }: DetailsScreenTVProps): React.JSX.Element {
+  const styles = useStyles();
   const deps = givenDeps ?? deviceDeps;
   const { history, notices } = deps;
   const isSeries = !!item && !isPresent(item.stream_id) && isPresent(item.series_id);
@@ -213,7 +216,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
   if (!item) {
     return (
       <View style={[styles.screen, styles.centred]} testID="details-waiting">
-        <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
+        <ActivityIndicator size="large" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
       </View>
     );
   }
@@ -235,9 +238,9 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
               <Text style={styles.name} accessibilityRole="header" testID="details-name">
                 {name}
               </Text>
-              <Text style={styles.rating} testID="details-rating">
+              <GlyphText style={styles.rating} testID="details-rating" accessibilityLabel={ratingLine(item, currentEpisode)}>
                 {ratingLine(item, currentEpisode)}
-              </Text>
+              </GlyphText>
               <Text style={styles.facts}>{factsLine(item)}</Text>
               <Text style={styles.description}>{descriptionText(item)}</Text>
             </View>
@@ -267,7 +270,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
               </View>
               {episodesLoading ? (
                 <View style={styles.episodesLoading}>
-                  <ActivityIndicator size="small" color={ACCENT} accessibilityLabel="Carregando" />
+                  <ActivityIndicator size="small" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
                   <Text style={styles.facts}>Carregando episódios...</Text>
                 </View>
               ) : (
@@ -312,6 +315,7 @@ export function DetailsScreenTV({ item, onClose, navigation, userData, deps: giv
 }
 
 function SimilarTitlesRow({ titles, onOpen }: { titles: TitleRecord[]; onOpen(title: TitleRecord): void }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.similar} testID="details-similar">
       <Text style={styles.sectionHeading}>Títulos Semelhantes</Text>
@@ -326,7 +330,9 @@ function SimilarTitlesRow({ titles, onOpen }: { titles: TitleRecord[]; onOpen(ti
           return (
             // The band sits over the card, outside the control: the control reads exactly the name it shows.
             <View style={styles.similarItem}>
-              <Text style={styles.similarRating}>{rating}</Text>
+              <GlyphText style={styles.similarRating} accessibilityLabel={rating}>
+                {rating}
+              </GlyphText>
               <Focusable onSelect={() => onOpen(item)} accessibilityLabel={name || 'Título'} style={styles.similarCard}>
                 <Image source={uri ? { uri } : fundo} style={styles.similarPoster} resizeMode="cover" accessibilityIgnoresInvertColors />
                 <Text style={styles.similarName} numberOfLines={2}>
@@ -341,37 +347,38 @@ function SimilarTitlesRow({ titles, onOpen }: { titles: TitleRecord[]; onOpen(ti
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND, padding: 24 },
+const useStyles = tvStyles((t) => ({
+  screen: { flex: 1, backgroundColor: tvColors.background, padding: t.spacing.lg },
   centred: { alignItems: 'center', justifyContent: 'center' },
   // In full screen only the player is left: its column and row fill the view.
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
-  columns: { flex: 1, flexDirection: 'row', gap: 24, minHeight: 0 },
+  columns: { flex: 1, flexDirection: 'row', gap: t.spacing.lg, minHeight: 0 },
   left: { flex: 1, minWidth: 0 },
   right: { flex: 1, minWidth: 0 },
-  top: { flexDirection: 'row', gap: 16 },
-  poster: { width: 140, height: 210, borderRadius: 8, backgroundColor: '#222' },
-  info: { flex: 1, gap: 6 },
-  name: { color: TEXT, fontSize: 26, fontWeight: 'bold' },
-  rating: { color: '#ffd54f', fontSize: 16, fontWeight: '600' },
-  facts: { color: TEXT_DIM, fontSize: 14 },
-  description: { color: TEXT, fontSize: 14, lineHeight: 20 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  episodes: { marginTop: 12 },
-  episodesHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sectionHeading: { color: TEXT, fontSize: 18, fontWeight: 'bold', marginRight: 8 },
-  episodesLoading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  episodeArea: { maxHeight: EPISODE_AREA_HEIGHT, marginTop: 6 },
-  seasonHeading: { height: SEASON_HEADING_HEIGHT, lineHeight: SEASON_HEADING_HEIGHT, color: TEXT_DIM, fontSize: 14, fontWeight: 'bold' },
-  episodeRow: { height: EPISODE_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
-  episodeCurrent: { backgroundColor: ACCENT_TRANSLUCENT, borderColor: ACCENT },
-  episodeText: { color: TEXT_DIM, fontSize: 15 },
-  episodeTextCurrent: { color: TEXT, fontWeight: 'bold' },
-  similar: { marginTop: 12 },
-  similarItem: { width: 120, marginRight: 8 },
-  similarCard: { padding: 4 },
-  similarRating: { color: '#ffd54f', fontSize: 12, fontWeight: 'bold', minHeight: 16, marginLeft: 6 },
-  similarPoster: { width: '100%', height: 160, borderRadius: 6, backgroundColor: '#222' },
-  similarName: { color: TEXT, fontSize: 13, marginTop: 4 },
-});
+  top: { flexDirection: 'row', gap: t.spacing.md },
+  poster: { width: t.size(210), height: t.size(315), borderRadius: t.radii.md, backgroundColor: tvColors.surfaceRaised },
+  info: { flex: 1, gap: t.spacing.xs },
+  name: { color: tvColors.text, fontSize: t.type.headline, fontWeight: 'bold' },
+  rating: { color: tvColors.rating, fontSize: t.type.body, fontWeight: '600' },
+  facts: { color: tvColors.textDim, fontSize: t.type.caption },
+  description: { color: tvColors.text, fontSize: t.type.body, lineHeight: t.type.body * 1.35 },
+  buttons: { flexDirection: 'row', gap: t.spacing.lg, marginTop: t.spacing.lg },
+  episodes: { marginTop: t.spacing.md },
+  episodesHeader: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
+  sectionHeading: { color: tvColors.text, fontSize: t.type.subtitle, fontWeight: 'bold', marginRight: t.spacing.sm },
+  episodesLoading: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm, paddingVertical: t.spacing.sm },
+  episodesLoadingText: { color: tvColors.textDim, fontSize: t.type.body },
+  episodeArea: { maxHeight: EPISODE_AREA_HEIGHT, marginTop: t.spacing.xs },
+  seasonHeading: { height: SEASON_HEADING_HEIGHT, lineHeight: SEASON_HEADING_HEIGHT, color: tvColors.textDim, fontSize: t.type.caption, fontWeight: 'bold' },
+  episodeRow: { height: EPISODE_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: t.spacing.md },
+  episodeCurrent: { backgroundColor: tvColors.moviesAccentTranslucent, borderColor: tvColors.moviesAccent },
+  episodeText: { color: tvColors.textDim, fontSize: t.type.body },
+  episodeTextCurrent: { color: tvColors.text, fontWeight: 'bold' },
+  similar: { marginTop: t.spacing.md },
+  similarItem: { width: t.size(180), marginRight: t.spacing.sm },
+  similarCard: { padding: t.spacing.xs },
+  similarRating: { color: tvColors.rating, fontSize: t.type.caption, fontWeight: 'bold', minHeight: t.type.caption * 1.3, marginLeft: t.spacing.sm },
+  similarPoster: { width: '100%', height: t.size(240), borderRadius: t.radii.md, backgroundColor: tvColors.surfaceRaised },
+  similarName: { color: tvColors.text, fontSize: t.type.caption, marginTop: t.spacing.xs },
+}));

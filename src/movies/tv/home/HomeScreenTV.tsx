@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { useConnection } from '../../../ui/recovery/useConnection';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { logger } from '../../../lib/logger';
 import type { TitleRecord } from '../../data/catalogRecords';
 import type { WatchHistoryEntry } from '../../data/tv/createWatchHistoryStore';
@@ -10,10 +10,11 @@ import { useNotify, useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { EmptyDataIndicator } from '../widgets/EmptyDataIndicator';
 import { PosterCardTV } from '../widgets/PosterCardTV';
 import { SkeletonLoader } from '../widgets/SkeletonLoader';
-import { TEXT } from '../widgets/tvTheme';
-import type { StopDirection } from '../widgets/useArrowStops';
+import type { StopDirection } from '../../../ui/focus/useArrowStops';
 import { CONTINUE_KEYS, SECTION_KEYS, buildSections, favouritesOf, identityKey, type HomeSection, type SectionKey } from './homeSections';
 import { createRefreshPacer } from '../../../lib/refreshPacer';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles } from '../../../ui/theme/useTvTheme';
 
 export const PRESSED_MS = 1000;
 const PLACEHOLDER_CARDS = [0, 1, 2, 3, 4];
@@ -22,6 +23,7 @@ const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
 /** The first tab: the continue rows and the first titles of the catalogue. */
 export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading = false }: TvCatalogScreenProps): React.JSX.Element {
+  const styles = useStyles();
   const deps = useTvMoviesDeps();
   const { history, network } = deps;
   const notify = useNotify();
@@ -180,7 +182,7 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
     return (
       <View style={styles.screen} testID="home-loading">
         <View style={styles.loadingLine}>
-          <ActivityIndicator size="large" color={TEXT} accessibilityLabel="Carregando" />
+          <ActivityIndicator size="large" color={tvColors.text} accessibilityLabel="Carregando" />
           <Text style={styles.loadingText}>Carregando conteúdo...</Text>
         </View>
         {[0, 1, 2].map((row) => (
@@ -235,6 +237,7 @@ export function HomeScreenTV({ navigation, appData, onRefresh, isCatalogLoading 
 }
 
 function PlaceholderCards(): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.cards}>
       {PLACEHOLDER_CARDS.map((i) => (
@@ -270,6 +273,7 @@ function rowStops(index: number, length: number): readonly StopDirection[] | und
 const keyOf = (item: TitleRecord, index: number): string => identityKey(item) ?? `sem-id-${index}`;
 
 const HomeRow = memo(function HomeRow({ section, isPlaceholder, isContinue, asksFocus, pressed, favorites, onSelectCard, onLongPressCard, onHeart, onCardFocus }: HomeRowProps): React.JSX.Element {
+  const styles = useStyles();
   const extraData = useMemo(() => ({ pressed, asksFocus, favorites }), [pressed, asksFocus, favorites]);
   return (
     <View style={styles.section} testID={`home-row-${section.key}`} accessibilityLabel={section.title}>
@@ -311,13 +315,13 @@ const HomeRow = memo(function HomeRow({ section, isPlaceholder, isContinue, asks
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = tvStyles((t) => ({
   screen: { flex: 1 },
-  content: { paddingBottom: 40 },
-  loadingLine: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  loadingText: { color: TEXT, fontSize: 18 },
-  section: { marginTop: 12, paddingLeft: 16 },
-  sectionTitle: { color: TEXT, fontSize: 20, fontWeight: 'bold', marginBottom: 8, marginLeft: 10 },
-  titlePlaceholder: { width: 200, height: 24, marginLeft: 10, marginBottom: 8 },
+  content: { paddingBottom: t.spacing.xxl },
+  loadingLine: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.md, padding: t.spacing.md },
+  loadingText: { color: tvColors.text, fontSize: t.type.body },
+  section: { marginTop: t.spacing.md, paddingLeft: t.spacing.md },
+  sectionTitle: { color: tvColors.text, fontSize: t.type.subtitle, fontWeight: 'bold', marginBottom: t.spacing.sm, marginLeft: t.spacing.sm },
+  titlePlaceholder: { width: t.size(300), height: t.size(34), marginLeft: t.spacing.sm, marginBottom: t.spacing.sm },
   cards: { flexDirection: 'row' },
-});
+}));

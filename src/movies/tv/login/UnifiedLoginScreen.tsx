@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, Text, TextInput, View } from 'react-native';
 import { LogoStacked, fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
 import { focusNavigation } from '../../../platform/focus';
@@ -8,12 +8,15 @@ import { ROUTE_HOME, type TvScreenProps } from '../screenProps';
 import { USER_DATA_KEY } from '../shell/storedAccount';
 import { useNotify, useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { Focusable } from '../widgets/Focusable';
-import { TEXT, TEXT_DIM } from '../widgets/tvTheme';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
 const errorText = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : 'Falha ao fazer login');
 
 /** The sign-in form of the television movies screens, over the background picture and without the tab bar. */
 export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: TvScreenProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
   const { login, storage, notices } = useTvMoviesDeps();
   const notify = useNotify();
   const [email, setEmail] = useState('');
@@ -71,14 +74,14 @@ export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: T
     <ImageBackground source={fundo} style={styles.screen} resizeMode="cover" testID="login-screen">
       <View style={styles.form}>
         <View style={styles.logo}>
-          <LogoStacked width={220} />
+          <LogoStacked width={theme.size(300)} />
         </View>
         <TextInput
           ref={emailRef}
           value={email}
           onChangeText={setEmail}
           placeholder="E-mail"
-          placeholderTextColor={TEXT_DIM}
+          placeholderTextColor={tvColors.textDim}
           accessibilityLabel="E-mail"
           keyboardType="email-address"
           autoCapitalize="none"
@@ -95,7 +98,7 @@ export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: T
           value={password}
           onChangeText={setPassword}
           placeholder="Senha"
-          placeholderTextColor={TEXT_DIM}
+          placeholderTextColor={tvColors.textDim}
           accessibilityLabel="Senha"
           secureTextEntry
           autoCapitalize="none"
@@ -107,7 +110,7 @@ export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: T
           testID="login-password"
         />
         <Focusable onSelect={isBusy ? undefined : () => void handleLogin()} disabled={isBusy} accessibilityLabel="Entrar" style={styles.button} testID="login-submit">
-          {isBusy ? <ActivityIndicator color={TEXT} testID="login-busy" /> : <Text style={styles.buttonText}>Entrar</Text>}
+          {isBusy ? <ActivityIndicator color={tvColors.text} testID="login-busy" /> : <Text style={styles.buttonText}>Entrar</Text>}
         </Focusable>
         <Text style={styles.message} accessibilityLiveRegion="polite" testID="login-message">
           {message}
@@ -117,13 +120,12 @@ export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: T
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = tvStyles((t) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { width: 420, maxWidth: '90%', padding: 28, gap: 14, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.72)', alignItems: 'stretch' },
+  form: { width: t.dialogWidth, maxWidth: '90%', padding: t.spacing.xl, gap: t.spacing.md, borderRadius: t.radii.lg, backgroundColor: tvColors.panel, alignItems: 'stretch' },
   logo: { alignSelf: 'center' },
-  input: { color: TEXT, fontSize: 18, paddingVertical: 12, paddingHorizontal: 14, borderRadius: 8, borderWidth: 2, borderColor: '#555', backgroundColor: 'rgba(255,255,255,0.08)' },
-  // Darker than the accent, so the white label keeps its contrast.
-  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, backgroundColor: '#C43D00' },
-  buttonText: { color: TEXT, fontSize: 18, fontWeight: 'bold' },
-  message: { color: '#ffb4a0', fontSize: 15, minHeight: 20, textAlign: 'center' },
-});
+  input: { color: tvColors.text, fontSize: t.type.body, paddingVertical: t.spacing.md, paddingHorizontal: t.spacing.md, borderRadius: t.radii.md, borderWidth: 2, borderColor: tvColors.fieldBorder, backgroundColor: tvColors.control },
+  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: t.spacing.md, backgroundColor: tvColors.moviesAccentFill },
+  buttonText: { color: tvColors.text, fontSize: t.type.body, fontWeight: 'bold' },
+  message: { color: tvColors.errorText, fontSize: t.type.caption, minHeight: t.type.caption * 1.3, textAlign: 'center' },
+}));

@@ -1,9 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ACCENT, TEXT } from '../widgets/tvTheme';
+import { Text, View } from 'react-native';
 import type { PlaybackClock } from './playbackClock';
 import { PlayerControlButton } from './PlayerControlButton';
 import { formatTime } from './playerRules';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
 export interface FullScreenControlsProps {
   clock: PlaybackClock;
@@ -17,6 +18,7 @@ export interface FullScreenControlsProps {
 
 /** Only this layer follows the position, so a progress report redraws the time and bar alone. */
 function TimeBar({ clock }: { clock: PlaybackClock }): React.JSX.Element {
+  const styles = useStyles();
   const position = useSyncExternalStore(clock.subscribe, () => clock.get().position);
   const duration = useSyncExternalStore(clock.subscribe, () => clock.get().duration);
   const percent = duration > 0 ? Math.min(100, Math.max(0, (position / duration) * 100)) : 0;
@@ -36,6 +38,8 @@ function TimeBar({ clock }: { clock: PlaybackClock }): React.JSX.Element {
 }
 
 export function FullScreenControls({ clock, heading, playing, onExitFullScreen, onToggleZoom, onSeek, onPlayPause }: FullScreenControlsProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
   return (
     <View style={styles.layer} pointerEvents="box-none" testID="player-controls">
       <View style={styles.top}>
@@ -46,22 +50,22 @@ export function FullScreenControls({ clock, heading, playing, onExitFullScreen, 
         <PlayerControlButton icon="aspect-ratio" label="Mudar zoom" onPress={onToggleZoom} />
       </View>
       <View style={styles.centre}>
-        <PlayerControlButton icon="replay-10" label="Voltar 10 segundos" onPress={() => onSeek(-10)} size={40} />
-        <PlayerControlButton icon={playing ? 'pause' : 'play-arrow'} label={playing ? 'Pausar' : 'Reproduzir'} onPress={onPlayPause} size={56} />
-        <PlayerControlButton icon="forward-10" label="Avançar 10 segundos" onPress={() => onSeek(10)} size={40} />
+        <PlayerControlButton icon="replay-10" label="Voltar 10 segundos" onPress={() => onSeek(-10)} size={theme.size(56)} />
+        <PlayerControlButton icon={playing ? 'pause' : 'play-arrow'} label={playing ? 'Pausar' : 'Reproduzir'} onPress={onPlayPause} size={theme.size(80)} />
+        <PlayerControlButton icon="forward-10" label="Avançar 10 segundos" onPress={() => onSeek(10)} size={theme.size(56)} />
       </View>
       <TimeBar clock={clock} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'space-between', padding: 32, backgroundColor: 'rgba(0,0,0,0.35)' },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  heading: { flex: 1, color: TEXT, fontSize: 22, fontWeight: 'bold' },
-  centre: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 48 },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  time: { color: TEXT, fontSize: 18, minWidth: 64, textAlign: 'center' },
-  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: ACCENT },
-});
+const useStyles = tvStyles((t) => ({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'space-between', padding: t.spacing.xl, backgroundColor: tvColors.scrim },
+  top: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.md },
+  heading: { flex: 1, color: tvColors.text, fontSize: t.type.title, fontWeight: 'bold' },
+  centre: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: t.spacing.xxl },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.md },
+  time: { color: tvColors.text, fontSize: t.type.body, minWidth: t.size(96), textAlign: 'center' },
+  track: { flex: 1, height: t.size(8), borderRadius: t.size(4), backgroundColor: tvColors.progressTrack, overflow: 'hidden' },
+  fill: { height: t.size(8), backgroundColor: tvColors.moviesAccent },
+}));

@@ -2,9 +2,10 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { VideoPlayer } from '../../../platform/videoPlayer';
 import { Focusable } from '../widgets/Focusable';
-import { ACCENT, TEXT } from '../widgets/tvTheme';
 import { FullScreenControls } from './FullScreenControls';
 import type { TvPlayer } from './useTvPlayer';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles } from '../../../ui/theme/useTvTheme';
 
 export interface TvPlayerViewProps {
   player: TvPlayer;
@@ -18,6 +19,7 @@ export interface TvPlayerViewProps {
 const LIBRARY_LOAD_RETRIES = 2;
 
 export function TvPlayerView({ player, heading, style }: TvPlayerViewProps): React.JSX.Element {
+  const styles = useStyles();
   const { isFullScreen } = player;
   return (
     <View style={isFullScreen ? styles.fullScreen : [styles.frame, style]} testID={isFullScreen ? 'player-fullscreen' : 'player-frame'}>
@@ -55,7 +57,7 @@ export function TvPlayerView({ player, heading, style }: TvPlayerViewProps): Rea
       )}
       {player.load.videoLoading ? (
         <View style={styles.overlay} pointerEvents="none" testID="player-loading">
-          <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
+          <ActivityIndicator size="large" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
           <Text style={styles.overlayText}>Carregando vídeo...</Text>
         </View>
       ) : null}
@@ -82,11 +84,11 @@ export function TvPlayerView({ player, heading, style }: TvPlayerViewProps): Rea
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000', borderRadius: 8, overflow: 'hidden', aspectRatio: 16 / 9 },
-  fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000', zIndex: 10 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: 'rgba(0,0,0,0.6)' },
-  overlayText: { color: TEXT, fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  retry: { paddingVertical: 10, paddingHorizontal: 20, backgroundColor: 'rgba(255,255,255,0.1)' },
-  retryText: { color: TEXT, fontSize: 16, fontWeight: '600' },
-});
+const useStyles = tvStyles((t) => ({
+  frame: { backgroundColor: tvColors.picture, borderRadius: t.radii.md, overflow: 'hidden', aspectRatio: 16 / 9 },
+  fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: tvColors.picture, zIndex: 10 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: t.spacing.md, backgroundColor: tvColors.bar },
+  overlayText: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600', textAlign: 'center' },
+  retry: { paddingVertical: t.spacing.sm, paddingHorizontal: t.spacing.lg, backgroundColor: tvColors.control },
+  retryText: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
+}));

@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { ROUTE_LOGIN, type TvScreenProps } from '../screenProps';
 import { useNotify, useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { IconButton } from '../widgets/IconButton';
 import { SkeletonLoader } from '../widgets/SkeletonLoader';
-import { TEXT } from '../widgets/tvTheme';
 import { signOut } from './signOut';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles } from '../../../ui/theme/useTvTheme';
 
 // Two short waits before the profile is drawn, as the other tabs settle.
 export const PROFILE_WAITS_MS = [500, 300] as const;
@@ -15,6 +16,7 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
 
 /** The last tab: signing out. */
 export function ProfileScreenTV({ navigation, userData, setIsLoggedIn }: TvScreenProps): React.JSX.Element {
+  const styles = useStyles();
   const { storage, cache, notices } = useTvMoviesDeps();
   const notify = useNotify();
   const [isLoading, setLoading] = useState(true);
@@ -67,10 +69,10 @@ export function ProfileScreenTV({ navigation, userData, setIsLoggedIn }: TvScree
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  textPlaceholder: { width: 200, height: 24 },
-  buttonPlaceholder: { width: 150, height: 50, borderRadius: 8 },
-  title: { color: TEXT, fontSize: 20, fontWeight: 'bold' },
-  button: { minWidth: 150, minHeight: 50, justifyContent: 'center' },
-});
+const useStyles = tvStyles((t) => ({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: t.spacing.md },
+  textPlaceholder: { width: t.size(300), height: t.size(32) },
+  buttonPlaceholder: { width: t.size(220), height: t.size(64), borderRadius: t.radii.md },
+  title: { color: tvColors.text, fontSize: t.type.title, fontWeight: 'bold' },
+  button: { minWidth: t.size(220), minHeight: t.size(64), justifyContent: 'center' },
+}));

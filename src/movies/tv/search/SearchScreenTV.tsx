@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { jsonText } from '../../../lib/jsonValues';
-import { ActivityIndicator, FlatList, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
 import { notices } from '../../../platform/notices';
@@ -11,14 +11,20 @@ import { Focusable } from '../widgets/Focusable';
 import { IconButton } from '../widgets/IconButton';
 import { PosterCardTV } from '../widgets/PosterCardTV';
 import { SkeletonLoader } from '../widgets/SkeletonLoader';
-import { ACCENT, TEXT, TEXT_DIM } from '../widgets/tvTheme';
 import { createDebounce, resultIdentity, SEARCH_DEBOUNCE_MS, searchTitles } from './searchRules';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
+import { useGridCardWidth } from '../widgets/useGridCardWidth';
 
 const RESULT_COLUMNS = 6;
 const PRESSED_MS = 1000;
 const PLACEHOLDERS = Array.from({ length: 12 }, (_, i) => i);
 
 export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScreenProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
+  // Six columns share the width inside the screen's side margins.
+  const { cardWidth, onLayout: onGridLayout } = useGridCardWidth(RESULT_COLUMNS, useWindowDimensions().width - 2 * theme.spacing.md);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly TitleRecord[]>([]);
   const [searching, setSearching] = useState(false);
@@ -97,19 +103,21 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
 
   // Kept across key presses, so typing does not redraw the cards already shown.
   const renderResult = useCallback(
-    ({ item }: { item: TitleRecord }) => <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(resultIdentity(item))} />,
-    [openTitle, pressed],
+    ({ item }: { item: TitleRecord }) => (
+      <PosterCardTV item={item} width={cardWidth} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(resultIdentity(item))} />
+    ),
+    [openTitle, pressed, cardWidth],
   );
 
   let body: React.ReactNode;
   if (firstLoading) {
     body = (
       <View style={styles.state} testID="search-first-loading">
-        <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
+        <ActivityIndicator size="large" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
         <Text style={styles.stateText}>Carregando dados de busca...</Text>
         <View style={styles.placeholders}>
           {PLACEHOLDERS.map((i) => (
-            <SkeletonLoader key={i} type="poster" />
+            <SkeletonLoader key={i} type="poster" cardWidth={cardWidth} />
           ))}
         </View>
       </View>
@@ -117,7 +125,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   } else if (searching) {
     body = (
       <View style={styles.state}>
-        <ActivityIndicator size="large" color={ACCENT} accessibilityLabel="Carregando" />
+        <ActivityIndicator size="large" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
         <Text style={styles.stateText}>Buscando...</Text>
       </View>
     );
@@ -126,6 +134,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
       <FlatList
         data={results}
         numColumns={RESULT_COLUMNS}
+        onLayout={onGridLayout}
         keyExtractor={(t, i) => `${jsonText(resultIdentity(t)) ?? ''}-${i}`}
         // The first row is drawn in the frame after the search; the rest follows in batches.
         initialNumToRender={RESULT_COLUMNS}
@@ -137,7 +146,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
         renderItem={renderResult}
         ListEmptyComponent={
           <View style={styles.state} testID="search-empty">
-            <Icon name="search" size={64} color={TEXT_DIM} />
+            <Icon name="search" size={theme.size(64)} color={tvColors.textDim} />
             <Text style={styles.stateText}>{query !== '' ? 'Nenhum resultado encontrado' : 'Digite algo para buscar'}</Text>
             {!hasItems ? (
               <IconButton
@@ -146,7 +155,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
                 accessibilityLabel="Carregar dados"
                 onSelect={refreshing ? undefined : () => void handleRefresh()}
                 disabled={refreshing}
-                iconOverride={refreshing ? <ActivityIndicator size="small" color={TEXT} accessibilityLabel="Carregando" /> : undefined}
+                iconOverride={refreshing ? <ActivityIndicator size="small" color={tvColors.text} accessibilityLabel="Carregando" /> : undefined}
                 testID="search-load"
               />
             ) : null}
@@ -167,13 +176,13 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
         style={styles.field}
       >
         <View style={styles.fieldRow}>
-          <Icon name="search" size={24} color={TEXT_DIM} />
+          <Icon name="search" size={theme.icon.small} color={tvColors.textDim} />
           <TextInput
             ref={inputRef}
             value={query}
             onChangeText={setQuery}
             placeholder="Digite para buscar..."
-            placeholderTextColor={TEXT_DIM}
+            placeholderTextColor={tvColors.textDim}
             returnKeyType="search"
             enterKeyHint="search"
             inputMode="search"
@@ -194,12 +203,12 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
-  field: { marginBottom: 12, paddingHorizontal: 12, backgroundColor: 'rgba(255,255,255,0.06)' },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { flex: 1, color: TEXT, fontSize: 20, paddingVertical: 12 },
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingTop: 24 },
-  stateText: { color: TEXT_DIM, fontSize: 18 },
-  placeholders: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 12 },
-});
+const useStyles = tvStyles((t) => ({
+  screen: { flex: 1, paddingHorizontal: t.spacing.md, paddingTop: t.spacing.sm },
+  field: { marginBottom: t.spacing.md, paddingHorizontal: t.spacing.md, backgroundColor: tvColors.control },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
+  input: { flex: 1, color: tvColors.text, fontSize: t.type.body, paddingVertical: t.spacing.md },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: t.spacing.md, paddingTop: t.spacing.lg },
+  stateText: { color: tvColors.textDim, fontSize: t.type.body },
+  placeholders: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: t.spacing.md },
+}));

@@ -1,10 +1,12 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { LogoWide } from '../../../assets/images';
 import { ROUTE_HOME, ROUTE_MOVIES, ROUTE_PROFILE, ROUTE_SEARCH, ROUTE_SERIES, TAB_ROUTES } from '../screenProps';
 import { Focusable } from '../widgets/Focusable';
-import type { StopDirection } from '../widgets/useArrowStops';
-import { TEXT, TEXT_DIM } from '../widgets/tvTheme';
+import type { StopDirection } from '../../../ui/focus/useArrowStops';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
+import { GlyphText } from '../../../ui/GlyphText';
 
 const LOGO_BOX = { width: 200, height: 40 };
 
@@ -29,10 +31,12 @@ export const TAB_LABELS: Readonly<Record<string, string>> = {
 
 /** The brand logo and the five tabs; the active tab is drawn bold and larger. */
 export const TabBar = memo(function TabBar({ activeRoute, onSelect }: { activeRoute: string; onSelect(route: string): void }): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
   return (
     <View style={styles.bar} testID="tab-bar">
-      <View style={LOGO_BOX}>
-        <LogoWide width={Math.floor((LOGO_BOX.height * 994) / 319)} />
+      <View style={styles.logo}>
+        <LogoWide width={Math.floor((theme.size(LOGO_BOX.height) * 994) / 319)} />
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {TAB_ROUTES.map((route, index) => {
@@ -48,7 +52,10 @@ export const TabBar = memo(function TabBar({ activeRoute, onSelect }: { activeRo
               style={styles.tab}
               testID={`tab-${route}`}
             >
-              <Text style={[styles.label, isActive && styles.active]}>{route}</Text>
+              {/* The route's emoji drawn as an icon; the tab is named by the route itself. */}
+              <GlyphText style={[styles.label, isActive && styles.active]} testID={`tab-label-${route}`}>
+                {route}
+              </GlyphText>
             </Focusable>
           );
         })}
@@ -57,10 +64,11 @@ export const TabBar = memo(function TabBar({ activeRoute, onSelect }: { activeRo
   );
 });
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8, gap: 24, backgroundColor: 'rgba(0,0,0,0.6)' },
-  tabs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tab: { paddingVertical: 8, paddingHorizontal: 14 },
-  label: { color: TEXT_DIM, fontSize: 16 },
-  active: { color: TEXT, fontSize: 20, fontWeight: 'bold' },
-});
+const useStyles = tvStyles((t) => ({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: t.spacing.lg, paddingVertical: t.spacing.sm, gap: t.spacing.lg, backgroundColor: tvColors.bar },
+  logo: { width: t.size(LOGO_BOX.width), height: t.size(LOGO_BOX.height) },
+  tabs: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
+  tab: { paddingVertical: t.spacing.sm, paddingHorizontal: t.spacing.md },
+  label: { color: tvColors.textDim, fontSize: t.type.body },
+  active: { color: tvColors.text, fontSize: t.type.title, fontWeight: 'bold' },
+}));

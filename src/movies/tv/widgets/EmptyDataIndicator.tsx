@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import type { FailureKind } from '../../../lib/failure';
 import { Icon } from '../../../platform/icons';
 import { FailureStateTV } from '../../../ui/failure/FailureStateTV';
 import { IconButton } from './IconButton';
-import { TEXT, TEXT_DIM } from './tvTheme';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
 export interface EmptyDataIndicatorProps {
   onRefresh?: () => void;
@@ -17,10 +18,12 @@ export interface EmptyDataIndicatorProps {
 
 /** The panel a screen shows when it has no data. */
 export function EmptyDataIndicator({ onRefresh, refreshing = false, hasTVPreferredFocus, failure = null }: EmptyDataIndicatorProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
   return (
     <View style={styles.panel} testID="empty-data">
       {failure !== null ? <FailureStateTV kind={failure} compact hasTVPreferredFocus={false} onRetry={() => onRefresh?.()} testID="empty-data-failure" /> : null}
-      <Icon name="signal-wifi-off" size={64} color={TEXT_DIM} />
+      <Icon name="signal-wifi-off" size={theme.size(64)} color={tvColors.textDim} />
       <Text style={styles.title}>Nenhum dado disponível</Text>
       <Text style={styles.hint}>Verifique sua conexão ou tente atualizar</Text>
       <IconButton
@@ -30,7 +33,7 @@ export function EmptyDataIndicator({ onRefresh, refreshing = false, hasTVPreferr
         onSelect={refreshing ? undefined : onRefresh}
         disabled={refreshing}
         hasTVPreferredFocus={hasTVPreferredFocus}
-        iconOverride={refreshing ? <ActivityIndicator size="small" color={TEXT} testID="empty-data-spinner" /> : undefined}
+        iconOverride={refreshing ? <ActivityIndicator size="small" color={tvColors.text} testID="empty-data-spinner" /> : undefined}
         style={styles.button}
         testID="empty-data-refresh"
       />
@@ -38,9 +41,9 @@ export function EmptyDataIndicator({ onRefresh, refreshing = false, hasTVPreferr
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { color: TEXT, fontSize: 22, fontWeight: 'bold' },
-  hint: { color: TEXT_DIM, fontSize: 16 },
-  button: { marginTop: 12 },
-});
+const useStyles = tvStyles((t) => ({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.spacing.xl, gap: t.spacing.md },
+  title: { color: tvColors.text, fontSize: t.type.title, fontWeight: 'bold' },
+  hint: { color: tvColors.textDim, fontSize: t.type.body },
+  button: { marginTop: t.spacing.md },
+}));

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from '../../../platform/icons';
 import { Focusable } from './Focusable';
-import type { StopDirection } from './useArrowStops';
-import { TEXT } from './tvTheme';
+import type { StopDirection } from '../../../ui/focus/useArrowStops';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
 export interface IconButtonProps {
   icon: IconName;
@@ -21,8 +22,10 @@ export interface IconButtonProps {
   stopsAt?: readonly StopDirection[];
 }
 
-/** A Focusable holding a 24-point icon and, optionally, a text beside it. */
+/** A Focusable holding an icon (24 points at 1920 wide) and, optionally, a text beside it. */
 export function IconButton({ icon, text, onSelect, accessibilityLabel, hasTVPreferredFocus, disabled, style, testID, iconOverride, stopsAt }: IconButtonProps): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTvTheme();
   return (
     <Focusable
       onSelect={onSelect}
@@ -34,15 +37,15 @@ export function IconButton({ icon, text, onSelect, accessibilityLabel, hasTVPref
       testID={testID}
     >
       <View style={styles.row}>
-        {iconOverride ?? <Icon name={icon} size={24} color={TEXT} />}
+        {iconOverride ?? <Icon name={icon} size={theme.icon.small} color={tvColors.text} />}
         {text ? <Text style={styles.text}>{text}</Text> : null}
       </View>
     </Focusable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: { paddingVertical: 10, paddingHorizontal: 16, backgroundColor: 'rgba(255,255,255,0.08)' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { color: TEXT, fontSize: 16, fontWeight: '600' },
-});
+const useStyles = tvStyles((t) => ({
+  button: { paddingVertical: t.spacing.md, paddingHorizontal: t.spacing.lg, backgroundColor: tvColors.control },
+  row: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
+  text: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
+}));

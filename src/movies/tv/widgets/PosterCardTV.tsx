@@ -4,11 +4,14 @@ import { fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
 import type { TitleRecord } from '../../data/catalogRecords';
 import { Focusable } from './Focusable';
-import type { StopDirection } from './useArrowStops';
+import type { StopDirection } from '../../../ui/focus/useArrowStops';
 import { IconButton } from './IconButton';
 import { titleName } from '../../data/titleName';
 import { episodeLine, progressPercent, ratingText, tvPosterUri } from './posterCardContent';
-import { ACCENT, TEXT, TEXT_DIM, cardWidth, posterHeight } from './tvTheme';
+import { CARD_MARGIN, cardWidth, posterHeight } from './tvTheme';
+import { tvColors } from '../../../ui/theme/tv';
+import { tvStyles } from '../../../ui/theme/useTvTheme';
+import { GlyphText } from '../../../ui/GlyphText';
 
 export interface PosterCardTVProps {
   item: TitleRecord;
@@ -23,6 +26,8 @@ export interface PosterCardTVProps {
   hasTVPreferredFocus?: boolean;
   /** Arrows that keep the focus on the card (the ends of its row). */
   stopsAt?: readonly StopDirection[];
+  /** The card's width, given by the grid it sits in; without one, a fifth of the room beside the side panel. */
+  width?: number;
   testID?: string;
 }
 
@@ -38,10 +43,12 @@ export const PosterCardTV = memo(function PosterCardTV({
   onFocus,
   hasTVPreferredFocus,
   stopsAt,
+  width: givenWidth,
   testID,
 }: PosterCardTVProps): React.JSX.Element {
+  const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
-  const width = cardWidth(windowWidth);
+  const width = givenWidth ?? cardWidth(windowWidth);
   const uri = tvPosterUri(item);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const name = titleName(item);
@@ -63,9 +70,9 @@ export const PosterCardTV = memo(function PosterCardTV({
         testID={testID ? `${testID}-focus` : undefined}
       >
         {rating !== '' ? (
-          <Text style={styles.rating} numberOfLines={1}>
+          <GlyphText style={styles.rating} numberOfLines={1} accessibilityLabel={rating}>
             {rating}
-          </Text>
+          </GlyphText>
         ) : null}
         <Image
           source={source}
@@ -89,7 +96,7 @@ export const PosterCardTV = memo(function PosterCardTV({
         {episode ? <Text style={styles.episode}>{episode}</Text> : null}
         {isLoading ? (
           <View style={styles.overlay} testID="poster-loading">
-            <ActivityIndicator size="large" color={TEXT} accessibilityLabel="Carregando" />
+            <ActivityIndicator size="large" color={tvColors.text} accessibilityLabel="Carregando" />
             <Text style={styles.overlayText}>Carregando...</Text>
           </View>
         ) : null}
@@ -108,22 +115,22 @@ export const PosterCardTV = memo(function PosterCardTV({
   );
 });
 
-const styles = StyleSheet.create({
-  wrapper: { marginHorizontal: 10 },
-  card: { padding: 4 },
-  rating: { color: '#ffd54f', fontSize: 13, fontWeight: 'bold', marginBottom: 4 },
-  poster: { width: '100%', borderRadius: 6, backgroundColor: '#222' },
-  track: { height: 4, backgroundColor: 'rgba(255,255,255,0.25)', marginTop: 4, borderRadius: 2, overflow: 'hidden' },
-  bar: { height: 4, backgroundColor: ACCENT },
-  name: { color: TEXT, fontSize: 15, marginTop: 6 },
-  episode: { color: TEXT_DIM, fontSize: 13, marginTop: 2 },
+const useStyles = tvStyles((t) => ({
+  wrapper: { marginHorizontal: CARD_MARGIN / 2 },
+  card: { padding: t.spacing.xs },
+  rating: { color: tvColors.rating, fontSize: t.type.caption, fontWeight: 'bold', marginBottom: t.spacing.xs },
+  poster: { width: '100%', borderRadius: t.radii.md, backgroundColor: tvColors.surfaceRaised },
+  track: { height: t.size(6), backgroundColor: tvColors.progressTrack, marginTop: t.spacing.xs, borderRadius: t.size(3), overflow: 'hidden' },
+  bar: { height: t.size(6), backgroundColor: tvColors.moviesAccent },
+  name: { color: tvColors.text, fontSize: t.type.body, marginTop: t.spacing.sm },
+  episode: { color: tvColors.textDim, fontSize: t.type.caption, marginTop: t.spacing.xs },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: tvColors.veil,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 8,
+    borderRadius: t.radii.md,
   },
-  overlayText: { color: TEXT, marginTop: 8 },
-  heart: { alignSelf: 'center', marginTop: 4, paddingVertical: 6, paddingHorizontal: 12 },
-});
+  overlayText: { color: tvColors.text, fontSize: t.type.body, marginTop: t.spacing.sm },
+  heart: { alignSelf: 'center', marginTop: t.spacing.xs, paddingVertical: t.spacing.xs, paddingHorizontal: t.spacing.md },
+}));

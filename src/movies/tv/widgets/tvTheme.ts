@@ -1,18 +1,18 @@
-// Colours and sizes of the television movies screens.
-export const ACCENT = '#FF4500';
-export const ACCENT_TRANSLUCENT = 'rgba(255, 69, 0, 0.3)';
-export const BACKGROUND = '#0b0b0f';
-export const TEXT = '#ffffff';
-export const TEXT_DIM = '#b8b8c0';
+// Layout of the television movies screens. Colours and type come from the shared television tokens.
 
 /** Side panel the browsers keep beside the cards; the home leaves the same room so the cards match. */
 export const SIDE_PANEL_WIDTH = 200;
 export const CARDS_PER_ROW = 5;
 export const CARD_MARGIN = 20;
 
+/** A card's width in a grid `gridWidth` wide with `columns` cards a row, its margins included. */
+export function cardWidthIn(gridWidth: number, columns: number): number {
+  return Math.max(60, Math.floor(gridWidth / columns - CARD_MARGIN));
+}
+
 /** One fifth of the window less the side panel, minus the margin. */
 export function cardWidth(windowWidth: number): number {
-  return Math.max(60, Math.floor((windowWidth - SIDE_PANEL_WIDTH) / CARDS_PER_ROW - CARD_MARGIN));
+  return cardWidthIn(windowWidth - SIDE_PANEL_WIDTH, CARDS_PER_ROW);
 }
 
 export function posterHeight(width: number): number {

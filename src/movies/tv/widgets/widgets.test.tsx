@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLogs } from '../../../lib/logger';
 import type { TitleRecord } from '../../data/catalogRecords';
@@ -10,6 +10,7 @@ import { PosterCardTV } from './PosterCardTV';
 import { titleName } from '../../data/titleName';
 import { episodeLine, progressPercent, ratingText, tvPosterUri } from './posterCardContent';
 import { PULSE_MS, SkeletonLoader } from './SkeletonLoader';
+import { tvTheme } from '../../../ui/theme/tv';
 
 function looks(testID: string): { scale?: number; backgroundColor?: unknown; borderColor?: unknown } {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -63,6 +64,7 @@ describe('Focusable', () => {
 });
 
 describe('IconButton', () => {
+  // 24 points at 1920 wide, the theme's small icon (checked there), scaled to the window like the text.
   it('holds a 24-point icon and the text beside it, and selects', () => {
     const onSelect = jest.fn();
     render(<IconButton icon="logout" text="Deslogar" onSelect={onSelect} testID="b" />);
@@ -70,7 +72,7 @@ describe('IconButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Deslogar' }));
     expect(onSelect).toHaveBeenCalledTimes(1);
     const glyph = screen.getByText(String.fromCodePoint(0xe9ba));
-    expect(StyleSheet.flatten(glyph.props.style).fontSize).toBe(24);
+    expect(StyleSheet.flatten(glyph.props.style).fontSize).toBe(tvTheme(Dimensions.get('window').width).icon.small);
   });
 });
 
@@ -121,7 +123,9 @@ describe('PosterCardTV', () => {
   it('shows rating, progress, name, episode and selects', () => {
     const onSelect = jest.fn();
     render(<PosterCardTV item={entry} onSelect={onSelect} testID="card" />);
-    expect(screen.getByText('8 ⭐')).toBeTruthy();
+    // The star is drawn from the icon font; the band is still named by its text.
+    expect(screen.getByLabelText('8 ⭐')).toBeTruthy();
+    expect(screen.getByText(String.fromCodePoint(0xe838))).toBeTruthy();
     expect(screen.getByTestId('poster-progress')).toBeTruthy();
     expect(screen.getByText('S2 E3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-focus'));

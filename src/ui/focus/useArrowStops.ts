@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { IS_WEB } from '../../../platform/env';
+import { IS_WEB } from '../../platform/env';
 
 export type StopDirection = 'left' | 'right' | 'up' | 'down';
 

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { LONG_PRESS_MS } from '../../../platform/remoteKeys';
+import { LONG_PRESS_MS } from '../../platform/remoteKeys';
 import { useArrowStops } from './useArrowStops';
 import { useKeyboardLongPress } from './useKeyboardLongPress';
 
 // The browser's part: the hook watches the control's own keys, so the web flag is on here.
-jest.mock('../../../platform/env', () => ({ IS_WEB: true, IS_TV: true }));
+jest.mock('../../platform/env', () => ({ IS_WEB: true, IS_TV: true }));
 
 function key(type: 'keydown' | 'keyup', name: string, repeat = false): Event {
   return Object.assign(new Event(type, { cancelable: true }), { key: name, repeat });

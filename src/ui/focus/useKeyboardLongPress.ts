@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { IS_WEB } from '../../../platform/env';
-import { LONG_PRESS_MS } from '../../../platform/remoteKeys';
+import { IS_WEB } from '../../platform/env';
+import { LONG_PRESS_MS } from '../../platform/remoteKeys';
 
 interface KeyEvent {
   key?: string;
