@@ -17,6 +17,15 @@ beforeEach(() => {
   ({ service, page } = e2e);
 });
 
+// The download ahead goes through fetch; the players do not.
+const NO_DOWNLOAD_AHEAD = `
+  const realFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input.url;
+    return url.includes('/live/') ? Promise.reject(new TypeError('sem download antecipado')) : realFetch.call(this, input, init);
+  };
+`;
+
 async function openLite(): Promise<void> {
   await page.goto(`${service.url}/tv-lite/?device=tv`);
   await page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 20000 });
@@ -180,6 +189,8 @@ describe('lite TV in the browser', () => {
 
   it('a number typed while the banner of a zap shows plays at once and takes the banner away', async () => {
     await withScreenshot(page, 'lite number under banner', async () => {
+      // Only the player asks for streams here: a neighbour downloaded ahead would pass for the typed channel.
+      await page.addInitScript(NO_DOWNLOAD_AHEAD);
       await openLite();
       const first = await waitFor(() => bannerNumber(), { what: 'banner inicial' });
       await page.keyboard.press('ArrowDown');
@@ -187,11 +198,10 @@ describe('lite TV in the browser', () => {
         const now = await bannerNumber();
         return now !== null && now !== first ? now : null;
       }, { what: 'banner do canal seguinte' });
-      // The neighbours of the channel reached are downloaded ahead, so a request for the typed
-      // channel proves nothing: the player's own address must change.
-      const zapped = await videoAddress();
       for (const d of first) await page.keyboard.press(d);
-      await waitFor(async () => ((await videoAddress()) !== zapped ? true : null), { timeoutMs: 6000, what: `canal ${first} no player` });
+      const firstNumber = Number(first);
+      const asked = streamRequests(service.ctx).length;
+      await waitFor(() => streamRequests(service.ctx).slice(asked).some((r) => r.channel === firstNumber), { timeoutMs: 6000, what: `canal ${first} no player` });
       await waitPlaying(`canal ${first}`);
       assert.equal(await bannerText(), null, 'nenhum banner para o número digitado');
     });
