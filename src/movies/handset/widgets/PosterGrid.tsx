@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { PosterCard, posterCardWidth } from './PosterCard';
 import { titleKey, type PosterRecord } from './posterCardModel';
@@ -7,6 +7,8 @@ import { titleKey, type PosterRecord } from './posterCardModel';
 export function PosterGrid({ items, onOpen, testID, label }: { items: PosterRecord[]; onOpen: (item: PosterRecord) => void; testID?: string; label: string }): React.JSX.Element {
   const { width } = useWindowDimensions();
   const cardWidth = posterCardWidth(width);
+  // Stable while the width and handler are: typing or a parent's redraw does not redraw the cards.
+  const renderItem = useCallback(({ item }: { item: PosterRecord }) => <PosterCard item={item} width={cardWidth} onPress={onOpen} />, [cardWidth, onOpen]);
   return (
     <FlatList
       style={styles.grid}
@@ -15,7 +17,7 @@ export function PosterGrid({ items, onOpen, testID, label }: { items: PosterReco
       data={items}
       numColumns={3}
       keyExtractor={titleKey}
-      renderItem={({ item }) => <PosterCard item={item} width={cardWidth} onPress={onOpen} />}
+      renderItem={renderItem}
       initialNumToRender={9}
       maxToRenderPerBatch={9}
       windowSize={5}

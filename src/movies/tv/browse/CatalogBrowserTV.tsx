@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useConnection } from '../../../ui/recovery/useConnection';
 import { useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
@@ -26,6 +26,33 @@ const PLACEHOLDER_CATEGORIES = Array.from({ length: 5 }, (_, i) => i);
 export interface CatalogBrowserProps extends TvCatalogScreenProps {
   profile: BrowserProfile;
 }
+
+const categoryKey = (c: CategoryRecord, i: number): string => `${c.category_id}-${i}`;
+
+// Rows and cards are memoized with stable callbacks: a category change redraws the two rows whose
+// mark moves and the new grid, not every row and card on screen.
+const CategoryRow = memo(function CategoryRow({ item, isSelected, onSelect }: { item: CategoryRecord; isSelected: boolean; onSelect: (categoryId: string) => void }): React.JSX.Element {
+  const select = useCallback(() => onSelect(item.category_id), [onSelect, item.category_id]);
+  return (
+    <Focusable
+      onSelect={select}
+      accessibilityLabel={`Categoria ${item.category_name}`}
+      accessibilityRole="tab"
+      isSelected={isSelected}
+      style={[styles.category, isSelected ? styles.categorySelected : null]}
+      testID={`category-${item.category_id}`}
+    >
+      <Text style={[styles.categoryText, isSelected ? styles.categoryTextSelected : null]} numberOfLines={2}>
+        {item.category_name}
+      </Text>
+    </Focusable>
+  );
+});
+
+const GridCard = memo(function GridCard({ item, isLoading, onOpen }: { item: TitleRecord; isLoading: boolean; onOpen: (item: TitleRecord) => void }): React.JSX.Element {
+  const select = useCallback(() => onOpen(item), [onOpen, item]);
+  return <PosterCardTV item={item} onSelect={select} isLoading={isLoading} />;
+});
 
 /** The movie and the series browser: categories beside a grid of the selected category's titles. */
 export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: CatalogBrowserProps): React.JSX.Element {
@@ -104,6 +131,16 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
     [navigation, profile],
   );
 
+  const renderCategory = useCallback(
+    ({ item }: { item: CategoryRecord }) => <CategoryRow item={item} isSelected={item.category_id === selectedCategory} onSelect={handleCategorySelect} />,
+    [selectedCategory, handleCategorySelect],
+  );
+  const titleKey = useCallback((t: TitleRecord, i: number) => `${jsonText(profile.identityOf(t)) ?? ''}-${i}`, [profile]);
+  const renderTitle = useCallback(
+    ({ item }: { item: TitleRecord }) => <GridCard item={item} onOpen={openTitle} isLoading={pressed !== null && pressed === jsonText(profile.identityOf(item))} />,
+    [openTitle, pressed, profile],
+  );
+
   if (loading) {
     return (
       <View style={styles.screen} testID="browser-loading">
@@ -144,26 +181,11 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             data={categories}
             // The rows pick what the grid shows, as tabs do: the chosen one is told as selected.
             accessibilityRole="tablist"
-            keyExtractor={(c, i) => `${c.category_id}-${i}`}
+            keyExtractor={categoryKey}
+            extraData={selectedCategory}
             refreshing={refreshing}
             onRefresh={() => void handleRefresh()}
-            renderItem={({ item }) => {
-              const isSelected = item.category_id === selectedCategory;
-              return (
-                <Focusable
-                  onSelect={() => handleCategorySelect(item.category_id)}
-                  accessibilityLabel={`Categoria ${item.category_name}`}
-                  accessibilityRole="tab"
-                  isSelected={isSelected}
-                  style={[styles.category, isSelected ? styles.categorySelected : null]}
-                  testID={`category-${item.category_id}`}
-                >
-                  <Text style={[styles.categoryText, isSelected ? styles.categoryTextSelected : null]} numberOfLines={2}>
-                    {item.category_name}
-                  </Text>
-                </Focusable>
-              );
-            }}
+            renderItem={renderCategory}
           />
         )}
       </View>
@@ -184,15 +206,13 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             <FlatList
               data={titles}
               numColumns={CARDS_PER_ROW}
-              keyExtractor={(t, i) => `${jsonText(profile.identityOf(t)) ?? ''}-${i}`}
+              keyExtractor={titleKey}
               // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
               initialNumToRender={CARDS_PER_ROW}
               maxToRenderPerBatch={CARDS_PER_ROW}
               windowSize={3}
               testID="browser-grid"
-              renderItem={({ item }) => (
-                <PosterCardTV item={item} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(profile.identityOf(item))} />
-              )}
+              renderItem={renderTitle}
             />
           </ErrorBoundary>
         )}

@@ -53,12 +53,25 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   );
   useEffect(() => () => debounce.cancel(), [debounce]);
 
+  // The wait starts at the change itself, not after the screen has redrawn the new text.
+  const onChangeText = useCallback(
+    (text: string) => {
+      setQuery(text);
+      queryRef.current = text;
+      if (text === '') {
+        debounce.cancel();
+        setResults([]);
+      } else debounce.schedule(text);
+    },
+    [debounce],
+  );
+  // A new list runs the query again over the titles that are there now.
   useEffect(() => {
-    if (query === '') {
+    if (queryRef.current === '') {
       debounce.cancel();
       setResults([]);
-    } else debounce.schedule(query);
-  }, [query, debounce]);
+    } else debounce.schedule(queryRef.current);
+  }, [debounce]);
 
   useEffect(() => {
     inputRef.current?.focus();
@@ -171,7 +184,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
           <TextInput
             ref={inputRef}
             value={query}
-            onChangeText={setQuery}
+            onChangeText={onChangeText}
             placeholder="Digite para buscar..."
             placeholderTextColor={TEXT_DIM}
             returnKeyType="search"
