@@ -3,6 +3,10 @@ import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { PosterCard, posterCardWidth } from './PosterCard';
 import { titleKey, type PosterRecord } from './posterCardModel';
 
+const COLUMNS = 3;
+/** Rows drawn first and per batch: three rows of 180-point posters fill a handset screen. */
+const FIRST_ROWS = 3;
+
 /** Three cards a row in a virtualized list, so a category of thousands mounts only what is near the screen. */
 export function PosterGrid({ items, onOpen, testID, label }: { items: PosterRecord[]; onOpen: (item: PosterRecord) => void; testID?: string; label: string }): React.JSX.Element {
   const { width } = useWindowDimensions();
@@ -15,11 +19,12 @@ export function PosterGrid({ items, onOpen, testID, label }: { items: PosterReco
       testID={testID}
       accessibilityLabel={label}
       data={items}
-      numColumns={3}
+      numColumns={COLUMNS}
       keyExtractor={titleKey}
       renderItem={renderItem}
-      initialNumToRender={9}
-      maxToRenderPerBatch={9}
+      // Counted in rows of three: the nine cards of about one screenful first, then three rows a batch.
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={FIRST_ROWS}
       windowSize={5}
     />
   );

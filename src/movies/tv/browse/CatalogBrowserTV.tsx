@@ -22,6 +22,9 @@ import { useAutoRefresh } from './useAutoRefresh';
 export const PRESSED_MS = 1000;
 const PLACEHOLDER_POSTERS = Array.from({ length: 10 }, (_, i) => i);
 const PLACEHOLDER_CATEGORIES = Array.from({ length: 5 }, (_, i) => i);
+/** Rows of the grid drawn with a category, then added per batch: two rows fill a television screen. */
+const GRID_FIRST_ROWS = 2;
+const GRID_BATCH_ROWS = 2;
 
 export interface CatalogBrowserProps extends TvCatalogScreenProps {
   profile: BrowserProfile;
@@ -207,9 +210,10 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
               data={titles}
               numColumns={CARDS_PER_ROW}
               keyExtractor={titleKey}
-              // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
-              initialNumToRender={CARDS_PER_ROW}
-              maxToRenderPerBatch={CARDS_PER_ROW}
+              // Counted in rows of cards, not cards: about one screenful first, the rest in small batches,
+              // and only the rows near the focus stay mounted.
+              initialNumToRender={GRID_FIRST_ROWS}
+              maxToRenderPerBatch={GRID_BATCH_ROWS}
               windowSize={3}
               testID="browser-grid"
               renderItem={renderTitle}

@@ -15,6 +15,8 @@ import { ACCENT, TEXT, TEXT_DIM } from '../widgets/tvTheme';
 import { createDebounce, resultIdentity, SEARCH_DEBOUNCE_MS, searchTitles } from './searchRules';
 
 const RESULT_COLUMNS = 6;
+/** Rows of results in the first frame and per batch after it. */
+const RESULT_FIRST_ROWS = 2;
 const PRESSED_MS = 1000;
 const PLACEHOLDERS = Array.from({ length: 12 }, (_, i) => i);
 
@@ -140,9 +142,10 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
         data={results}
         numColumns={RESULT_COLUMNS}
         keyExtractor={(t, i) => `${jsonText(resultIdentity(t)) ?? ''}-${i}`}
-        // The first row is drawn in the frame after the search; the rest follows in batches.
-        initialNumToRender={RESULT_COLUMNS}
-        maxToRenderPerBatch={RESULT_COLUMNS}
+        // Counted in rows of cards: the rows that fill the screen are drawn in the frame after the
+        // search; the rest follows in batches.
+        initialNumToRender={RESULT_FIRST_ROWS}
+        maxToRenderPerBatch={RESULT_FIRST_ROWS}
         windowSize={3}
         refreshing={refreshing}
         onRefresh={() => void handleRefresh()}
