@@ -68,18 +68,11 @@ async function open(browser: Browser, service: DemoService): Promise<Session> {
   return { context, page, cdp };
 }
 
-async function dismissUpdate(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Atualize o seu aplicativo' });
-  await dialog.waitFor({ timeout: 30000 });
-  await dialog.getByRole('button', { name: 'Cancelar' }).tap();
-}
-
 async function signIn(s: Session): Promise<void> {
   await s.page.getByLabel('Email', { exact: true }).fill(email);
   await s.page.getByLabel('Senha', { exact: true }).fill(password);
   await s.page.getByRole('button', { name: 'Entrar', exact: true }).tap();
   await s.page.locator('[data-testid="home-section-Melhores Séries"] [role="button"]').first().waitFor({ timeout: 120000 });
-  await dismissUpdate(s.page);
 }
 
 async function throttle(s: Session, rate: number): Promise<void> {

@@ -60,8 +60,6 @@ async function open(url: string, throttle: number): Promise<Session> {
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Entrar', exact: true }).tap();
-  await page.getByText('Atualize o seu aplicativo', { exact: true }).waitFor({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Cancelar', exact: true }).tap();
   await page.getByText('Melhores Séries', { exact: true }).waitFor({ timeout: 30000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { context, page, cdp };
