@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useConnection } from '../../../ui/recovery/useConnection';
 import { useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
@@ -26,10 +26,50 @@ import { useGridCardWidth } from '../widgets/useGridCardWidth';
 export const PRESSED_MS = 1000;
 const PLACEHOLDER_POSTERS = Array.from({ length: 10 }, (_, i) => i);
 const PLACEHOLDER_CATEGORIES = Array.from({ length: 5 }, (_, i) => i);
+/** Rows of the grid drawn with a category, then added per batch: two rows fill a television screen. */
+const GRID_FIRST_ROWS = 2;
+const GRID_BATCH_ROWS = 2;
 
 export interface CatalogBrowserProps extends TvCatalogScreenProps {
   profile: BrowserProfile;
 }
+
+const categoryKey = (c: CategoryRecord, i: number): string => `${c.category_id}-${i}`;
+
+// Rows and cards are memoized with stable callbacks: a category change redraws the two rows whose
+// mark moves and the new grid, not every row and card on screen.
+const CategoryRow = memo(function CategoryRow({ item, isSelected, onSelect }: { item: CategoryRecord; isSelected: boolean; onSelect: (categoryId: string) => void }): React.JSX.Element {
+  const styles = useStyles();
+  const select = useCallback(() => onSelect(item.category_id), [onSelect, item.category_id]);
+  return (
+    <Focusable
+      onSelect={select}
+      accessibilityLabel={`Categoria ${item.category_name}`}
+      accessibilityRole="tab"
+      isSelected={isSelected}
+      style={[styles.category, isSelected ? styles.categorySelected : null]}
+      testID={`category-${item.category_id}`}
+    >
+      <Text style={[styles.categoryText, isSelected ? styles.categoryTextSelected : null]} numberOfLines={2}>
+        {item.category_name}
+      </Text>
+    </Focusable>
+  );
+});
+
+interface GridCardProps {
+  item: TitleRecord;
+  width: number;
+  isLoading: boolean;
+  /** The card the details were opened from asks for the focus back. */
+  isReturnTo: boolean;
+  onOpen: (item: TitleRecord) => void;
+}
+
+const GridCard = memo(function GridCard({ item, width, isLoading, isReturnTo, onOpen }: GridCardProps): React.JSX.Element {
+  const select = useCallback(() => onOpen(item), [onOpen, item]);
+  return <PosterCardTV item={item} width={width} hasTVPreferredFocus={isReturnTo} onSelect={select} isLoading={isLoading} />;
+});
 
 /** The movie and the series browser: categories beside a grid of the selected category's titles. */
 export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: CatalogBrowserProps): React.JSX.Element {
@@ -114,6 +154,19 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
     [navigation, profile],
   );
 
+  const renderCategory = useCallback(
+    ({ item }: { item: CategoryRecord }) => <CategoryRow item={item} isSelected={item.category_id === selectedCategory} onSelect={handleCategorySelect} />,
+    [selectedCategory, handleCategorySelect],
+  );
+  const titleKey = useCallback((t: TitleRecord, i: number) => `${jsonText(profile.identityOf(t)) ?? ''}-${i}`, [profile]);
+  const renderTitle = useCallback(
+    ({ item }: { item: TitleRecord }) => {
+      const id = jsonText(profile.identityOf(item));
+      return <GridCard item={item} width={cardWidth} onOpen={openTitle} isLoading={pressed !== null && pressed === id} isReturnTo={returnTo !== undefined && returnTo === id} />;
+    },
+    [openTitle, pressed, profile, cardWidth, returnTo],
+  );
+
   if (loading) {
     return (
       <View style={styles.screen} testID="browser-loading">
@@ -154,26 +207,11 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             data={categories}
             // The rows pick what the grid shows, as tabs do: the chosen one is told as selected.
             accessibilityRole="tablist"
-            keyExtractor={(c, i) => `${c.category_id}-${i}`}
+            keyExtractor={categoryKey}
+            extraData={selectedCategory}
             refreshing={refreshing}
             onRefresh={() => void handleRefresh()}
-            renderItem={({ item }) => {
-              const isSelected = item.category_id === selectedCategory;
-              return (
-                <Focusable
-                  onSelect={() => handleCategorySelect(item.category_id)}
-                  accessibilityLabel={`Categoria ${item.category_name}`}
-                  accessibilityRole="tab"
-                  isSelected={isSelected}
-                  style={[styles.category, isSelected ? styles.categorySelected : null]}
-                  testID={`category-${item.category_id}`}
-                >
-                  <Text style={[styles.categoryText, isSelected ? styles.categoryTextSelected : null]} numberOfLines={2}>
-                    {item.category_name}
-                  </Text>
-                </Focusable>
-              );
-            }}
+            renderItem={renderCategory}
           />
         )}
       </View>
@@ -194,21 +232,14 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             <FlatList
               data={titles}
               numColumns={CARDS_PER_ROW}
-              keyExtractor={(t, i) => `${jsonText(profile.identityOf(t)) ?? ''}-${i}`}
-              // Large categories: the first row is drawn at once, and only the rows near the focus stay mounted.
-              initialNumToRender={CARDS_PER_ROW}
-              maxToRenderPerBatch={CARDS_PER_ROW}
+              keyExtractor={titleKey}
+              // Counted in rows of cards, not cards: about one screenful first, the rest in small batches,
+              // and only the rows near the focus stay mounted.
+              initialNumToRender={GRID_FIRST_ROWS}
+              maxToRenderPerBatch={GRID_BATCH_ROWS}
               windowSize={3}
               testID="browser-grid"
-              renderItem={({ item }) => (
-                <PosterCardTV
-                  item={item}
-                  width={cardWidth}
-                  hasTVPreferredFocus={returnTo !== undefined && returnTo === jsonText(profile.identityOf(item))}
-                  onSelect={() => openTitle(item)}
-                  isLoading={pressed !== null && pressed === jsonText(profile.identityOf(item))}
-                />
-              )}
+              renderItem={renderTitle}
             />
           </ErrorBoundary>
         )}

@@ -17,6 +17,8 @@ import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 import { useGridCardWidth } from '../widgets/useGridCardWidth';
 
 const RESULT_COLUMNS = 6;
+/** Rows of results in the first frame and per batch after it. */
+const RESULT_FIRST_ROWS = 2;
 const PRESSED_MS = 1000;
 const PLACEHOLDERS = Array.from({ length: 12 }, (_, i) => i);
 
@@ -59,12 +61,25 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   );
   useEffect(() => () => debounce.cancel(), [debounce]);
 
+  // The wait starts at the change itself, not after the screen has redrawn the new text.
+  const onChangeText = useCallback(
+    (text: string) => {
+      setQuery(text);
+      queryRef.current = text;
+      if (text === '') {
+        debounce.cancel();
+        setResults([]);
+      } else debounce.schedule(text);
+    },
+    [debounce],
+  );
+  // A new list runs the query again over the titles that are there now.
   useEffect(() => {
-    if (query === '') {
+    if (queryRef.current === '') {
       debounce.cancel();
       setResults([]);
-    } else debounce.schedule(query);
-  }, [query, debounce]);
+    } else debounce.schedule(queryRef.current);
+  }, [debounce]);
 
   useEffect(() => {
     inputRef.current?.focus();
@@ -136,9 +151,10 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
         numColumns={RESULT_COLUMNS}
         onLayout={onGridLayout}
         keyExtractor={(t, i) => `${jsonText(resultIdentity(t)) ?? ''}-${i}`}
-        // The first row is drawn in the frame after the search; the rest follows in batches.
-        initialNumToRender={RESULT_COLUMNS}
-        maxToRenderPerBatch={RESULT_COLUMNS}
+        // Counted in rows of cards: the rows that fill the screen are drawn in the frame after the
+        // search; the rest follows in batches.
+        initialNumToRender={RESULT_FIRST_ROWS}
+        maxToRenderPerBatch={RESULT_FIRST_ROWS}
         windowSize={3}
         refreshing={refreshing}
         onRefresh={() => void handleRefresh()}
@@ -180,7 +196,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
           <TextInput
             ref={inputRef}
             value={query}
-            onChangeText={setQuery}
+            onChangeText={onChangeText}
             placeholder="Digite para buscar..."
             placeholderTextColor={tvColors.textDim}
             returnKeyType="search"
