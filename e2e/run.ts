@@ -58,9 +58,9 @@ export function planRun(args: string[], specs: string[]): RunPlan {
 export function workerCount(files: number, env: NodeJS.ProcessEnv = process.env): number {
   const asked = Number(env.ORVI_E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return Math.min(asked, files);
-  // Each worker drives a Chromium and a demo service, and some tests time key presses: a third of
-  // the cores keeps the pages responsive, and with the longest files first the run is no longer.
-  return Math.max(1, Math.min(files, Math.floor(availableParallelism() / 3)));
+  // Each worker drives a Chromium and a demo service, and some tests time key presses; half the
+  // cores keeps the pages responsive, since the longest files (the failure table) mostly wait.
+  return Math.max(1, Math.min(files, Math.floor(availableParallelism() / 2)));
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {

@@ -39,11 +39,27 @@ stage() {
 }
 
 stage "set-up" bash scripts/setup.sh browser
-stage "type check (Android resolution)" npx tsc -p tsconfig.json
-stage "type check (web resolution)" npx tsc -p tsconfig.web.json
-stage "lint" npx eslint --max-warnings=0 src server e2e bench scripts web
-stage "import cycles" npx tsx scripts/check-cycles.ts
-stage "raw conversions of service values" npx tsx scripts/check-raw-conversions.ts
+
+# The static checks read the code and nothing else: side by side, each into its own log.
+step "static checks: type checks, lint, import cycles, raw conversions"
+t0=$(date +%s)
+checks=("type check (Android resolution)" "type check (web resolution)" "lint" "import cycles" "raw conversions of service values")
+commands=("npx tsc -p tsconfig.json" "npx tsc -p tsconfig.web.json" "npx eslint --max-warnings=0 src server e2e bench scripts web" "npx tsx scripts/check-cycles.ts" "npx tsx scripts/check-raw-conversions.ts")
+pids=()
+for i in "${!checks[@]}"; do
+  ${commands[$i]} > "$LOGS/check-$i.log" 2>&1 &
+  pids+=($!)
+done
+failed=""
+for i in "${!checks[@]}"; do
+  if ! wait "${pids[$i]}"; then
+    cat "$LOGS/check-$i.log"
+    failed=${failed:-${checks[$i]}}
+  fi
+done
+[ -z "$failed" ] || fail "$failed"
+names+=("static checks (side by side)")
+times+=($(($(date +%s) - t0)))
 stage "unit and component tests" npx jest --ci
 stage "web builds and the test page" npx tsx e2e/run.ts --build-only
 
