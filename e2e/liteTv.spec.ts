@@ -235,6 +235,8 @@ describe('lite TV in the browser', () => {
 
   it('back once closes the menu; back again within 2 seconds asks "Sair do aplicativo"', async () => {
     await withScreenshot(page, 'lite back', async () => {
+      // Only the player asks for streams here: a neighbour downloaded ahead would pass for a zap.
+      await page.addInitScript(NO_DOWNLOAD_AHEAD);
       await openLite();
       await waitFor(() => bannerText(), { what: 'banner inicial' });
       await openPicker();
