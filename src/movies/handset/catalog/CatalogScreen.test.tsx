@@ -29,6 +29,10 @@ const mount = (type: CatalogType) =>
   );
 
 describe('CatalogScreen', () => {
+  // The grid batches its cells on a real 50 ms timer; unmounting before the test ends cancels a
+  // pending batch instead of letting it land outside act while the shared cleanup waits a tick.
+  afterEach(() => screen.unmount());
+
   it.each<[CatalogType, 'fetchMovieCategories' | 'fetchSeriesCategories', 'fetchMovieList' | 'fetchSeriesList']>([
     ['filmes', 'fetchMovieCategories', 'fetchMovieList'],
     ['series', 'fetchSeriesCategories', 'fetchSeriesList'],
