@@ -21,6 +21,7 @@ import { createServicesAPI } from '../../services/ServicesAPI';
 import { config } from '../../config';
 import { failureText } from '../../lib/failure';
 import type { ChannelRecord, LiveCatalogue } from '../data/channelCatalogue';
+import { checkChannelAvailability } from './addressSearch';
 import { App, USER_DATA_KEY, type HandsetLiveDeps } from './App';
 import { EXIT_QUESTION } from './ExitDialog';
 
@@ -32,6 +33,8 @@ interface Seen {
   remote: TestRemote;
   opened: string[];
   setOnline: (isConnected: boolean) => void;
+  /** Address tests still waiting for their answer. */
+  probing: () => number;
 }
 
 /** Fake time in small steps, each with a little real time for the loopback I/O. */
@@ -60,12 +63,14 @@ async function until<T>(probe: () => T, what: string): Promise<NonNullable<T>> {
 
 function open(overrides: Partial<HandsetLiveDeps> = {}): Seen {
   const listeners = new Set<(s: NetworkState) => void>();
+  let probing = 0;
   const seen: Seen = {
     toasts: [],
     alerts: [],
     remote: createTestRemote(),
     opened: [],
     setOnline: (isConnected) => act(() => listeners.forEach((l) => l({ isConnected }))),
+    probing: () => probing,
   };
   const deps: Partial<HandsetLiveDeps> = {
     services: createServicesAPI({ baseApiUrl: service.url, relayUrl: `${service.url}${RELAY_PATH}`, wait: async () => undefined }),
@@ -82,6 +87,15 @@ function open(overrides: Partial<HandsetLiveDeps> = {}): Seen {
       },
     },
     remoteKeys: seen.remote,
+    // The real address test, counted so a test can wait for the search it started.
+    probe: async (...args) => {
+      probing += 1;
+      try {
+        return await checkChannelAvailability(...args);
+      } finally {
+        probing -= 1;
+      }
+    },
     openUrl: async (url) => {
       seen.opened.push(url);
     },
@@ -109,6 +123,9 @@ async function signedIn(overrides: Partial<HandsetLiveDeps> = {}): Promise<Seen>
   await until(() => playerUri(), 'o primeiro canal no player');
   return seen;
 }
+
+/** A read of the stores while the screen is up: an address search may answer meanwhile, so inside act. */
+const stored = <T,>(read: () => Promise<T>): Promise<T> => act(read);
 
 async function catalogue(): Promise<LiveCatalogue> {
   // Real I/O: the screen's own answers (a running address search) may land meanwhile, so inside act.
@@ -167,7 +184,7 @@ describe('signing in', () => {
     expect(alert).toMatchObject({ title: 'Erro de Login', message });
     expect(screen.getByPlaceholderText('Email').props.value).toBe(email);
     expect(screen.getByPlaceholderText('Senha').props.value).toBe(password);
-    expect(await credentialStore.loadCredentials()).toBeNull();
+    expect(await stored(() => credentialStore.loadCredentials())).toBeNull();
   });
 
   it('an answer that cannot be read shows its own message', async () => {
@@ -186,8 +203,8 @@ describe('signing in', () => {
     expect(screen.getByTestId(`tile-${first.id}`).props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('chip-0').props.accessibilityState.selected).toBe(true);
     expect(playerUri()).toBe(first.channel_url);
-    expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
-    const userData = (await storage.getItem(USER_DATA_KEY)) ?? '';
+    expect(await stored(() => credentialStore.loadCredentials())).toEqual({ email: EMAIL, password: PASSWORD });
+    const userData = (await stored(() => storage.getItem(USER_DATA_KEY))) ?? '';
     expect(JSON.parse(userData)).toMatchObject({ success: '1', email: EMAIL });
     expect(userData).not.toContain(PASSWORD);
     logs.stop();
@@ -201,8 +218,8 @@ describe('signing in', () => {
     logs.stop();
     expect(logs.lines()).toContain('Erro ao buscar detalhes do app: detalhes fora do ar');
     expect(screen.getByTestId('channel-grid')).toBeTruthy();
-    expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
-    expect(JSON.parse((await storage.getItem(USER_DATA_KEY)) ?? 'null')).toMatchObject({ success: '1', email: EMAIL });
+    expect(await stored(() => credentialStore.loadCredentials())).toEqual({ email: EMAIL, password: PASSWORD });
+    expect(JSON.parse((await stored(() => storage.getItem(USER_DATA_KEY))) ?? 'null')).toMatchObject({ success: '1', email: EMAIL });
   });
 
   it('at start the stored sign-in is used by itself', async () => {
@@ -240,7 +257,7 @@ describe('signing in', () => {
     logs.stop();
     expect(screen.getByText('Entrar!')).toBeTruthy();
     expect(seen.alerts).toEqual([]);
-    expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: 'antiga' });
+    expect(await stored(() => credentialStore.loadCredentials())).toEqual({ email: EMAIL, password: 'antiga' });
   });
 
   it('"Registrar" and "Esqueceu a senha?" open the service pages outside the app', async () => {
@@ -281,8 +298,8 @@ describe('account panel and sign-out', () => {
     await until(() => screen.queryByText('Entrar!'), 'a tela de login');
     expect(screen.getByPlaceholderText('Email').props.value).toBe('');
     expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
-    expect(await credentialStore.loadCredentials()).toBeNull();
-    expect(await storage.getItem(USER_DATA_KEY)).toBeNull();
+    expect(await stored(() => credentialStore.loadCredentials())).toBeNull();
+    expect(await stored(() => storage.getItem(USER_DATA_KEY))).toBeNull();
     expect(screen.queryByTestId('live-player')).toBeNull();
   });
 });
@@ -315,7 +332,7 @@ describe('a sign-out that cannot remove the credentials', () => {
     expect(removals).toEqual(['credentials']);
     expect(screen.queryByText('Entrar!')).toBeNull();
     expect(screen.getByText('Informações')).toBeTruthy();
-    expect(await storage.getItem(USER_DATA_KEY)).not.toBeNull();
+    expect(await stored(() => storage.getItem(USER_DATA_KEY))).not.toBeNull();
     refuse = false;
     fireEvent.press(screen.getByText('Sair'));
     await until(() => screen.queryByText('Entrar!'), 'a tela de login');
@@ -341,7 +358,9 @@ describe('back key', () => {
     fireEvent.press(screen.getByText('Deslogar'));
     expect(seen.remote.exits).toBe(1);
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
-    expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
+    // The first channel's address search answers before the test ends.
+    await until(() => seen.probing() === 0, 'o fim da busca de endereço');
+    expect(await stored(() => credentialStore.loadCredentials())).toEqual({ email: EMAIL, password: PASSWORD });
   });
 });
 
