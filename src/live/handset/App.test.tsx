@@ -171,8 +171,14 @@ beforeEach(async () => {
   await setFaults(service.url, { 'update.versionTv': 3 });
 });
 afterEach(() => jest.useRealTimers());
+// A test may end with an address search still answering over loopback; the screen leaves inside the
+// test, so that answer finds it gone instead of landing outside act while the shared cleanup waits a tick.
+function leaveScreen(): void {
+  act(() => screen.unmount());
+}
 
 describe('signing in', () => {
+  afterEach(leaveScreen);
   it.each([
     ['a wrong password', EMAIL, 'errada', 'E-mail ou senha inválidos'],
     ['empty fields', '', '', 'Informe o e-mail e a senha'],
@@ -281,6 +287,7 @@ describe('signing in', () => {
 });
 
 describe('account panel and sign-out', () => {
+  afterEach(leaveScreen);
   it('"Info" opens "Informações"; back closes it without counting; "Sair" clears everything and shows the login', async () => {
     const seen = await signedIn();
     fireEvent.press(screen.getByText('Info'));
@@ -305,6 +312,7 @@ describe('account panel and sign-out', () => {
 });
 
 describe('a sign-out that cannot remove the credentials', () => {
+  afterEach(leaveScreen);
   it('keeps the viewer signed in with the account record, and removes the credentials before the record', async () => {
     const removals: string[] = [];
     let refuse = true;
@@ -342,6 +350,7 @@ describe('a sign-out that cannot remove the credentials', () => {
 });
 
 describe('back key', () => {
+  afterEach(leaveScreen);
   it('counts two presses silently, asks on the third; "Cancelar" starts the count again; "Deslogar" leaves and keeps the sign-in', async () => {
     const seen = await signedIn();
     back(seen);
@@ -365,6 +374,7 @@ describe('back key', () => {
 });
 
 describe('channel selection and the address search', () => {
+  afterEach(leaveScreen);
   it('plays the first address at once, then the third after two silent addresses of 3000 ms each', async () => {
     await signedIn();
     const channel = await tapChannel('61');
@@ -451,6 +461,7 @@ function channelAt(number: number): ChannelRecord {
 const setCatalogue = (body: unknown): Promise<Record<string, unknown>> => setFaults(service.url, { 'live.catalogueBody': body });
 
 describe('loading the lists', () => {
+  afterEach(leaveScreen);
   it('a first category with only inactive channels is dropped: the next one\'s first channel plays', async () => {
     await setCatalogue(smallCatalogue([[[1, 0], [2, 0]], [[3, 1], [4, 1]]]));
     await signedIn();
@@ -520,6 +531,7 @@ describe('loading the lists', () => {
 });
 
 describe('player area', () => {
+  afterEach(leaveScreen);
   it('the buffering bar fills in 1000 ms, stays full while buffering, and drops to nothing when it ends', async () => {
     await signedIn();
     const width = (): unknown => styleWidth(screen.getByTestId('buffer-bar').props.style);
