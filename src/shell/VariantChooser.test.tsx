@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { failureText } from '../lib/failure';
 import { captureLogs } from '../lib/logger';
+import { takeRenderErrorReports } from '../lib/testing/renderErrorReports';
 import { settableNetwork } from '../platform/testing/networkMemory';
 import type { RootKey } from './variants';
 import { VariantChooser, type RootLoaders } from './VariantChooser';
@@ -111,12 +112,19 @@ describe('VariantChooser', () => {
     };
     const broken: RootLoaders = { ...loaders, moviesTv: async () => Fragile, moviesHandset: async () => Fragile };
     const logs = captureLogs();
-    render(<VariantChooser project="FILMES" loaders={broken} detect={async () => isMobile} />);
-    expect(await screen.findByText(failureText('data').title)).toBeTruthy();
-    expect(logs.lines().some((l) => l.includes('registro ilegível'))).toBe(true);
-    logs.stop();
-    isBroken = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    expect(await screen.findByText('root:recuperada')).toBeTruthy();
+    const reports = takeRenderErrorReports();
+    try {
+      render(<VariantChooser project="FILMES" loaders={broken} detect={async () => isMobile} />);
+      expect(await screen.findByText(failureText('data').title)).toBeTruthy();
+      expect(logs.lines().some((l) => l.includes('registro ilegível'))).toBe(true);
+      logs.stop();
+      isBroken = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      expect(await screen.findByText('root:recuperada')).toBeTruthy();
+      // React's own report of the one render error the boundary caught.
+      expect(reports.calls()).toEqual(['registro ilegível']);
+    } finally {
+      reports.restore();
+    }
   });
 });

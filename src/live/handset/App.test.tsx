@@ -21,6 +21,7 @@ import { createServicesAPI } from '../../services/ServicesAPI';
 import { config } from '../../config';
 import { failureText } from '../../lib/failure';
 import type { ChannelRecord, LiveCatalogue } from '../data/channelCatalogue';
+import { checkChannelAvailability } from './addressSearch';
 import { App, USER_DATA_KEY, type HandsetLiveDeps } from './App';
 import { EXIT_QUESTION } from './ExitDialog';
 
@@ -32,6 +33,8 @@ interface Seen {
   remote: TestRemote;
   opened: string[];
   setOnline: (isConnected: boolean) => void;
+  /** Address tests still waiting for their answer. */
+  probing: () => number;
 }
 
 /** Fake time in small steps, each with a little real time for the loopback I/O. */
@@ -60,12 +63,14 @@ async function until<T>(probe: () => T, what: string): Promise<NonNullable<T>> {
 
 function open(overrides: Partial<HandsetLiveDeps> = {}): Seen {
   const listeners = new Set<(s: NetworkState) => void>();
+  let probing = 0;
   const seen: Seen = {
     toasts: [],
     alerts: [],
     remote: createTestRemote(),
     opened: [],
     setOnline: (isConnected) => act(() => listeners.forEach((l) => l({ isConnected }))),
+    probing: () => probing,
   };
   const deps: Partial<HandsetLiveDeps> = {
     services: createServicesAPI({ baseApiUrl: service.url, relayUrl: `${service.url}${RELAY_PATH}`, wait: async () => undefined }),
@@ -82,6 +87,15 @@ function open(overrides: Partial<HandsetLiveDeps> = {}): Seen {
       },
     },
     remoteKeys: seen.remote,
+    // The real address test, counted so a test can wait for the search it started.
+    probe: async (...args) => {
+      probing += 1;
+      try {
+        return await checkChannelAvailability(...args);
+      } finally {
+        probing -= 1;
+      }
+    },
     openUrl: async (url) => {
       seen.opened.push(url);
     },
@@ -109,6 +123,9 @@ async function signedIn(overrides: Partial<HandsetLiveDeps> = {}): Promise<Seen>
   await until(() => playerUri(), 'o primeiro canal no player');
   return seen;
 }
+
+/** A read of the stores while the screen is up: an address search may answer meanwhile, so inside act. */
+const stored = <T,>(read: () => Promise<T>): Promise<T> => act(read);
 
 async function catalogue(): Promise<LiveCatalogue> {
   // Real I/O: the screen's own answers (a running address search) may land meanwhile, so inside act.
@@ -154,8 +171,14 @@ beforeEach(async () => {
   await setFaults(service.url, { 'update.versionTv': 3 });
 });
 afterEach(() => jest.useRealTimers());
+// A test may end with an address search still answering over loopback; the screen leaves inside the
+// test, so that answer finds it gone instead of landing outside act while the shared cleanup waits a tick.
+function leaveScreen(): void {
+  act(() => screen.unmount());
+}
 
 describe('signing in', () => {
+  afterEach(leaveScreen);
   it.each([
     ['a wrong password', EMAIL, 'errada', 'E-mail ou senha inválidos'],
     ['empty fields', '', '', 'Informe o e-mail e a senha'],
@@ -167,7 +190,7 @@ describe('signing in', () => {
     expect(alert).toMatchObject({ title: 'Erro de Login', message });
     expect(screen.getByPlaceholderText('Email').props.value).toBe(email);
     expect(screen.getByPlaceholderText('Senha').props.value).toBe(password);
-    expect(await credentialStore.loadCredentials()).toBeNull();
+    expect(await stored(() => credentialStore.loadCredentials())).toBeNull();
   });
 
   it('an answer that cannot be read shows its own message', async () => {
@@ -186,8 +209,8 @@ describe('signing in', () => {
     expect(screen.getByTestId(`tile-${first.id}`).props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('chip-0').props.accessibilityState.selected).toBe(true);
     expect(playerUri()).toBe(first.channel_url);
-    expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
-    const userData = (await storage.getItem(USER_DATA_KEY)) ?? '';
+    expect(await stored(() => credentialStore.loadCredentials())).toEqual({ email: EMAIL, password: PASSWORD });
+    const userData = (await stored(() => storage.getItem(USER_DATA_KEY))) ?? '';
     expect(JSON.parse(userData)).toMatchObject({ success: '1', email: EMAIL });
     expect(userData).not.toContain(PASSWORD);
     logs.stop();
@@ -201,8 +224,8 @@ describe('signing in', () => {
     logs.stop();
     expect(logs.lines()).toContain('Erro ao buscar detalhes do app: detalhes fora do ar');
     expect(screen.getByTestId('channel-grid')).toBeTruthy();
-    expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
-    expect(JSON.parse((await storage.getItem(USER_DATA_KEY)) ?? 'null')).toMatchObject({ success: '1', email: EMAIL });
+    expect(await stored(() => credentialStore.loadCredentials())).toEqual({ email: EMAIL, password: PASSWORD });
+    expect(JSON.parse((await stored(() => storage.getItem(USER_DATA_KEY))) ?? 'null')).toMatchObject({ success: '1', email: EMAIL });
   });
 
   it('at start the stored sign-in is used by itself', async () => {
@@ -240,7 +263,7 @@ describe('signing in', () => {
     logs.stop();
     expect(screen.getByText('Entrar!')).toBeTruthy();
     expect(seen.alerts).toEqual([]);
-    expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: 'antiga' });
+    expect(await stored(() => credentialStore.loadCredentials())).toEqual({ email: EMAIL, password: 'antiga' });
   });
 
   it('"Registrar" and "Esqueceu a senha?" open the service pages outside the app', async () => {
@@ -264,6 +287,7 @@ describe('signing in', () => {
 });
 
 describe('account panel and sign-out', () => {
+  afterEach(leaveScreen);
   it('"Info" opens "Informações"; back closes it without counting; "Sair" clears everything and shows the login', async () => {
     const seen = await signedIn();
     fireEvent.press(screen.getByText('Info'));
@@ -281,13 +305,14 @@ describe('account panel and sign-out', () => {
     await until(() => screen.queryByText('Entrar!'), 'a tela de login');
     expect(screen.getByPlaceholderText('Email').props.value).toBe('');
     expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
-    expect(await credentialStore.loadCredentials()).toBeNull();
-    expect(await storage.getItem(USER_DATA_KEY)).toBeNull();
+    expect(await stored(() => credentialStore.loadCredentials())).toBeNull();
+    expect(await stored(() => storage.getItem(USER_DATA_KEY))).toBeNull();
     expect(screen.queryByTestId('live-player')).toBeNull();
   });
 });
 
 describe('a sign-out that cannot remove the credentials', () => {
+  afterEach(leaveScreen);
   it('keeps the viewer signed in with the account record, and removes the credentials before the record', async () => {
     const removals: string[] = [];
     let refuse = true;
@@ -315,7 +340,7 @@ describe('a sign-out that cannot remove the credentials', () => {
     expect(removals).toEqual(['credentials']);
     expect(screen.queryByText('Entrar!')).toBeNull();
     expect(screen.getByText('Informações')).toBeTruthy();
-    expect(await storage.getItem(USER_DATA_KEY)).not.toBeNull();
+    expect(await stored(() => storage.getItem(USER_DATA_KEY))).not.toBeNull();
     refuse = false;
     fireEvent.press(screen.getByText('Sair'));
     await until(() => screen.queryByText('Entrar!'), 'a tela de login');
@@ -325,6 +350,7 @@ describe('a sign-out that cannot remove the credentials', () => {
 });
 
 describe('back key', () => {
+  afterEach(leaveScreen);
   it('counts two presses silently, asks on the third; "Cancelar" starts the count again; "Deslogar" leaves and keeps the sign-in', async () => {
     const seen = await signedIn();
     back(seen);
@@ -341,11 +367,14 @@ describe('back key', () => {
     fireEvent.press(screen.getByText('Deslogar'));
     expect(seen.remote.exits).toBe(1);
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
-    expect(await credentialStore.loadCredentials()).toEqual({ email: EMAIL, password: PASSWORD });
+    // The first channel's address search answers before the test ends.
+    await until(() => seen.probing() === 0, 'o fim da busca de endereço');
+    expect(await stored(() => credentialStore.loadCredentials())).toEqual({ email: EMAIL, password: PASSWORD });
   });
 });
 
 describe('channel selection and the address search', () => {
+  afterEach(leaveScreen);
   it('plays the first address at once, then the third after two silent addresses of 3000 ms each', async () => {
     await signedIn();
     const channel = await tapChannel('61');
@@ -432,6 +461,7 @@ function channelAt(number: number): ChannelRecord {
 const setCatalogue = (body: unknown): Promise<Record<string, unknown>> => setFaults(service.url, { 'live.catalogueBody': body });
 
 describe('loading the lists', () => {
+  afterEach(leaveScreen);
   it('a first category with only inactive channels is dropped: the next one\'s first channel plays', async () => {
     await setCatalogue(smallCatalogue([[[1, 0], [2, 0]], [[3, 1], [4, 1]]]));
     await signedIn();
@@ -501,6 +531,7 @@ describe('loading the lists', () => {
 });
 
 describe('player area', () => {
+  afterEach(leaveScreen);
   it('the buffering bar fills in 1000 ms, stays full while buffering, and drops to nothing when it ends', async () => {
     await signedIn();
     const width = (): unknown => styleWidth(screen.getByTestId('buffer-bar').props.style);

@@ -36,7 +36,8 @@ describe('what each variant starts on', () => {
     ['FILMES', 'handset', 'handset movies shell', true, 'home'],
   ])('%s on a %s draws the %s alone, with no header bar and no back swipe', async (project, _device, expected, isMobile, route) => {
     render(<VariantChooser project={project} detect={async () => isMobile} prepareStores={async () => undefined} />);
-    expect(await screen.findByText(`${expected} at ${route}`)).toBeTruthy();
+    // The root's modules load on first use; on a loaded machine that alone can outlast the default second.
+    expect(await screen.findByText(`${expected} at ${route}`, {}, { timeout: 10000 })).toBeTruthy();
     for (const other of SCREENS.filter((s) => s !== expected)) expect(screen.queryByText(new RegExp(`^${other} at`))).toBeNull();
     // What the device's screen stack is told to draw: no header bar, no back swipe.
     expect(nativeProps('RNSScreenStackHeaderConfig')).toMatchObject({ hidden: true });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { failureText } from '../../lib/failure';
 import { captureLogs } from '../../lib/logger';
+import { takeRenderErrorReports, type RenderErrorReports } from '../../lib/testing/renderErrorReports';
 import { AnalyticsClient } from '../../platform/analytics';
 import { TrackingProvider } from '../../tracking/TrackingProvider';
 import { recordedReports } from '../../../server/analytics/matomoSink';
@@ -54,10 +55,16 @@ function Fragile(): React.JSX.Element {
   return <Text>linha desenhada</Text>;
 }
 
+// Each test below throws once inside a render; React reports that one error and nothing else.
+let reports: RenderErrorReports;
+const reportedOnce = (): void => expect(reports.calls()).toEqual(['campo ilegível']);
+
 describe.each(['tv', 'handset'] as const)('ErrorBoundary (%s)', (variant) => {
   beforeEach(() => {
     shouldThrow = true;
+    reports = takeRenderErrorReports();
   });
+  afterEach(() => reports.restore());
 
   it('shows the data failure in place of the region, logs it, and draws the children again on retry', () => {
     const logs = captureLogs();
@@ -77,6 +84,7 @@ describe.each(['tv', 'handset'] as const)('ErrorBoundary (%s)', (variant) => {
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(screen.getByText('linha desenhada')).toBeTruthy();
     expect(screen.queryByText(failureText('data').title)).toBeNull();
+    reportedOnce();
   });
 
   it('draws the given fallback instead, whose retry mounts the children again', () => {
@@ -90,10 +98,16 @@ describe.each(['tv', 'handset'] as const)('ErrorBoundary (%s)', (variant) => {
     shouldThrow = false;
     fireEvent.press(screen.getByText('outra forma'));
     expect(screen.getByText('linha desenhada')).toBeTruthy();
+    reportedOnce();
   });
 });
 
 describe('ErrorBoundary under a tracking provider', () => {
+  beforeEach(() => {
+    reports = takeRenderErrorReports();
+  });
+  afterEach(() => reports.restore());
+
   it('reports the render error as an error event naming the region', async () => {
     shouldThrow = true;
     const logs = captureLogs();
@@ -109,5 +123,6 @@ describe('ErrorBoundary under a tracking provider', () => {
       expect(event?.fields).toEqual(expect.arrayContaining([['e_c', 'Error'], ['e_n', 'campo ilegível']]));
     });
     logs.stop();
+    reportedOnce();
   });
 });

@@ -29,6 +29,10 @@ const mount = (type: CatalogType) =>
   );
 
 describe('CatalogScreen', () => {
+  // The grid batches its cells on a real 50 ms timer; unmounting before the test ends cancels a
+  // pending batch instead of letting it land outside act while the shared cleanup waits a tick.
+  afterEach(() => screen.unmount());
+
   it.each<[CatalogType, 'fetchMovieCategories' | 'fetchSeriesCategories', 'fetchMovieList' | 'fetchSeriesList']>([
     ['filmes', 'fetchMovieCategories', 'fetchMovieList'],
     ['series', 'fetchSeriesCategories', 'fetchSeriesList'],
@@ -66,7 +70,7 @@ describe('CatalogScreen', () => {
     const [only] = await data.catalog.fetchSeriesCategories();
     data.catalog.fetchSeriesCategories = async () => [only];
     mount('series');
-    const titles = await data.catalog.fetchSeriesList(only.category_id);
+    const titles = await fetched(() => data.catalog.fetchSeriesList(only.category_id));
     expect(titles.length).toBeGreaterThan(0);
     await screen.findByText(String(titles[0].name));
     expect(screen.getByRole('tab', { name: only.category_name }).props.accessibilityState).toEqual({ selected: true });
@@ -86,7 +90,7 @@ describe('CatalogScreen', () => {
     };
     mount('filmes');
     fireEvent.press(await screen.findByRole('tab', { name: second.category_name }));
-    const titles = await fetchMovieList(second.category_id);
+    const titles = await fetched(() => fetchMovieList(second.category_id));
     await screen.findByText(String(titles[0].name));
     release();
     await act(async () => {
@@ -103,7 +107,7 @@ describe('CatalogScreen', () => {
     expect(await screen.findByText(failureText('service').title)).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(logs.lines()).toEqual(['Erro ao buscar seriesCategories: Erro HTTP! status: 500']);
-    await setFaults(service.url, { 'movies.status': null });
+    await fetched(() => setFaults(service.url, { 'movies.status': null }));
     await waitFor(() => expect(screen.getByTestId('catalog-grid').props.data.length).toBeGreaterThan(0), { timeout: 10000 });
     expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
     expect(screen.queryByText(failureText('service').title)).toBeNull();

@@ -49,6 +49,9 @@ function props(appData: AppData, onRefresh: jest.Mock<Promise<void>, []> = jest.
   return { all, navigation, onRefresh };
 }
 
+// The browser asks the network whether it is connected when it mounts; the answer lands inside act.
+const networkAnswered = (): Promise<void> => act(async () => undefined);
+
 const gridColumns = (testID: string): unknown => screen.UNSAFE_getAllByType(FlatList).find((f) => f.props.testID === testID)?.props.numColumns;
 /** Names of the title cards shown, in order (a card is named by the texts it shows). */
 const cardNames = (): string[] => {
@@ -57,11 +60,12 @@ const cardNames = (): string[] => {
 };
 
 describe('movie and series browsers', () => {
-  it('selects the first category at once, without a refresh, and shows its titles in a grid', () => {
+  it('selects the first category at once, without a refresh, and shows its titles in a grid', async () => {
     const { all, onRefresh } = props(data());
     render(<MoviesScreenTV {...all} />);
     expect(screen.getByText('Categorias')).toBeTruthy();
     expect(screen.getByTestId('category-1').props.accessibilityState.selected).toBe(true);
+    await networkAnswered();
     expect(cardNames()).toEqual(expect.arrayContaining(['Matrix Perdido', 'Uma Cidade']));
     expect(cardNames()).not.toContain('O Farol');
     expect(gridColumns('browser-grid')).toBe(5);
@@ -71,17 +75,19 @@ describe('movie and series browsers', () => {
   it.each([
     ['movies', MoviesScreenTV, 'category-9', 'Nenhum filme encontrado nesta categoria'],
     ['series', SeriesScreenTV, 'category-102', 'Nenhuma série encontrada nesta categoria'],
-  ])('shows the %s browser’s own text for a category without titles, the side panel still there', (_, Screen, categoryId, text) => {
+  ])('shows the %s browser’s own text for a category without titles, the side panel still there', async (_, Screen, categoryId, text) => {
     const { all } = props(data());
     render(<Screen {...all} />);
+    await networkAnswered();
     fireEvent.press(screen.getByTestId(categoryId));
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId(categoryId).props.accessibilityState.selected).toBe(true);
   });
 
-  it('opens a card with its loading overlay for 1000 ms', () => {
+  it('opens a card with its loading overlay for 1000 ms', async () => {
     const { all, navigation } = props(data());
     render(<SeriesScreenTV {...all} />);
+    await networkAnswered();
     fireEvent.press(screen.getByText('Matrix — A Série'));
     expect(navigation.navigate).toHaveBeenCalledWith('Details', { item: SERIES[0] });
     expect(screen.getByText('Carregando...')).toBeTruthy();
