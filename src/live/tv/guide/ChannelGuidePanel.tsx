@@ -8,7 +8,6 @@ import { notices as platformNotices, type NoticeService } from '../../../platfor
 import { storage as platformStorage, type KeyValueStore } from '../../../platform/storage';
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
-import { LIST_BATCHING } from '../rows/listBatching';
 import { useMenuColumns } from '../rows/useMenuColumns';
 import { BlockedPlaceholder } from './BlockedPlaceholder';
 import { CategoryItem, categoryRowHeight } from './CategoryItem';
@@ -60,7 +59,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
   latest.current = { enableHot, storage, notices, onSelectChannel };
   const columns = useMenuColumns<GuideRow>((category) => channelsForCategory(category, latest.current.enableHot));
   const { categories, setCategories, shownChannels, setShownChannels, selectedCategoryId, setSelectedCategoryId, selectedChannel, setSelectedChannel } = columns;
-  const { highlightedKey, setHighlightedKey, isLoading, setLoading, channelList, handleCategorySelect } = columns;
+  const { highlightedKey, setHighlightedKey, isLoading, setLoading, channelList, handleCategorySelect, categoryColumn, channelColumn } = columns;
   const isLoaded = useRef(false);
   const isRunning = useRef(false);
   const opacity = useRef(new Animated.Value(0)).current;
@@ -211,28 +210,24 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
       ) : (
         <View style={styles.columns}>
           <FlatList
+            {...categoryColumn}
             style={styles.categories}
-            data={categories}
             renderItem={renderCategory}
             keyExtractor={categoryKey}
             getItemLayout={categoryLayout}
             extraData={selectedCategoryId}
-            {...LIST_BATCHING}
             testID="category-list"
           />
           <FlatList
-            ref={channelList}
+            {...channelColumn}
             style={styles.channels}
-            data={shownChannels}
             renderItem={renderChannel}
             keyExtractor={channelKey}
             // The placeholder is taller than a channel row.
             getItemLayout={isBlockedRow(shownChannels[0]) ? undefined : channelLayout}
-            onScrollToIndexFailed={() => undefined}
             onLayout={onChannelListLayout}
             // Room for the focused row's zoom, which would be cut at the column's edges.
             contentContainerStyle={styles.channelRows}
-            {...LIST_BATCHING}
             testID="channel-list"
           />
         </View>

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Text, View, type ViewStyle } from 'react-native';
 import { LogoWide } from '../../../assets/images';
 import { IS_WEB } from '../../../platform/env';
 import { config } from '../../../config';
 import { FocusableItem } from '../focus/FocusableItem';
 import { GuideIcon } from './GuideIcon';
-import { TV_LIVE_MENU_AT_REFERENCE, tvColors, tvDurations } from '../../../ui/theme/tv';
+import { tvColors, tvDurations } from '../../../ui/theme/tv';
+import { menuHeaderStyles } from '../screen/menuHeaderStyles';
 import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
 export type GuidePanelName = 'TV';
@@ -112,29 +113,13 @@ export function GuideMenu({ isOpen, activePanel, onSelectPanel, onClose, childre
 }
 
 const useStyles = tvStyles((t) => ({
-  menu: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, backgroundColor: tvColors.panel },
+  ...menuHeaderStyles(t),
   // The browser keeps a hidden menu laid out (visibility takes it out of focus and touch): shown again
   // it has nothing to lay out or measure, so its rows are drawn in the first frame. The TV focus
   // engine reaches invisible views, so the native menu leaves the layout.
   hidden: IS_WEB ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
-  header: {
-    height: t.size(TV_LIVE_MENU_AT_REFERENCE.headerHeight),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: t.spacing.lg,
-    paddingRight: t.size(TV_LIVE_MENU_AT_REFERENCE.noSignalRoom),
-    gap: t.spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: tvColors.controlStrong,
-  },
-  logo: { width: t.size(200), height: t.size(40), justifyContent: 'center' },
   activeTab: { borderBottomWidth: 2, borderBottomColor: tvColors.text },
-  tab: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.xs },
   tabLine: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
-  tabText: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
-  spacer: { flex: 1 },
-  version: { color: tvColors.textDim, fontSize: t.type.caption },
-  close: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.xs },
   panelArea: { flex: 1 },
   // Easing.out(Easing.quad) as a CSS curve; both keep their last frame until the next change.
   webHeaderOpening: web({ animationKeyframes: [{ '0%': { opacity: 0, transform: 'translateY(-100px)' }, '100%': { opacity: 1, transform: 'translateY(0px)' } }], animationDuration: `${OPEN_MS}ms`, animationTimingFunction: EASE_OUT_QUAD, animationFillMode: 'both' }),

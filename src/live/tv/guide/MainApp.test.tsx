@@ -1,92 +1,38 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { startDemoService, type DemoService } from '../../../../server/app';
-import { AnalyticsClient } from '../../../platform/analytics';
-import { NavigationContainer, createNativeStackNavigator } from '../../../platform/navigation';
-import type { AlertButton } from '../../../platform/notices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { storage } from '../../../platform/storage';
 import { sharedTestRemote as remote } from '../../../platform/testing/testRemote';
 import { config } from '../../../config';
-import { TrackingProvider } from '../../../tracking/TrackingProvider';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 import type { ProgrammeGuide } from '../../data/programmeGuide';
 import { channel, guideCatalogue } from '../selection/guideFixture';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 import { MainApp, type MainAppDeps } from './MainApp';
+import { advanceInSteps, guideOf, nothingSeen, openLiveScreen, recordingDeps, servedDeps, setUpDemoService, setUpLiveScreenClock, type SeenByViewer } from '../testing/liveScreenRig';
 
 jest.mock('../../../platform/remoteKeys', () => jest.requireActual('../../../platform/testing/testRemote').testRemoteKeysModule());
 
 const emit = (eventType: string, eventKeyAction: 0 | 1): void => remote.emit(eventType, eventKeyAction);
 const press = (key: string): void => remote.pressKey(key);
 const back = (): void => void remote.back();
-// In steps, so promise chains (storage writes) settle between timers as they would in real time.
-const advance = async (ms: number): Promise<void> => {
-  for (let left = ms; left >= 0; left -= 50) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(Math.min(50, Math.max(left, 0)));
-    });
-    if (left === 0) break;
-  }
-};
+const advance = advanceInSteps(50);
 
-const NOW = new Date(2025, 4, 10, 12, 0).getTime();
-function guide(): ProgrammeGuide {
-  const d = new Date(NOW);
-  const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  return {
-    result: {
-      epgModelList: ['canal-2', 'canal-7'].map((slug) => ({
-        epgId: slug,
-        epgDayList: [{ date, epgList: [{ start: NOW - 600000, stop: NOW + 600000, programme: `Jornal ${slug}` }, { start: NOW + 600000, stop: NOW + 1200000, programme: `Novela ${slug}` }] }],
-      })),
-    },
-  };
-}
+const guide = (): ProgrammeGuide => guideOf(Object.fromEntries(['canal-2', 'canal-7'].map((slug) => [slug, [`Jornal ${slug}`, `Novela ${slug}`]])));
 
-let service: DemoService;
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-});
-afterAll(() => service.close());
+const service = setUpDemoService();
+setUpLiveScreenClock();
 
-interface Screen {
-  toasts: string[];
-  alerts: Array<{ title: string; buttons?: AlertButton[] }>;
-  exits: number;
+interface Screen extends SeenByViewer {
   epgCalls: number;
 }
 
-const Stack = createNativeStackNavigator();
-
 async function open(overrides: Partial<MainAppDeps> = {}, catalogue: LiveCatalogue | null = guideCatalogue()): Promise<Screen> {
-  const seen: Screen = { toasts: [], alerts: [], exits: 0, epgCalls: 0 };
-  const deps: Partial<MainAppDeps> = {
-    cacheStore: { clearExpiredCache: () => 0 },
-    cachedServices: { livetv_all: async () => catalogue },
-    services: {
-      epg: async () => {
-        seen.epgCalls += 1;
-        return guide();
-      },
-    },
-    notices: { showToast: (m) => seen.toasts.push(m), showAlert: (title, _m, buttons) => seen.alerts.push({ title, buttons }) },
-    exitApp: () => {
-      seen.exits += 1;
-    },
-    ...overrides,
+  const seen: Screen = { ...nothingSeen(), epgCalls: 0 };
+  const counted = (): ProgrammeGuide => {
+    seen.epgCalls += 1;
+    return guide();
   };
-  const Screen = (): React.JSX.Element => <MainApp deps={deps} />;
-  render(
-    <TrackingProvider client={new AnalyticsClient({ urlBase: service.url, siteId: 2 })}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="GuiaCanais" component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </TrackingProvider>,
-  );
-  await advance(0);
+  await openLiveScreen(MainApp, service(), { ...servedDeps(catalogue, counted), ...recordingDeps(seen), ...overrides });
   return seen;
 }
 
@@ -94,11 +40,6 @@ const bannerTitle = (): string | null => screen.queryByText(/^\d\d:\d\d - /)?.pr
 // A closed menu is laid out as display none, which the queries treat as hidden.
 const isMenuShown = (): boolean => screen.queryByTestId('guide-menu') !== null;
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await storage.multiRemove([LAST_CATEGORY_KEY, LAST_CHANNEL_KEY]);
-});
-afterEach(() => jest.useRealTimers());
 
 describe('MainApp load', () => {
   it('shows the loading view, then starts the first channel of the first regular category with its banner', async () => {
@@ -307,7 +248,7 @@ describe('MainApp remote', () => {
 
 describe('MainApp playback', () => {
   const player = () => screen.queryByTestId('live-player');
-  const reports = async (): Promise<Array<{ fields: Array<[string, string]> }>> => (await fetch(`${service.url}/analytics.json`)).json();
+  const reports = async (): Promise<Array<{ fields: Array<[string, string]> }>> => (await fetch(`${service().url}/analytics.json`)).json();
   const realTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
   it('applies only the last selection, 2000 ms after it; the channel already playing is not applied again', async () => {
@@ -335,7 +276,7 @@ describe('MainApp playback', () => {
   });
 
   it('a player error shows "Buscando sinal", reports the channel once and re-creates the player 3000 ms later', async () => {
-    await fetch(`${service.url}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    await fetch(`${service().url}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await open();
     await advance(2100);
     const first = player();

@@ -10,7 +10,6 @@ import { readLastSelection, writeMenuSelection } from '../selection/lastSelectio
 import { categoryIdText } from '../selection/hotCategory';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
 import { ChannelRowBody } from '../rows/ChannelRowBody';
-import { LIST_BATCHING } from '../rows/listBatching';
 import { useMenuColumns } from '../rows/useMenuColumns';
 import { pickerCategories, pickerStart } from './liteSelection';
 import { tvColors, type TvTheme } from '../../../ui/theme/tv';
@@ -136,7 +135,7 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   const channelLayout = useMemo(() => rowLayout(metrics.channelRow), [metrics]);
   const columns = useMenuColumns<ChannelRecord>(channelsOf);
   const { categories, setCategories, shownChannels, setShownChannels, selectedCategoryId, setSelectedCategoryId, selectedChannel, setSelectedChannel } = columns;
-  const { highlightedKey, setHighlightedKey, isLoading, setLoading, channelList, handleCategorySelect } = columns;
+  const { highlightedKey, setHighlightedKey, isLoading, setLoading, channelList, handleCategorySelect, categoryColumn, channelColumn } = columns;
   // Where the first focus goes after a load; gone once the viewer moves it, so recycled rows never take it back.
   const [preferredFocus, setPreferredFocus] = useState<{ kind: 'category' | 'channel'; index: number } | null>(null);
   const categoryList = useRef<FlatList<CategoryRecord>>(null);
@@ -263,31 +262,26 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   return (
     <View style={styles.picker} testID="catalog-screen">
       <FlatList
+        {...categoryColumn}
         ref={categoryList}
         style={styles.categories}
-        data={categories}
         renderItem={renderCategory}
         keyExtractor={categoryKey}
         getItemLayout={categoryLayout}
         initialScrollIndex={startIndex(selectedCategoryIndex)}
         onLayout={centreCategories}
-        onScrollToIndexFailed={() => undefined}
-        {...LIST_BATCHING}
         testID="lite-category-list"
       />
       <View style={styles.divider} />
       <FlatList
-        ref={channelList}
+        {...channelColumn}
         style={styles.channels}
-        data={shownChannels}
         renderItem={renderChannel}
         keyExtractor={channelKey}
         getItemLayout={channelLayout}
         initialScrollIndex={startIndex(selectedChannelIndex)}
         onLayout={centreChannels}
-        onScrollToIndexFailed={() => undefined}
         contentContainerStyle={styles.channelRows}
-        {...LIST_BATCHING}
         testID="lite-channel-list"
       />
     </View>

@@ -1,19 +1,14 @@
-import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { startDemoService, type DemoService } from '../../../../server/app';
-import { AnalyticsClient } from '../../../platform/analytics';
-import { NavigationContainer, createNativeStackNavigator } from '../../../platform/navigation';
-import type { AlertButton } from '../../../platform/notices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { storage } from '../../../platform/storage';
 import { sharedTestRemote as remote } from '../../../platform/testing/testRemote';
 import { config } from '../../../config';
-import { TrackingProvider } from '../../../tracking/TrackingProvider';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 import type { ProgrammeGuide } from '../../data/programmeGuide';
 import { guideCatalogue } from '../selection/guideFixture';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 import { MainApp, type LiteMainAppDeps } from './MainApp';
+import { advanceInSteps, guideOf, nothingSeen, openLiveScreen, recordingDeps, servedDeps, setUpDemoService, setUpLiveScreenClock, type SeenByViewer } from '../testing/liveScreenRig';
 import { pickerMetrics } from './CatalogScreenTV';
 import { tvTheme } from '../../../ui/theme/tv';
 
@@ -22,59 +17,16 @@ jest.mock('../../../platform/remoteKeys', () => jest.requireActual('../../../pla
 const emit = (eventType: string, eventKeyAction: 0 | 1): void => remote.emit(eventType, eventKeyAction);
 const press = (key: string): void => remote.pressKey(key);
 const back = (): void => void remote.back();
-const advance = async (ms: number): Promise<void> => {
-  for (let left = ms; left >= 0; left -= 50) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(Math.min(50, Math.max(left, 0)));
-    });
-    if (left === 0) break;
-  }
-};
+const advance = advanceInSteps(50);
 
-const NOW = new Date(2025, 4, 10, 12, 0).getTime();
-function guide(): ProgrammeGuide {
-  const d = new Date(NOW);
-  const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  return { result: { epgModelList: [{ epgId: 'canal-13', epgDayList: [{ date, epgList: [{ start: NOW - 600000, stop: NOW + 600000, programme: 'Jornal' }] }] }] } };
-}
+const guide = (): ProgrammeGuide => guideOf({ 'canal-13': ['Jornal'] });
 
-let service: DemoService;
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-});
-afterAll(() => service.close());
+const service = setUpDemoService();
+setUpLiveScreenClock();
 
-interface Seen {
-  toasts: string[];
-  alerts: Array<{ title: string; buttons?: AlertButton[] }>;
-  exits: number;
-}
-
-const Stack = createNativeStackNavigator();
-
-async function open(overrides: Partial<LiteMainAppDeps> = {}, catalogue: LiveCatalogue | null = guideCatalogue()): Promise<Seen> {
-  const seen: Seen = { toasts: [], alerts: [], exits: 0 };
-  const deps: Partial<LiteMainAppDeps> = {
-    cacheStore: { clearExpiredCache: async () => 0 },
-    cachedServices: { livetv_all: async () => catalogue },
-    services: { epg: async () => guide() },
-    notices: { showToast: (m) => seen.toasts.push(m), showAlert: (title, _m, buttons) => seen.alerts.push({ title, buttons }) },
-    exitApp: () => {
-      seen.exits += 1;
-    },
-    ...overrides,
-  };
-  const Screen = (): React.JSX.Element => <MainApp deps={deps} />;
-  render(
-    <TrackingProvider client={new AnalyticsClient({ urlBase: service.url, siteId: 2 })}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="GuiaCanais" component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </TrackingProvider>,
-  );
-  await advance(0);
+async function open(overrides: Partial<LiteMainAppDeps> = {}, catalogue: LiveCatalogue | null = guideCatalogue()): Promise<SeenByViewer> {
+  const seen = nothingSeen();
+  await openLiveScreen(MainApp, service(), { ...servedDeps(catalogue, guide), ...recordingDeps(seen), ...overrides });
   return seen;
 }
 
@@ -83,12 +35,6 @@ const isMenuShown = (): boolean => screen.queryByTestId('lite-menu') !== null;
 const player = () => screen.queryByTestId('live-player');
 const playing = (): string | undefined => player()?.props.src?.uri;
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await storage.multiRemove([LAST_CATEGORY_KEY, LAST_CHANNEL_KEY]);
-  remote.clear();
-});
-afterEach(() => jest.useRealTimers());
 
 describe('lite MainApp start-up', () => {
   it('with nothing stored plays the first channel of the first category at once, with the short banner, storing the channel only', async () => {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { LogoWide } from '../../../assets/images';
 import { config } from '../../../config';
 import { network } from '../../../platform/network';
@@ -17,7 +17,8 @@ import { LITE_SCREEN } from '../screen/screenProfiles';
 import { useLiveScreen, type LiveScreenDeps, type LiveSelectionRule } from '../screen/useLiveScreen';
 import { CatalogScreenTV } from './CatalogScreenTV';
 import { liteFlatChannelList, liteStartupSelection } from './liteSelection';
-import { TV_LIVE_MENU_AT_REFERENCE, tvColors } from '../../../ui/theme/tv';
+import { tvColors } from '../../../ui/theme/tv';
+import { menuHeaderStyles } from '../screen/menuHeaderStyles';
 import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
 /** What the screen talks to; tests and tools replace parts of it. */
@@ -75,22 +76,6 @@ export function MainApp({ deps }: LiteMainAppProps): React.JSX.Element {
 }
 
 const useStyles = tvStyles((t) => ({
-  menu: { ...StyleSheet.absoluteFill, zIndex: 500, elevation: 500, backgroundColor: tvColors.panel },
-  header: {
-    height: t.size(TV_LIVE_MENU_AT_REFERENCE.headerHeight),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: t.spacing.lg,
-    paddingRight: t.size(TV_LIVE_MENU_AT_REFERENCE.noSignalRoom),
-    gap: t.spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: tvColors.controlStrong,
-  },
-  logo: { width: t.size(200), height: t.size(40), justifyContent: 'center' },
-  tab: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.xs },
-  tabText: { color: tvColors.text, fontSize: t.type.body, fontWeight: '600' },
+  ...menuHeaderStyles(t),
   activeTabText: { color: tvColors.liveAccent },
-  spacer: { flex: 1 },
-  version: { color: tvColors.textDim, fontSize: t.type.caption },
-  close: { paddingHorizontal: t.spacing.md, paddingVertical: t.spacing.xs },
 }));

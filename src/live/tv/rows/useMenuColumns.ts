@@ -1,7 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 import type { CategoryRecord, ChannelRecord } from '../../data/channelCatalogue';
 import { categoryIdText } from '../selection/hotCategory';
+import { LIST_BATCHING } from './listBatching';
+
+// A scroll to a row not drawn yet is not an error here: the centring after layout puts it right.
+const COLUMN_LIST = { ...LIST_BATCHING, onScrollToIndexFailed: () => undefined } as const;
 
 /** The two columns of a live menu: the categories, the rows one of them shows, and the selection. */
 export function useMenuColumns<Row>(rowsOf: (category: CategoryRecord) => Row[]) {
@@ -23,7 +27,13 @@ export function useMenuColumns<Row>(rowsOf: (category: CategoryRecord) => Row[])
     channelList.current?.scrollToOffset({ offset: 0, animated: true });
   }, []);
 
+  // What each column's list always takes, ready to spread.
+  const categoryColumn = useMemo(() => ({ ...COLUMN_LIST, data: categories }), [categories]);
+  const channelColumn = useMemo(() => ({ ...COLUMN_LIST, ref: channelList, data: shownChannels }), [shownChannels]);
+
   return {
+    categoryColumn,
+    channelColumn,
     categories,
     setCategories,
     shownChannels,

@@ -1,12 +1,9 @@
 import React from 'react';
 import { Pressable } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { startDemoService, type DemoService } from '../../../../server/app';
-import { AnalyticsClient } from '../../../platform/analytics';
-import { NavigationContainer, createNativeStackNavigator, useNavigation, type NavigationProp } from '../../../platform/navigation';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useNavigation, type NavigationProp } from '../../../platform/navigation';
 import { storage } from '../../../platform/storage';
 import { settableNetwork } from '../../../platform/testing/networkMemory';
-import { TrackingProvider } from '../../../tracking/TrackingProvider';
 import type { LiveCatalogue } from '../../data/channelCatalogue';
 import type { ProgrammeGuide } from '../../data/programmeGuide';
 import { MainApp as GuideMainApp } from '../guide/MainApp';
@@ -14,6 +11,7 @@ import { MainApp as LiteMainApp } from '../lite/MainApp';
 import { channel, guideCatalogue } from '../selection/guideFixture';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 import type { LiveScreenDeps } from './useLiveScreen';
+import { advanceInSteps, guideOf, renderAsLiveRoute, setUpDemoService, setUpLiveScreenClock } from '../testing/liveScreenRig';
 
 // Both live television screens, driven the same way: what they share must hold on each.
 const LINES = [
@@ -21,35 +19,14 @@ const LINES = [
   { line: 'TV_LITE', Screen: LiteMainApp, name: 'lite', rowId: (id: number) => `lite-channel-${id}` },
 ] as const;
 
-const NOW = new Date(2025, 4, 10, 12, 0).getTime();
 // An object posing as a value: String(), Number() and template literals throw on it.
 const HOSTILE = { toString: 0, valueOf: {} } as unknown as string;
 
-function dayText(): string {
-  const d = new Date(NOW);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+const guide = (programme: unknown = 'Jornal'): ProgrammeGuide => guideOf({ 'canal-13': [programme] });
 
-function guide(programme: unknown = 'Jornal'): ProgrammeGuide {
-  return { result: { epgModelList: [{ epgId: 'canal-13', epgDayList: [{ date: dayText(), epgList: [{ start: NOW - 600000, stop: NOW + 600000, programme: programme as string }] }] }] } };
-}
-
-let service: DemoService;
-beforeAll(async () => {
-  service = await startDemoService({ port: 0 });
-});
-afterAll(() => service.close());
-
-const advance = async (ms: number): Promise<void> => {
-  for (let left = ms; left >= 0; left -= 250) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(Math.min(250, Math.max(left, 0)));
-    });
-    if (left === 0) break;
-  }
-};
-
-const Stack = createNativeStackNavigator();
+const service = setUpDemoService();
+setUpLiveScreenClock();
+const advance = advanceInSteps(250);
 
 function open(Screen: (props: { deps?: Partial<LiveScreenDeps> }) => React.JSX.Element, deps: Partial<LiveScreenDeps>): void {
   // Two ways to leave and come back: the live screen loses and regains the navigation focus.
@@ -66,16 +43,7 @@ function open(Screen: (props: { deps?: Partial<LiveScreenDeps> }) => React.JSX.E
     const navigation = useNavigation();
     return <Pressable testID="come-back" onPress={() => navigation.goBack()} />;
   };
-  render(
-    <TrackingProvider client={new AnalyticsClient({ urlBase: service.url, siteId: 2 })}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="GuiaCanais" component={Shown} />
-          <Stack.Screen name="Outra" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </TrackingProvider>,
-  );
+  renderAsLiveRoute(service(), Shown, { Outra: Other });
 }
 
 const playing = (): string | undefined => screen.queryByTestId('live-player')?.props.src?.uri;
@@ -85,11 +53,6 @@ const failureTitle = (): string | null => {
   return screen.queryByText(/^(Sem conexão com a internet|O serviço não respondeu|Não foi possível ler os dados)$/)?.props.children ?? null;
 };
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await storage.multiRemove([LAST_CATEGORY_KEY, LAST_CHANNEL_KEY]);
-});
-afterEach(() => jest.useRealTimers());
 
 describe.each(LINES)('the $line live screen without its catalogue', ({ Screen, name }) => {
   // The cached fetch answers null after telling the viewer; a relay that is down makes the request throw.
