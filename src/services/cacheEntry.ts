@@ -79,3 +79,37 @@ export function itemInfo(stored: string, entry: CacheEntry, bytes: number, now: 
 export function megabytes(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 }
+
+/** Whether a stored text is past its time; one that cannot be read counts as expired, so the sweep removes it. */
+export function isExpiredText(text: string, now: number): boolean {
+  try {
+    return isExpired(parseEntry(text), now);
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The summary of the stored texts of `totalItems` registered keys (a key with no text counts in the
+ * total only; an unreadable one is left out of the items), each character weighing `bytesPerChar`.
+ */
+export function cacheInfoOf(totalItems: number, texts: Array<[stored: string, text: string]>, bytesPerChar: number, now: number): CacheInfo {
+  let bytes = 0;
+  let validItems = 0;
+  let expiredItems = 0;
+  const items: CacheItemInfo[] = [];
+  for (const [stored, text] of texts) {
+    const size = text.length * bytesPerChar;
+    bytes += size;
+    let item: CacheItemInfo;
+    try {
+      item = itemInfo(stored, parseEntry(text), size, now);
+    } catch {
+      continue;
+    }
+    if (item.expired) expiredItems += 1;
+    else validItems += 1;
+    items.push(item);
+  }
+  return { totalItems, validItems, expiredItems, totalSize: megabytes(bytes), items };
+}

@@ -4,14 +4,13 @@ import { logger } from '../../lib/logger';
 import type { KeyValueStore } from '../../platform/storage.shared';
 import {
   CACHE_PREFIX,
+  cacheInfoOf,
   entryKey,
   entryText,
   isExpired,
-  itemInfo,
-  megabytes,
+  isExpiredText,
   parseEntry,
   type CacheInfo,
-  type CacheItemInfo,
 } from '../cacheEntry';
 
 export interface LiteCacheStore {
@@ -79,13 +78,7 @@ export function createCacheStore(options: LiteCacheStoreOptions): LiteCacheStore
         for (const stored of keys) {
           const text = await store.getItem(stored);
           if (text === null) continue;
-          let expired: boolean;
-          try {
-            expired = isExpired(parseEntry(text), at);
-          } catch {
-            expired = true;
-          }
-          if (expired) {
+          if (isExpiredText(text, at)) {
             await store.removeItem(stored);
             removed += 1;
           }
@@ -112,27 +105,13 @@ export function createCacheStore(options: LiteCacheStoreOptions): LiteCacheStore
       try {
         const keys = await entryKeys();
         const at = now();
-        let bytes = 0;
-        let validItems = 0;
-        let expiredItems = 0;
-        const items: CacheItemInfo[] = [];
+        const texts: Array<[string, string]> = [];
         for (const stored of keys) {
           const text = await store.getItem(stored);
-          if (text === null) continue;
-          // One byte per character in this edition's estimate.
-          const size = text.length;
-          bytes += size;
-          let item: CacheItemInfo;
-          try {
-            item = itemInfo(stored, parseEntry(text), size, at);
-          } catch {
-            continue;
-          }
-          if (item.expired) expiredItems += 1;
-          else validItems += 1;
-          items.push(item);
+          if (text !== null) texts.push([stored, text]);
         }
-        return { totalItems: keys.length, validItems, expiredItems, totalSize: megabytes(bytes), items };
+        // One byte per character in this edition's estimate.
+        return cacheInfoOf(keys.length, texts, 1, at);
       } catch (error) {
         logger.error('Erro ao obter informações do cache:', error);
         return null;

@@ -5,14 +5,13 @@ import { logger } from '../../lib/logger';
 import type { SyncStore } from '../../platform/syncStore.shared';
 import {
   CACHE_PREFIX,
+  cacheInfoOf,
   entryKey,
   entryText,
   isExpired,
-  itemInfo,
-  megabytes,
+  isExpiredText,
   parseEntry,
   type CacheInfo,
-  type CacheItemInfo,
 } from '../cacheEntry';
 
 export const REGISTRY_KEY = 'managed_cache_keys';
@@ -117,13 +116,7 @@ export function createCacheStore(options: TvCacheStoreOptions): TvCacheStore {
         for (const stored of keys) {
           const text = store().getString(stored);
           if (text === undefined) continue;
-          let expired: boolean;
-          try {
-            expired = isExpired(parseEntry(text), at);
-          } catch {
-            expired = true;
-          }
-          if (expired) {
+          if (isExpiredText(text, at)) {
             store().delete(stored);
             removed += 1;
           }
@@ -154,28 +147,13 @@ export function createCacheStore(options: TvCacheStoreOptions): TvCacheStore {
     getCacheInfo() {
       try {
         const keys = readRegistry();
-        const at = now();
-        let bytes = 0;
-        let validItems = 0;
-        let expiredItems = 0;
-        const items: CacheItemInfo[] = [];
+        const texts: Array<[string, string]> = [];
         for (const stored of keys) {
           const text = store().getString(stored);
-          if (text === undefined) continue;
-          // Two bytes per character, the way the store keeps its texts.
-          const size = text.length * 2;
-          bytes += size;
-          let item: CacheItemInfo;
-          try {
-            item = itemInfo(stored, parseEntry(text), size, at);
-          } catch {
-            continue;
-          }
-          if (item.expired) expiredItems += 1;
-          else validItems += 1;
-          items.push(item);
+          if (text !== undefined) texts.push([stored, text]);
         }
-        return { totalItems: keys.length, validItems, expiredItems, totalSize: megabytes(bytes), items };
+        // Two bytes per character, the way the store keeps its texts.
+        return cacheInfoOf(keys.length, texts, 2, now());
       } catch (error) {
         logger.error('Erro ao obter informações do cache:', error);
         return null;
