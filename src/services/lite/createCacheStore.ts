@@ -2,16 +2,7 @@
 // screens' settings, found by their key prefix instead of a registry. Quiet on success.
 import { logger } from '../../lib/logger';
 import type { KeyValueStore } from '../../platform/storage.shared';
-import {
-  CACHE_PREFIX,
-  cacheInfoOf,
-  entryKey,
-  entryText,
-  isExpired,
-  isExpiredText,
-  parseEntry,
-  type CacheInfo,
-} from '../cacheEntry';
+import { CACHE_PREFIX, cacheInfoOf, entryKey, entryText, isExpired, isExpiredText, parseEntry, type CacheInfo } from '../cacheEntry';
 
 export interface LiteCacheStore {
   setData(key: string, value: unknown, ttlMs?: number): Promise<boolean>;

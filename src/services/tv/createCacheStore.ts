@@ -3,16 +3,7 @@
 // read-modify-write cannot interleave with another one.
 import { logger } from '../../lib/logger';
 import type { SyncStore } from '../../platform/syncStore.shared';
-import {
-  CACHE_PREFIX,
-  cacheInfoOf,
-  entryKey,
-  entryText,
-  isExpired,
-  isExpiredText,
-  parseEntry,
-  type CacheInfo,
-} from '../cacheEntry';
+import { CACHE_PREFIX, cacheInfoOf, entryKey, entryText, isExpired, isExpiredText, parseEntry, type CacheInfo } from '../cacheEntry';
 
 export const REGISTRY_KEY = 'managed_cache_keys';
 

@@ -36,8 +36,7 @@ const GUIDE_RULE: LiveSelectionRule = {
 export function MainApp({ deps }: MainAppProps): React.JSX.Element {
   const screen = useLiveScreen({ profile: TV_SCREEN, rule: GUIDE_RULE, defaults: DEFAULTS, given: deps });
   const [activePanel, setActivePanel] = useState<GuidePanelName>('TV');
-  const { isMenuOpen, closeMenu, selectChannel, epgData, tvData, enableHot, currentChannel, failure, retry } = screen;
-  const { storage: store, notices: notify } = screen.deps;
+  const { isMenuOpen, closeMenu, menuData, tvData, currentChannel, failure, retry } = screen;
 
   // While the menu is closed the guide keeps the current channel it last drew (it marks rows with
   // it), so zapping behind a hidden guide renders no row.
@@ -53,21 +52,12 @@ export function MainApp({ deps }: MainAppProps): React.JSX.Element {
           <FailureStateTV kind={failure} onRetry={retry} testID="menu-failure" />
         ) : (
           <ErrorBoundary region="guide" variant="tv">
-            <ChannelGuidePanel
-              onSelectChannel={selectChannel}
-              epgData={epgData}
-              tvData={tvData}
-              enableHot={enableHot}
-              isVisible={isGuideVisible}
-              currentChannel={guideChannel}
-              storage={store}
-              notices={notify}
-            />
+            <ChannelGuidePanel {...menuData} isVisible={isGuideVisible} currentChannel={guideChannel} />
           </ErrorBoundary>
         )}
       </GuideMenu>
     ),
-    [isMenuOpen, activePanel, closeMenu, selectChannel, epgData, tvData, enableHot, isGuideVisible, guideChannel, store, notify, failure, retry],
+    [isMenuOpen, activePanel, closeMenu, menuData, isGuideVisible, guideChannel, failure, retry, tvData],
   );
 
   return <LiveScreenFrame screen={screen} menu={menu} />;

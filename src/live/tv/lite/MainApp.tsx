@@ -43,8 +43,7 @@ export function MainApp({ deps }: LiteMainAppProps): React.JSX.Element {
   const theme = useTvTheme();
   const [activePanel, setActivePanel] = useState<PanelName>('TV');
   const screen = useLiveScreen({ profile: LITE_SCREEN, rule: LITE_RULE, defaults: DEFAULTS, given: deps, installKey: activePanel });
-  const { isMenuOpen, closeMenu, selectChannel, epgData, tvData, enableHot, failure, retry } = screen;
-  const { storage: store, notices: notify } = screen.deps;
+  const { isMenuOpen, closeMenu, menuData, tvData, failure, retry } = screen;
 
   // Drawn only while open: the picker loads afresh at every opening.
   const menu = isMenuOpen ? (
@@ -66,7 +65,7 @@ export function MainApp({ deps }: LiteMainAppProps): React.JSX.Element {
       {failure !== null && tvData === null ? <FailureStateTV kind={failure} onRetry={retry} compact testID="menu-failure" /> : null}
       {activePanel === 'TV' ? (
         <ErrorBoundary region="picker" variant="tv">
-          <CatalogScreenTV onSelectChannel={selectChannel} epgData={epgData} tvData={tvData} enableHot={enableHot} storage={store} notices={notify} />
+          <CatalogScreenTV {...menuData} />
         </ErrorBoundary>
       ) : null}
     </View>

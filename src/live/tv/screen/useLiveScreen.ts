@@ -25,6 +25,17 @@ import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection, type StoredSele
 import type { LiveScreenProfile } from './screenProfiles';
 
 /** What a live screen talks to; tests and tools replace parts of it. */
+/** The data and callbacks a live menu's channel lists draw from. */
+export interface LiveMenuData {
+  onSelectChannel: (channel: ChannelRecord) => unknown;
+  /** A programme guide; rows show what is on when it has a result. */
+  epgData: unknown;
+  tvData: LiveCatalogue | null;
+  enableHot: boolean;
+  storage: KeyValueStore;
+  notices: Pick<NoticeService, 'showToast'>;
+}
+
 export interface LiveScreenDeps {
   cacheStore: { clearExpiredCache(): unknown };
   cachedServices: Pick<CachedServices, 'livetv_all'>;
@@ -62,6 +73,7 @@ export interface NowAndNextLines {
 export interface LiveScreen {
   profile: LiveScreenProfile;
   deps: LiveScreenDeps;
+  menuData: LiveMenuData;
   playback: LivePlayback;
   /** The first load of a showing is running and nothing has failed yet. */
   isLoading: boolean;
@@ -327,9 +339,17 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
     if (!menuOpenRef.current) openMenu();
   }, [openMenu]);
 
+  // What either menu's channel lists take from the screen.
+  const { storage: menuStorage, notices: menuNotices } = deps;
+  const menuData: LiveMenuData = useMemo(
+    () => ({ onSelectChannel: selectChannel, epgData, tvData, enableHot, storage: menuStorage, notices: menuNotices }),
+    [selectChannel, epgData, tvData, enableHot, menuStorage, menuNotices],
+  );
+
   return {
     profile,
     deps,
+    menuData,
     playback,
     isLoading: recovery.isLoading && recovery.failure === null,
     failure: recovery.failure,
