@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { jsonText } from '../../lib/jsonValues';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { renderWindow } from '../../ui/lists/renderWindow';
 import { fundo } from '../../assets/images';
 import { config } from '../../config';
 import type { CategoryRecord, ChannelRecord } from '../data/channelCatalogue';
@@ -62,10 +63,8 @@ export const ChannelGrid = memo(function ChannelGrid({ channels, selectedId, onS
       keyExtractor={keyOf}
       numColumns={GRID_COLUMNS}
       extraData={selectedId}
-      // Counted in rows of three: about one screenful first, then a few rows at a time.
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
+      // About one screenful first, then a few rows at a time.
+      {...renderWindow(4, 4, 5)}
       removeClippedSubviews
       contentContainerStyle={styles.gridContent}
       style={styles.grid}

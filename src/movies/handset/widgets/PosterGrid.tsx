@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { renderWindow } from '../../../ui/lists/renderWindow';
 import { PosterCard, posterCardWidth } from './PosterCard';
 import { titleKey, type PosterRecord } from './posterCardModel';
 
@@ -22,10 +23,8 @@ export function PosterGrid({ items, onOpen, testID, label }: { items: PosterReco
       numColumns={COLUMNS}
       keyExtractor={titleKey}
       renderItem={renderItem}
-      // Counted in rows of three: the nine cards of about one screenful first, then three rows a batch.
-      initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={FIRST_ROWS}
-      windowSize={5}
+      // The nine cards of about one screenful first, then three rows a batch.
+      {...renderWindow(FIRST_ROWS, FIRST_ROWS, 5)}
     />
   );
 }

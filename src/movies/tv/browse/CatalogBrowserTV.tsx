@@ -4,6 +4,7 @@ import { useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { jsonText } from '../../../lib/jsonValues';
 import { FlatList, Text, View, useWindowDimensions } from 'react-native';
+import { renderWindow } from '../../../ui/lists/renderWindow';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
 import { notices } from '../../../platform/notices';
@@ -233,11 +234,8 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
               data={titles}
               numColumns={CARDS_PER_ROW}
               keyExtractor={titleKey}
-              // Counted in rows of cards, not cards: about one screenful first, the rest in small batches,
-              // and only the rows near the focus stay mounted.
-              initialNumToRender={GRID_FIRST_ROWS}
-              maxToRenderPerBatch={GRID_BATCH_ROWS}
-              windowSize={3}
+              // About one screenful first, the rest in small batches, and only the rows near the focus stay mounted.
+              {...renderWindow(GRID_FIRST_ROWS, GRID_BATCH_ROWS, 3)}
               testID="browser-grid"
               renderItem={renderTitle}
             />
