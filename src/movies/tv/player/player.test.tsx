@@ -100,7 +100,7 @@ interface Harness {
 }
 
 /** A movie's player options; the remote is the test's, so it can press keys. */
-function playerOptions(change: Partial<TvPlayerOptions> = {}): TvPlayerOptions & { remote: TestRemote } {
+function playerOptions(change: Omit<Partial<TvPlayerOptions>, 'remote'> = {}): TvPlayerOptions & { remote: TestRemote } {
   return {
     title: MOVIE,
     episode: null,
