@@ -1,9 +1,12 @@
+import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { demoCredentials } from '../server/account/demoAccount';
 import { startDemoService, type DemoService } from '../server/app';
 import type { DemoModule } from '../server/context';
 import { modules as defaultModules } from '../server/modules';
-import { buildTestPage, launchBrowser, resetService, testPageModule } from './harness';
+import { buildTestPage, launchBrowser, resetService, testPageModule, waitFor } from './harness';
 
 // One set-up for every spec: its own demo service on a free port and its own Chromium for the
 // file, then a reset service and a fresh profile for each test. Spec files run in parallel, each
@@ -84,4 +87,32 @@ export function e2eFixture(options: E2eOptions = {}): E2e {
       return required(page, 'the page');
     },
   };
+}
+
+/** Signs in to the movies line on a television with the demo account, the keyboard standing in for the remote. */
+export async function signInToTvMovies(page: Page, serviceUrl: string): Promise<void> {
+  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+  await page.goto(`${serviceUrl}/filmes/?device=tv`);
+  await byTestId('login-screen').waitFor({ timeout: 20000 });
+  const { email, password } = demoCredentials();
+  await byTestId('login-email').focus();
+  await page.keyboard.type(email);
+  await byTestId('login-password').focus();
+  await page.keyboard.type(password);
+  await byTestId('login-submit').focus();
+  await page.keyboard.press('Enter');
+  await byTestId('tab-bar').waitFor({ timeout: 20000 });
+  // The home fills itself from the service once after the login.
+  await waitFor(async () => (await byTestId('loading-overlay').count()) === 0, { timeoutMs: 20000, what: 'fim do carregamento' });
+}
+
+/** Fails on any serious or critical accessibility violation of what is on screen. */
+export async function scanPage(page: Page, screen: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `${screen}: violações de acessibilidade`,
+  );
 }

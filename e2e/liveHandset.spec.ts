@@ -274,21 +274,20 @@ describe('live channels on a handset', () => {
     await withScreenshot(page, 'handset back', async () => {
       await signedIn();
       const question = page.getByText('Deseja realmente sair do aplicativo?');
-      await page.keyboard.press('Escape');
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(200);
-      assert.equal(await question.count(), 0);
-      await page.keyboard.press('Escape');
-      await question.waitFor();
+      // Two backs ask nothing yet; the third asks.
+      const backThreeTimes = async (): Promise<void> => {
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(200);
+        assert.equal(await question.count(), 0);
+        await page.keyboard.press('Escape');
+        await question.waitFor();
+      };
+      await backThreeTimes();
       await scan('diálogo de saída');
       await page.getByRole('button', { name: 'Cancelar' }).tap();
       await question.waitFor({ state: 'detached' });
-      await page.keyboard.press('Escape');
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(200);
-      assert.equal(await question.count(), 0);
-      await page.keyboard.press('Escape');
-      await question.waitFor();
+      await backThreeTimes();
     });
   });
 

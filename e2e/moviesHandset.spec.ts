@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
 import { waitFor, withScreenshot } from './harness';
-import { e2eFixture } from './fixture';
+import { e2eFixture, scanPage } from './fixture';
 
 // The "FILMES" line on a handset in the browser, as a new user meets it: touch, a phone-sized window.
 
@@ -51,16 +50,7 @@ async function catalogueNames(endpoint: string): Promise<string[]> {
   return answer.VIDEO_STREAMING_APP.map((t) => t.name ?? '');
 }
 
-/** Fails on any serious or critical accessibility violation of what is on screen. */
-async function scan(screen: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  assert.deepEqual(
-    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `${screen}: violações de acessibilidade`,
-  );
-}
+const scan = (screen: string): Promise<void> => scanPage(page, screen);
 
 const HISTORY = [
   { type: 'movie', stream_id: 1, name: 'Filme Guardado', lastWatched: Date.UTC(2025, 0, 2, 12), currentTime: 30 },

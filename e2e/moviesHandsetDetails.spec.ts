@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
@@ -8,7 +7,7 @@ import { EPISODE_ID_FACTOR, generateMovies } from '../server/movies/catalogGener
 import { catalogSizes } from '../server/movies/moviesModule';
 import { setFaults } from '../server/testing/control';
 import { waitFor, withScreenshot } from './harness';
-import { e2eFixture } from './fixture';
+import { e2eFixture, scanPage } from './fixture';
 
 // Title details on a handset in the browser, reached through the shell as a new user does: a
 // phone-sized window, touch, signed in with the demo account.
@@ -113,15 +112,7 @@ async function row(name: string) {
   return target;
 }
 
-async function scan(screen: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  assert.deepEqual(
-    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `${screen}: violações de acessibilidade`,
-  );
-}
+const scan = (screen: string): Promise<void> => scanPage(page, screen);
 
 describe('title details on a handset', () => {
   it('a movie starts at 0 from the catalogue, back returns to the tab, and from the history it resumes where it stopped', async () => {

@@ -3,11 +3,10 @@ import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { DemoService } from '../server/app';
-import { demoCredentials } from '../server/account/demoAccount';
 import { EPISODE_ID_FACTOR, episodeSet, seriesAt, SERIES_ID_BASE } from '../server/movies/catalogGenerator';
 import { catalogRequests, catalogSizes, titleStreamRequests } from '../server/movies/moviesModule';
 import { waitFor, withScreenshot } from './harness';
-import { e2eFixture } from './fixture';
+import { e2eFixture, signInToTvMovies } from './fixture';
 
 // The "FILMES" line on a television in the browser: browsers, search, details and the player,
 // the keyboard standing in for the remote.
@@ -28,20 +27,7 @@ const focusedLabel = (): Promise<string> => page.evaluate('(document.activeEleme
 const videoTime = (): Promise<number> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? v.currentTime : -1; })()') as Promise<number>;
 const videoPaused = (): Promise<boolean> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? v.paused : true; })()') as Promise<boolean>;
 
-async function signIn(): Promise<void> {
-  await page.goto(`${service.url}/filmes/?device=tv`);
-  await byTestId('login-screen').waitFor({ timeout: 20000 });
-  const { email, password } = demoCredentials();
-  await byTestId('login-email').focus();
-  await page.keyboard.type(email);
-  await byTestId('login-password').focus();
-  await page.keyboard.type(password);
-  await byTestId('login-submit').focus();
-  await page.keyboard.press('Enter');
-  await byTestId('tab-bar').waitFor({ timeout: 20000 });
-  // The home fills itself from the service once after the login.
-  await waitFor(async () => (await page.locator('[data-testid="loading-overlay"]').count()) === 0, { timeoutMs: 20000, what: 'fim do carregamento' });
-}
+const signIn = (): Promise<void> => signInToTvMovies(page, service.url);
 
 /** Moves the focus onto a control and presses OK there, as arrows and OK would. */
 async function select(locator: ReturnType<Page['locator']>): Promise<void> {

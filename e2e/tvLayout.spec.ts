@@ -3,9 +3,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { demoCredentials } from '../server/account/demoAccount';
 import { setFaults } from '../server/testing/control';
-import { e2eFixture } from './fixture';
+import { e2eFixture, signInToTvMovies } from './fixture';
 import { waitFor, withScreenshot } from './harness';
 
 // What a viewer on a sofa sees on every television screen, at the two common window sizes: text
@@ -94,19 +93,7 @@ const focusedBox = async (): Promise<Box> => {
   return found;
 };
 
-async function signInToMovies(): Promise<void> {
-  await page.goto(`${e2e.service.url}/filmes/?device=tv`);
-  await byTestId('login-screen').waitFor({ timeout: 20000 });
-  const { email, password } = demoCredentials();
-  await byTestId('login-email').focus();
-  await page.keyboard.type(email);
-  await byTestId('login-password').focus();
-  await page.keyboard.type(password);
-  await byTestId('login-submit').focus();
-  await page.keyboard.press('Enter');
-  await byTestId('tab-bar').waitFor({ timeout: 20000 });
-  await waitFor(async () => (await page.locator('[data-testid="loading-overlay"]').count()) === 0, { timeoutMs: 20000, what: 'fim do carregamento' });
-}
+const signInToMovies = (): Promise<void> => signInToTvMovies(page, e2e.service.url);
 
 /** The movies update offer, mounted on its own in the test page: a browser is never offered a package. */
 async function openUpdateOffer(): Promise<void> {

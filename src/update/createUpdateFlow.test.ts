@@ -53,7 +53,15 @@ function setUp(owner: UpdateOwnerId, extra: Partial<UpdateDeps> = {}) {
     for (let i = 0; i < 500 && state.isDownloading; i++) await new Promise((r) => setTimeout(r, 2));
     expect(state.isDownloading).toBe(false);
   };
-  return { flow, state: () => state, progress, toasts, settled, deps };
+  /** Downloads, waits until the download has ended and returns the lines logged meanwhile. */
+  const download = async (address = `${service.url}/downloads/tv.apk`): Promise<string[]> => {
+    const logs = captureLogs();
+    await flow.downloadAPK(address);
+    await settled();
+    logs.stop();
+    return logs.lines();
+  };
+  return { flow, state: () => state, progress, toasts, settled, download, deps };
 }
 
 const record = (): AccountRecord => contributedAccountFields(service.ctx);
@@ -127,9 +135,7 @@ describe('checkAppVersion', () => {
 describe('downloadAPK main path', () => {
   it.each(allOwners)('%s downloads into the cache with progress and hands the package to the installer', async (owner) => {
     const t = setUp(owner);
-    const address = `${service.url}/downloads/tv.apk`;
-    await t.flow.downloadAPK(address);
-    await t.settled();
+    await t.download();
     const prefix = UPDATE_PROFILES[owner].filePrefix;
     const path = `${CACHE}/${prefix}_update_${NOW}.apk`;
     expect(memoryBlobUtil.files.get(path)?.byteLength).toBe(PACKAGE_BYTES);
@@ -145,8 +151,7 @@ describe('downloadAPK main path', () => {
   it('keeps 0 % while the server announces no length, and still installs', async () => {
     await faults({ 'update.noContentLength': true });
     const t = setUp('handsetMovies');
-    await t.flow.downloadAPK(`${service.url}/downloads/filmes.apk`);
-    await t.settled();
+    await t.download(`${service.url}/downloads/filmes.apk`);
     expect(new Set(t.progress)).toEqual(new Set([0]));
     expect(memoryBlobUtil.opened).toHaveLength(1);
   });
@@ -154,8 +159,7 @@ describe('downloadAPK main path', () => {
   it('removes every ".apk" in the cache directory first, whatever its prefix, and nothing else', async () => {
     for (const name of ['varevu_update_1.apk', 'darorozoro_update_2.apk', 'outro.apk', 'notas.txt']) memoryBlobUtil.files.set(`${CACHE}/${name}`, new Uint8Array(3));
     const t = setUp('tvLive');
-    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
-    await t.settled();
+    await t.download();
     expect((await files.list(CACHE)).sort()).toEqual(['notas.txt', `varevu_update_${NOW}.apk`]);
   });
 
@@ -166,13 +170,10 @@ describe('downloadAPK main path', () => {
     memoryBlobUtil.files.set(`${CACHE}/velho.apk`, new Uint8Array(1));
     const unlink = jest.spyOn(jest.requireMock<{ default: { fs: { unlink: (p: string) => Promise<void> } } }>('react-native-blob-util').default.fs, 'unlink');
     unlink.mockRejectedValueOnce(new Error('somente leitura'));
-    const logs = captureLogs();
     const t = setUp(owner);
-    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
-    await t.settled();
-    logs.stop();
+    const logged = await t.download();
     unlink.mockRestore();
-    expect(logs.lines()).toEqual(expected);
+    expect(logged).toEqual(expected);
     expect(memoryBlobUtil.opened).toHaveLength(1);
   });
 });
@@ -201,13 +202,10 @@ describe('downloadAPK failures', () => {
     ['tvLive', 'Erro durante download: Download interrupted.'],
   ] as const)('%s reports a dropped connection', async (owner, line) => {
     await faults({ 'update.dropAfterBytes': true });
-    const logs = captureLogs();
     const t = setUp(owner);
-    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
-    await t.settled();
-    logs.stop();
+    const logged = await t.download();
     expect(t.toasts).toEqual(['Erro durante download: Download interrupted.']);
-    expect(logs.lines()).toEqual([line]);
+    expect(logged).toEqual([line]);
     expect(memoryBlobUtil.opened).toEqual([]);
   });
 
@@ -220,13 +218,10 @@ describe('downloadAPK failures', () => {
       ['handsetMovies', 'ERRO DURANTE DOWNLOAD: O arquivo baixado não é um pacote de instalação'],
       ['tvLive', 'Erro durante download: O arquivo baixado não é um pacote de instalação'],
     ] as const) {
-      const logs = captureLogs();
       const t = setUp(owner);
-      await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
-      await t.settled();
-      logs.stop();
+      const logged = await t.download();
       expect(t.toasts).toEqual(['Erro durante download: O arquivo baixado não é um pacote de instalação']);
-      expect(logs.lines()).toEqual([line]);
+      expect(logged).toEqual([line]);
       expect(memoryBlobUtil.opened).toEqual([]);
       expect(await files.list(CACHE)).toEqual([]);
     }
@@ -235,8 +230,7 @@ describe('downloadAPK failures', () => {
   it('installs a package sent as a generic binary type', async () => {
     await faults({ 'update.contentType': 'application/octet-stream' });
     const t = setUp('tvLive');
-    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
-    await t.settled();
+    await t.download();
     expect(memoryBlobUtil.opened).toHaveLength(1);
   });
 
@@ -245,11 +239,8 @@ describe('downloadAPK failures', () => {
     ['unannounced and found over a given limit', { 'update.noContentLength': true }, { maxPackageBytes: 100 * 1024 }, 'Arquivo maior que o limite de 100 KB'],
   ] as const)('refuses a package %s and leaves no file', async (_case, fault, extra, message) => {
     await faults(fault);
-    const logs = captureLogs();
     const t = setUp('tvMovies', extra);
-    await t.flow.downloadAPK(`${service.url}/downloads/filmes.apk`);
-    await t.settled();
-    logs.stop();
+    await t.download(`${service.url}/downloads/filmes.apk`);
     expect(t.toasts).toEqual([`Erro durante download: ${message}`]);
     expect(memoryBlobUtil.opened).toEqual([]);
     expect(await files.list(CACHE)).toEqual([]);
@@ -258,8 +249,7 @@ describe('downloadAPK failures', () => {
   it.each(allOwners)('%s stops silently on an empty package', async (owner) => {
     await faults({ 'update.empty': true });
     const t = setUp(owner);
-    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
-    await t.settled();
+    await t.download();
     expect(t.toasts).toEqual([]);
     expect(memoryBlobUtil.opened).toEqual([]);
   });
@@ -268,13 +258,10 @@ describe('downloadAPK failures', () => {
     ['handsetLive', 'Erro ao iniciar download: ', 'ERRO AO INICIAR DOWNLOAD:'],
     ['tvMovies', 'Erro durante download: ', 'Erro durante download:'],
   ] as const)('%s refuses an address that is not http or https', async (owner, notice, log) => {
-    const logs = captureLogs();
     const t = setUp(owner);
-    await t.flow.downloadAPK('file:///data/local/tmp/x.apk');
-    await t.settled();
-    logs.stop();
+    const logged = await t.download('file:///data/local/tmp/x.apk');
     expect(t.toasts).toEqual([`${notice}Endereço de download não permitido: file:///data/local/tmp/x.apk`]);
-    expect(logs.lines()).toEqual([`${log} Endereço de download não permitido: file:///data/local/tmp/x.apk`]);
+    expect(logged).toEqual([`${log} Endereço de download não permitido: file:///data/local/tmp/x.apk`]);
   });
 
   it.each([
@@ -283,12 +270,9 @@ describe('downloadAPK failures', () => {
     ['tvLive', ['Erro: Arquivo não encontrado após download'], []],
   ] as const)('%s when the file is gone after the download', async (owner, toasts, lines) => {
     const t = setUp(owner, { downloads: { start: async () => ({ status: 200 }) } });
-    const logs = captureLogs();
-    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
-    await t.settled();
-    logs.stop();
+    const logged = await t.download();
     expect(t.toasts).toEqual(toasts);
-    expect(logs.lines()).toEqual(lines);
+    expect(logged).toEqual(lines);
   });
 
   it.each([
@@ -297,22 +281,17 @@ describe('downloadAPK failures', () => {
     ['tvMovies', ['Erro no download: E/S'], ['Erro geral no processo de download: E/S']],
   ] as const)('%s when asking whether the file exists fails', async (owner, toasts, lines) => {
     const t = setUp(owner, { files: { ...files, exists: () => Promise.reject(new Error('E/S')) } });
-    const logs = captureLogs();
-    await t.flow.downloadAPK(`${service.url}/downloads/tv.apk`);
-    await t.settled();
-    logs.stop();
+    const logged = await t.download();
     expect(t.toasts).toEqual(toasts);
-    expect(logs.lines()).toEqual(lines);
+    expect(logged).toEqual(lines);
   });
 
   it('a second download after a failure starts again from 0 %', async () => {
     await faults({ 'update.status': 500 });
     const t = setUp('tvMovies');
-    await t.flow.downloadAPK(`${service.url}/downloads/filmes.apk`);
-    await t.settled();
+    await t.download(`${service.url}/downloads/filmes.apk`);
     await faults({ 'update.status': null });
-    await t.flow.downloadAPK(`${service.url}/downloads/filmes.apk`);
-    await t.settled();
+    await t.download(`${service.url}/downloads/filmes.apk`);
     expect(memoryBlobUtil.opened).toHaveLength(1);
     expect(t.toasts).toEqual(['Erro no download', 'Download concluído! Iniciando instalação...', 'Iniciando instalação do APK...']);
   });

@@ -2,7 +2,7 @@ import { startDemoService, type DemoService } from '../../../../server/app';
 import { catalogRequests } from '../../../../server/movies/moviesModule';
 import { captureLogs } from '../../../lib/logger';
 import { openObjectDb } from '../../../platform/objectDb';
-import { fakeNetwork, HOUR, resetService, setFaults, testClock } from '../testing/catalogTestKit';
+import { expectEmptyMovieListFetchedTwice, fakeNetwork, requestsFor, resetService, setFaults, STORED_LIST_AGES, testClock } from '../testing/catalogTestKit';
 import { createCatalogCache } from './createCatalogCache';
 import { createHandsetCatalog } from './createHandsetCatalog';
 
@@ -30,8 +30,6 @@ function setup() {
   return { clock, network, db, cache, catalog: createHandsetCatalog({ baseUrl: service.url, cache, network }) };
 }
 
-const requestsFor = (endpoint: string): number => catalogRequests().filter((r) => r.endpoint === endpoint).length;
-
 describe('handset catalogue', () => {
   it('stores answers in the Cache table and serves them from there without a request', async () => {
     const { catalog, db, clock, network } = setup();
@@ -45,10 +43,7 @@ describe('handset catalogue', () => {
     expect(network.asked).toBe(asked);
   });
 
-  it.each([
-    [24 * HOUR - 60_000, 1],
-    [24 * HOUR, 2],
-  ])('a list stored %i ms ago costs %i request(s) in all', async (age, expected) => {
+  it.each(STORED_LIST_AGES)('a list stored %i ms ago costs %i request(s) in all', async (age, expected) => {
     const { catalog, clock } = setup();
     await catalog.fetchSeriesCategories();
     clock.advance(age);
@@ -123,14 +118,7 @@ describe('handset catalogue', () => {
 
   it('stores an empty list but does not count it as a hit', async () => {
     const { catalog, db } = setup();
-    process.env.ORVI_DEMO_MOVIES = '0';
-    try {
-      expect(await catalog.fetchMovieList()).toEqual([]);
-      expect(await catalog.fetchMovieList()).toEqual([]);
-    } finally {
-      delete process.env.ORVI_DEMO_MOVIES;
-    }
-    expect(requestsFor('filmes_lista')).toBe(2);
+    await expectEmptyMovieListFetchedTwice(catalog);
     expect((await db.getRow('movieList'))?.value).toBe('[]');
     expect(await catalog.fetchMovieList()).toHaveLength(2000);
   });

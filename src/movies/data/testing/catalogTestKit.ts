@@ -1,6 +1,7 @@
 // Shared by the catalogue tests: the demo service in-process, its fault switches, a clock the test
 // moves, and stand-ins for the two things that need the Android runtime (network state, notices).
 import { createServer } from 'node:net';
+import { catalogRequests } from '../../../../server/movies/moviesModule';
 import type { NetworkService } from '../../../platform/network.shared';
 import type { NoticeDuration, NoticeService } from '../../../platform/notices.shared';
 
@@ -45,3 +46,26 @@ export function recordingNotices(): Pick<NoticeService, 'showToast'> & { shown: 
 }
 
 export const HOUR = 3_600_000;
+
+/** A stored list's age and the requests two calls cost in all: a list is fresh for a day. */
+export const STORED_LIST_AGES: Array<[age: number, requests: number]> = [
+  [24 * HOUR - 60_000, 1],
+  [24 * HOUR, 2],
+];
+
+/** How many catalogue requests the demo service has had for one endpoint since its reset. */
+export function requestsFor(endpoint: string): number {
+  return catalogRequests().filter((r) => r.endpoint === endpoint).length;
+}
+
+/** With the demo service's movie list empty, two calls both answer an empty list and both ask the service. */
+export async function expectEmptyMovieListFetchedTwice(catalog: { fetchMovieList(): Promise<unknown[]> }): Promise<void> {
+  process.env.ORVI_DEMO_MOVIES = '0';
+  try {
+    expect(await catalog.fetchMovieList()).toEqual([]);
+    expect(await catalog.fetchMovieList()).toEqual([]);
+  } finally {
+    delete process.env.ORVI_DEMO_MOVIES;
+  }
+  expect(requestsFor('filmes_lista')).toBe(2);
+}

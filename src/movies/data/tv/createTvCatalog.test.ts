@@ -6,7 +6,7 @@ import { openSyncStore } from '../../../platform/syncStore';
 import { initialAppData, type AppData } from '../appData';
 import type { EpisodeSet, TitleRecord } from '../catalogRecords';
 import { getVideoUrl } from '../streamAddress';
-import { deadAddress, fakeNetwork, HOUR, recordingNotices, resetService, setFaults, testClock } from '../testing/catalogTestKit';
+import { deadAddress, expectEmptyMovieListFetchedTwice, fakeNetwork, HOUR, recordingNotices, requestsFor, resetService, setFaults, STORED_LIST_AGES, testClock } from '../testing/catalogTestKit';
 import { createCatalogCache } from './createCatalogCache';
 import { createTvCatalog } from './createTvCatalog';
 import { createWatchHistoryStore } from './createWatchHistoryStore';
@@ -27,10 +27,6 @@ function setup(baseUrl = service.url) {
   const history = createWatchHistoryStore(cache, clock.now);
   const catalog = createTvCatalog({ baseUrl, cache, history, network, notices });
   return { clock, network, notices, cache, history, catalog };
-}
-
-function requestsFor(endpoint: string): number {
-  return catalogRequests().filter((r) => r.endpoint === endpoint).length;
 }
 
 function preloadInto() {
@@ -115,10 +111,7 @@ describe('cache', () => {
     expect(JSON.parse(store.getString('movieList') ?? '')).toEqual({ data: first, timestamp: expect.any(Number) });
   });
 
-  it.each([
-    [24 * HOUR - 60_000, 1],
-    [24 * HOUR, 2],
-  ])('a list stored %i ms ago costs %i request(s) in all', async (age, expected) => {
+  it.each(STORED_LIST_AGES)('a list stored %i ms ago costs %i request(s) in all', async (age, expected) => {
     const { catalog, clock } = setup();
     await catalog.fetchSeriesList();
     clock.advance(age);
@@ -128,14 +121,7 @@ describe('cache', () => {
 
   it('stores an empty list and fetches again next time', async () => {
     const { catalog } = setup();
-    process.env.ORVI_DEMO_MOVIES = '0';
-    try {
-      expect(await catalog.fetchMovieList()).toEqual([]);
-      expect(await catalog.fetchMovieList()).toEqual([]);
-    } finally {
-      delete process.env.ORVI_DEMO_MOVIES;
-    }
-    expect(requestsFor('filmes_lista')).toBe(2);
+    await expectEmptyMovieListFetchedTwice(catalog);
     expect(JSON.parse(store.getString('movieList') ?? '').data).toEqual([]);
   });
 

@@ -10,15 +10,14 @@ import { createCatalogCache } from '../../data/tv/createCatalogCache';
 import { createWatchHistoryStore, type TvWatchHistoryStore } from '../../data/tv/createWatchHistoryStore';
 import type { TvNavigation } from '../screenProps';
 import { createTestRemote } from '../../../platform/testing/testRemote';
+import { clearSeeks, seekTargets } from '../../../platform/testing/videoManagerMemory';
 import { DetailsScreenTV, type DetailsDeps } from './DetailsScreenTV';
 
-// Android's video module: the player's seek command lands here.
-const mockSeekCmd = jest.fn();
-jest.mock('react-native-video/lib/specs/NativeVideoManager', () => ({ __esModule: true, default: { seekCmd: (...args: unknown[]) => mockSeekCmd(...args) } }));
+jest.mock('react-native-video/lib/specs/NativeVideoManager', () => jest.requireActual('../../../platform/testing/videoManagerMemory'));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockSeekCmd.mockClear();
+  clearSeeks();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -86,7 +85,6 @@ function loadVideo(duration = 3600): void {
   act(() => video().props.onVideoLoadStart({ nativeEvent: {} }));
   act(() => video().props.onVideoLoad({ nativeEvent: { duration, currentTime: 0 } }));
 }
-const seeks = (): number[] => mockSeekCmd.mock.calls.map((c) => c[1] as number);
 
 describe('DetailsScreenTV: a movie', () => {
   it('shows the title with play focused first, facts, the cut description and similar titles by the first word', async () => {
@@ -113,7 +111,7 @@ describe('DetailsScreenTV: a movie', () => {
     await settle();
     expect(video().props.src.uri).toBe('http://vod/filmes/7.mp4');
     loadVideo();
-    expect(seeks()).toEqual([600]);
+    expect(seekTargets()).toEqual([600]);
     expect(screen.getByLabelText('Pausar')).toBeTruthy();
   });
 
@@ -214,7 +212,7 @@ describe('DetailsScreenTV: a series', () => {
     // Two season headings and the five rows above it.
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 2 * 30 + 5 * 50, animated: true });
     loadVideo();
-    expect(seeks()).toEqual([75]);
+    expect(seekTargets()).toEqual([75]);
   });
 
   it('steps through episodes across seasons, 9 before 10, with the notices, hiding next on the last', async () => {
@@ -262,7 +260,7 @@ describe('DetailsScreenTV: a series', () => {
     await act(async () => jest.advanceTimersByTimeAsync(10000));
     await settle();
     expect((await m.history.fetchWatchHistory())[0]).toMatchObject({ selectedEpisode: { id: 102 }, progress: 0 });
-    expect(seeks().filter((s) => s > 0)).toEqual([]);
+    expect(seekTargets().filter((s) => s > 0)).toEqual([]);
   });
 
   it('starts afresh when the same series is handed over again', async () => {

@@ -4,17 +4,16 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { captureLogs } from '../../../lib/logger';
 import type { EpisodeRecord, TitleRecord } from '../../data/catalogRecords';
 import { createTestRemote, type TestRemote } from '../../../platform/testing/testRemote';
+import { clearSeeks, seekTargets } from '../../../platform/testing/videoManagerMemory';
 import { clampPosition, continuousSeekStep, formatTime, INITIAL_LOAD_STATE, isErrorPanelShown, nextLoadState, nextZoom, type LoadEvent } from './playerRules';
 import { TvPlayerView } from './TvPlayerView';
 import { useTvPlayer, type TvPlayer, type TvPlayerOptions } from './useTvPlayer';
 
-// Android's video module: the player's seek command lands here.
-const mockSeekCmd = jest.fn();
-jest.mock('react-native-video/lib/specs/NativeVideoManager', () => ({ __esModule: true, default: { seekCmd: (...args: unknown[]) => mockSeekCmd(...args) } }));
+jest.mock('react-native-video/lib/specs/NativeVideoManager', () => jest.requireActual('../../../platform/testing/videoManagerMemory'));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockSeekCmd.mockClear();
+  clearSeeks();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -100,11 +99,9 @@ interface Harness {
   unmount(): void;
 }
 
-function mountPlayer(change: Partial<TvPlayerOptions> = {}): Harness {
-  const remote = createTestRemote();
-  const seeks: number[] = [];
-  const saves: Harness['saves'] = [];
-  let options: TvPlayerOptions = {
+/** A movie's player options; the remote is the test's, so it can press keys. */
+function playerOptions(change: Omit<Partial<TvPlayerOptions>, 'remote'> = {}): TvPlayerOptions & { remote: TestRemote } {
+  return {
     title: MOVIE,
     episode: null,
     uri: 'http://vod/filmes/7.mp4',
@@ -112,15 +109,27 @@ function mountPlayer(change: Partial<TvPlayerOptions> = {}): Harness {
     episodesLoading: false,
     isRestoring: false,
     isLastEpisode: () => true,
+    goToNextEpisode: () => undefined,
+    onClose: () => undefined,
+    saveWatchProgress: async () => undefined,
+    remote: createTestRemote(),
+    nextFrame: (run) => setTimeout(run, 16),
+    ...change,
+  };
+}
+
+function mountPlayer(change: Partial<TvPlayerOptions> = {}): Harness {
+  const seeks: number[] = [];
+  const saves: Harness['saves'] = [];
+  const start = playerOptions({
     goToNextEpisode: jest.fn(),
     onClose: jest.fn(),
     saveWatchProgress: async (title, episode, progress, duration) => {
       saves.push([title, episode, progress, duration]);
     },
-    remote,
-    nextFrame: (run) => setTimeout(run, 16),
-    ...change,
-  };
+  });
+  const remote = start.remote;
+  let options: TvPlayerOptions = { ...start, ...change };
   const hook = renderHook((o: TvPlayerOptions) => useTvPlayer(o), { initialProps: options });
   hook.result.current.videoRef.current = { seek: (s) => seeks.push(s) };
   return {
@@ -411,26 +420,18 @@ describe('TvPlayerView', () => {
 
   const nativeVideo = () => screen.getByTestId('tv-video');
 
-  it('lets progress reports outside full screen redraw nothing, and in full screen only the time and bar', () => {
-    const renders = { count: 0 };
-    const remote = createTestRemote();
-    const options: TvPlayerOptions = {
-      title: MOVIE,
-      episode: null,
-      uri: 'http://vod/filmes/7.mp4',
-      isSeries: false,
-      episodesLoading: false,
-      isRestoring: false,
-      isLastEpisode: () => true,
-      goToNextEpisode: () => undefined,
-      onClose: () => undefined,
-      saveWatchProgress: async () => undefined,
-      remote,
-      nextFrame: (run) => setTimeout(run, 16),
-    };
+  /** Renders the host and reports a load start and a 600 s load; the remote drives its keys. */
+  function showLoaded(renders = { count: 0 }): TestRemote {
+    const options = playerOptions();
     render(<Host options={options} renders={renders} />);
     act(() => nativeVideo().props.onVideoLoadStart({ nativeEvent: {} }));
     act(() => nativeVideo().props.onVideoLoad({ nativeEvent: { duration: 600, currentTime: 0 } }));
+    return options.remote;
+  }
+
+  it('lets progress reports outside full screen redraw nothing, and in full screen only the time and bar', () => {
+    const renders = { count: 0 };
+    showLoaded(renders);
     expect(screen.queryByText('Carregando vídeo...')).toBeNull();
     const before = renders.count;
     for (let t = 1; t <= 20; t++) {
@@ -453,24 +454,7 @@ describe('TvPlayerView', () => {
     ['→ 5 s before the end shows the duration, not past it', 595, 'ArrowRight', '10:00', 600],
     ['← at 0:05 shows 0:00', 5, 'ArrowLeft', '0:00', 0],
   ])('in full screen, %s', (_case, from, key, shown, seekedTo) => {
-    const remote = createTestRemote();
-    const options: TvPlayerOptions = {
-      title: MOVIE,
-      episode: null,
-      uri: 'http://vod/filmes/7.mp4',
-      isSeries: false,
-      episodesLoading: false,
-      isRestoring: false,
-      isLastEpisode: () => true,
-      goToNextEpisode: () => undefined,
-      onClose: () => undefined,
-      saveWatchProgress: async () => undefined,
-      remote,
-      nextFrame: (run) => setTimeout(run, 16),
-    };
-    render(<Host options={options} renders={{ count: 0 }} />);
-    act(() => nativeVideo().props.onVideoLoadStart({ nativeEvent: {} }));
-    act(() => nativeVideo().props.onVideoLoad({ nativeEvent: { duration: 600, currentTime: 0 } }));
+    const remote = showLoaded();
     act(() => nativeVideo().props.onVideoProgress({ nativeEvent: { currentTime: from, playableDuration: 600 } }));
     act(() => jest.advanceTimersByTime(16));
     fireEvent.press(screen.getByTestId('player-frame-select'));
@@ -478,25 +462,14 @@ describe('TvPlayerView', () => {
     act(() => jest.advanceTimersByTime(5000));
     act(() => remote.press(key));
     act(() => remote.press(key));
-    expect(mockSeekCmd.mock.calls.map((c) => c[1])).toEqual([seekedTo]);
+    expect(seekTargets()).toEqual([seekedTo]);
     expect(screen.getByTestId('player-position').props.children).toBe(shown);
     expect(screen.getByTestId('player-duration').props.children).toBe('10:00');
   });
 
   it('shows the error panel after the retries and loads again from "Tentar novamente"', () => {
-    const options = {
-      title: MOVIE,
-      episode: null,
-      uri: 'http://vod/filmes/11.mp4',
-      isSeries: false,
-      episodesLoading: false,
-      isRestoring: false,
-      isLastEpisode: () => true,
-      goToNextEpisode: () => undefined,
-      onClose: () => undefined,
-      saveWatchProgress: async () => undefined,
-      remote: createTestRemote(),
-    };
+    // The app's own frame scheduler: no progress is reported here.
+    const options = playerOptions({ uri: 'http://vod/filmes/11.mp4', nextFrame: undefined });
     const logs = captureLogs();
     render(<Host options={options} renders={{ count: 0 }} />);
     for (let i = 0; i < 4; i++) {
