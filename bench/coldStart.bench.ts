@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchBrowser, startService } from '../e2e/harness';
+import { NO_NATIVE_HLS, requireWebBuild, runBench, withBrowser, withService } from './paint';
 import { count, summary, throttles } from './stats';
 
 // Cold start of each web variant in Chromium: from navigation start to the variant's working first
@@ -37,10 +37,6 @@ const drawnProbe = (selector: string): string => `
         v.requestVideoFrameCallback(() => { if (window.__frameAt === undefined) window.__frameAt = performance.now(); });
   }).observe(document, { childList: true, subtree: true });`;
 
-const NO_NATIVE_HLS = `
-  const canPlay = HTMLMediaElement.prototype.canPlayType;
-  HTMLMediaElement.prototype.canPlayType = function (type) { return /mpegurl/i.test(type) ? '' : canPlay.call(this, type); };`;
-
 const gzipped = new Map<string, number>();
 function gzipKb(urlPath: string): number {
   const file = path.join(DIST, decodeURIComponent(urlPath));
@@ -49,12 +45,8 @@ function gzipKb(urlPath: string): number {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(DIST, 'tv', 'index.html'))) {
-    throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
-  }
-  const service = await startService();
-  const browser = await launchBrowser();
-  try {
+  requireWebBuild('tv');
+  await withService((service) => withBrowser(async (browser) => {
     for (const throttle of throttles()) {
       for (const [address, selector, what] of VARIANTS) {
         const times: number[] = [];
@@ -94,13 +86,7 @@ async function main(): Promise<void> {
       console.log(`"TV" line script, ${name}: to the working first screen ${kb(drawnAt)}; to the first picture ${kb(frameAt)} (${hls})`);
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await service.close();
-  }
+  }));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

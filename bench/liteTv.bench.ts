@@ -1,11 +1,8 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { generateCatalogue, liveSizesFromSettings } from '../server/live/liveData';
 import type { LiveCatalogue } from '../src/live/data/channelCatalogue';
 import { pickerCategories } from '../src/live/tv/lite/liteSelection';
-import { launchBrowser, startService } from '../e2e/harness';
-import { lastInput, paintAfter, PAINT_PROBES, watch } from './paint';
+import { evaluate, heapMb, lastInput, newSession, paintAfter, PAINT_PROBES, requireWebBuild, runBench, sleep, throttleCpu, TV_WINDOW, watch, withBrowser, withService, type Session } from './paint';
 import { count, summary, throttles } from './stats';
 
 // The "TV_LITE" web build in headless Chromium against the demo service, the keyboard as remote.
@@ -43,32 +40,20 @@ const PROBES = `${PAINT_PROBES}
   }).observe(document, { childList: true, subtree: true });
 `;
 
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-}
-
-let browserPromise: ReturnType<typeof launchBrowser>;
-
-async function openLite(url: string, throttle: number, stored?: { categoryId: string; channelId: string }): Promise<Session> {
-  const context = await (await browserPromise).newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+async function openLite(browser: Browser, url: string, throttle: number, stored?: { categoryId: string; channelId: string }): Promise<Session> {
+  const s = await newSession(browser, TV_WINDOW);
   if (stored) {
-    await page.addInitScript(`localStorage.setItem('@tv_app_last_selected_category_id', ${JSON.stringify(stored.categoryId)});
+    await s.page.addInitScript(`localStorage.setItem('@tv_app_last_selected_category_id', ${JSON.stringify(stored.categoryId)});
       localStorage.setItem('@tv_app_last_selected_channel_id', ${JSON.stringify(stored.channelId)});`);
   }
-  await page.addInitScript(PROBES);
-  await page.goto(`${url}/tv-lite/?device=tv`);
-  await page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 60000 });
-  await page.waitForFunction('window.__paints.some((p) => p.name === "banner" && p.value)', undefined, { timeout: 30000 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page, cdp };
+  await s.page.addInitScript(PROBES);
+  await s.page.goto(`${url}/tv-lite/?device=tv`);
+  await s.page.locator('[data-testid="lite-screen"]').waitFor({ timeout: 60000 });
+  await s.page.waitForFunction('window.__paints.some((p) => p.name === "banner" && p.value)', undefined, { timeout: 30000 });
+  await throttleCpu(s, throttle);
+  return s;
 }
 
-const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
-const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 const lastKey = lastInput('keydown');
 
 /** A key (pressed now) to the first change of `name` painted after it. */
@@ -84,12 +69,6 @@ async function closeMenu(s: Session): Promise<void> {
   await s.page.getByText('Fechar Menu').click();
   await s.page.getByText('Fechar Menu').waitFor({ state: 'hidden' });
   await sleep(100);
-}
-
-async function heapMb(s: Session): Promise<number> {
-  await s.cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await s.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1048576;
 }
 
 /** Channel key down to the banner naming the next channel, painted. */
@@ -182,41 +161,35 @@ async function menuHeap(s: Session): Promise<{ atFirst: number; atEnd: number }>
   return { atFirst, atEnd: await heapMb(s) };
 }
 
-async function withService<T>(channels: number, categories: number, run: (url: string, catalogue: LiveCatalogue) => Promise<T>): Promise<T> {
+/** `run` against a service of that many channels and categories, with the catalogue it serves. */
+async function withCatalogue<T>(channels: number, categories: number, run: (url: string, catalogue: LiveCatalogue) => Promise<T>): Promise<T> {
   process.env.ORVI_DEMO_LIVE_CHANNELS = String(channels);
   process.env.ORVI_DEMO_LIVE_CATEGORIES = String(categories);
-  const service = await startService();
-  try {
-    const catalogue = generateCatalogue(service.ctx.settings.seed, liveSizesFromSettings(), service.ctx) as unknown as LiveCatalogue;
-    return await run(service.url, catalogue);
-  } finally {
-    await service.close();
-  }
+  return withService((service) => run(service.url, generateCatalogue(service.ctx.settings.seed, liveSizesFromSettings(), service.ctx) as unknown as LiveCatalogue));
 }
 
 const line = (name: string, values: number[]): void => console.log(`${name}: ${summary(values)}`);
 
 async function main(): Promise<void> {
-  if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', 'tv-lite', 'index.html'))) throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
-  browserPromise = launchBrowser();
+  requireWebBuild('tv-lite');
   const only = process.env.BENCH_ONLY;
   const runs = (part: string): boolean => only === undefined || only === '' || only === part;
-  try {
+  await withBrowser(async (browser) => {
     if (runs('banner') || runs('frames'))
-      await withService(1000, 20, async (url, catalogue) => {
+      await withCatalogue(1000, 20, async (url, catalogue) => {
         // Active channels away from the ones that fail on purpose.
         const numbers = pickerCategories(catalogue, false)
           .flatMap((c) => c.channel_list.map((ch) => String(ch.channel_number)))
           .filter((n) => Number(n) >= 100)
           .slice(0, 10);
         for (const throttle of runs('banner') ? throttles() : []) {
-          const s = await openLite(url, throttle);
+          const s = await openLite(browser, url, throttle);
           line(`channel key to banner, 1,000 channels, CPU x${throttle}`, await keyToBanner(s));
           line(`picker row to banner, CPU x${throttle}`, await rowToBanner(s));
           await s.context.close();
         }
         if (runs('frames')) {
-          const s = await openLite(url, 1);
+          const s = await openLite(browser, url, 1);
           line('channel key to first frame of the new stream (loopback, no quiet time)', await toFirstFrame(s, 'key', numbers));
           line('typed number to first frame, less the 3000 ms entry time', await toFirstFrame(s, 'number', numbers));
           await s.context.close();
@@ -225,12 +198,12 @@ async function main(): Promise<void> {
 
     // 2 categories of 1,000: the regular one and the all-inactive archive; the stored channel is the middle one.
     if (runs('rows') || runs('heap'))
-      await withService(2000, 2, async (url, catalogue) => {
+      await withCatalogue(2000, 2, async (url, catalogue) => {
         const [big] = pickerCategories(catalogue, false);
         const middle = big.channel_list[Math.floor(big.channel_list.length / 2)];
         const stored = { categoryId: String(big.category_id), channelId: String(middle.id) };
         for (const throttle of runs('rows') ? throttles() : []) {
-          const s = await openLite(url, throttle, stored);
+          const s = await openLite(browser, url, throttle, stored);
           line(`menu open on a ${big.channel_list.length}-channel category (stored channel in the middle), first rows drawn, CPU x${throttle}`, await firstRows(s));
           if (throttle === 1) {
             const placed = await focusedFromMiddle(s);
@@ -239,18 +212,13 @@ async function main(): Promise<void> {
           await s.context.close();
         }
         if (runs('heap')) {
-          const s = await openLite(url, 1, stored);
+          const s = await openLite(browser, url, 1, stored);
           const heap = await menuHeap(s);
           console.log(`heap after ${FIRST_CYCLES} menu openings ${heap.atFirst.toFixed(1)} MB, after ${Math.max(CYCLES, FIRST_CYCLES)} ${heap.atEnd.toFixed(1)} MB, ratio ${(heap.atEnd / heap.atFirst).toFixed(3)}`);
           await s.context.close();
         }
       });
-  } finally {
-    await (await browserPromise).close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

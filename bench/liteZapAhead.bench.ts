@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startService } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
+import { evaluate, newSession, NO_DOWNLOAD_AHEAD, requireWebBuild, runBench, sleep, throttleCpu, TV_WINDOW, withBrowser, withService } from './paint';
 import { count, summary, throttles } from './stats';
 
 // The "TV_LITE" web build zapping with ↑/↓ on a shaped network (ORVI_DEMO_LATENCY_MS,
@@ -45,17 +43,6 @@ const PROBES = `
     }
   }).observe(document, { childList: true, subtree: true });
 `;
-// Stream downloads through fetch fail: nothing is downloaded ahead, the player asks the network.
-const NO_AHEAD = `
-  const realFetch = window.fetch;
-  window.fetch = function (input, init) {
-    const url = typeof input === 'string' ? input : input.url;
-    return url.includes('/live/') ? Promise.reject(new TypeError('sem download antecipado')) : realFetch.call(this, input, init);
-  };
-`;
-
-const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
 const distance = (a: number[], b: number[]): number => a.reduce((sum, x, i) => sum + Math.abs(x - (b[i] ?? 0)), 0) / Math.max(1, a.length);
 
 interface Case {
@@ -66,11 +53,9 @@ interface Case {
 }
 
 async function zapCase(browser: Browser, url: string, scripts: string[], throttle: number, streamBytes: () => number): Promise<Case> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  for (const s of [PROBES, ...scripts]) await page.addInitScript(s);
+  const session = await newSession(browser, TV_WINDOW, [PROBES, ...scripts]);
+  const { context, page } = session;
+  await throttleCpu(session, throttle);
   await page.goto(`${url}/tv-lite/?device=tv`);
   await page.waitForFunction('window.__frames.length > 0', undefined, { timeout: 60000 });
   // Away from the channels that fail on purpose (40 to 59).
@@ -107,25 +92,23 @@ async function zapCase(browser: Browser, url: string, scripts: string[], throttl
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', 'tv-lite', 'index.html'))) throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
+  requireWebBuild('tv-lite');
   process.env.ORVI_DEMO_LATENCY_MS = String(LATENCY_MS);
   process.env.ORVI_DEMO_RATE_KBPS = String(RATE_KBPS);
-  const service = await startService();
-  // Stream bytes the service sends, from the answers' declared lengths.
-  let sent = 0;
-  service.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    if (!req.url?.startsWith('/live/')) return;
-    res.once('finish', () => {
-      sent += Number(res.getHeader('content-length') ?? 0);
+  await withService((service) => withBrowser(async (browser) => {
+    // Stream bytes the service sends, from the answers' declared lengths.
+    let sent = 0;
+    service.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      if (!req.url?.startsWith('/live/')) return;
+      res.once('finish', () => {
+        sent += Number(res.getHeader('content-length') ?? 0);
+      });
     });
-  });
-  const browser = await launchBrowser();
-  const shaping = `+${LATENCY_MS} ms, ${RATE_KBPS / 1000} Mbit/s`;
-  try {
+    const shaping = `+${LATENCY_MS} ms, ${RATE_KBPS / 1000} Mbit/s`;
     for (const throttle of throttles()) {
       for (const [name, scripts] of [
         ['neighbours downloaded ahead', []],
-        ['nothing downloaded ahead', [NO_AHEAD]],
+        ['nothing downloaded ahead', [NO_DOWNLOAD_AHEAD]],
       ] as Array<[string, string[]]>) {
         const result = await zapCase(browser, service.url, scripts, throttle, () => sent);
         const met = result.times.filter((t) => t <= GOAL_MS).length;
@@ -135,13 +118,7 @@ async function main(): Promise<void> {
         );
       }
     }
-  } finally {
-    await browser.close();
-    await service.close();
-  }
+  }));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, startService } from '../e2e/harness';
-import { lastInput, paintAfter, PAINT_PROBES, watch } from './paint';
+import type { Browser } from 'playwright-core';
+import { startService } from '../e2e/harness';
+import { evaluate, heapMb, lastInput, newSession, paintAfter, PAINT_PROBES, requireWebBuild, runBench, sleep, throttleCpu, TV_WINDOW, watch, withBrowser, withService, type Session } from './paint';
 import { count, P95_MIN_SAMPLES, percentile, summary, throttles } from './stats';
 
 // The "TV" web build in headless Chromium against the demo service, the keyboard as remote.
@@ -61,31 +59,13 @@ const PROBES = `${PAINT_PROBES}
   }).observe(document, { childList: true, subtree: true });
 `;
 
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-}
-
-async function openTv(url: string, throttle: number): Promise<Session> {
-  const context = await (await browserPromise).newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.addInitScript(PROBES);
-  await page.goto(`${url}/tv/?device=tv`);
-  await page.locator('[data-testid="guide-screen"]').waitFor({ timeout: 60000 });
-  await page.waitForFunction('window.__frames.length > 0', undefined, { timeout: 30000 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page, cdp };
-}
-
-const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
-const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-
-async function heapMb(s: Session): Promise<number> {
-  await s.cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await s.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1048576;
+async function openTv(browser: Browser, url: string, throttle: number): Promise<Session> {
+  const s = await newSession(browser, TV_WINDOW, [PROBES]);
+  await s.page.goto(`${url}/tv/?device=tv`);
+  await s.page.locator('[data-testid="guide-screen"]').waitFor({ timeout: 60000 });
+  await s.page.waitForFunction('window.__frames.length > 0', undefined, { timeout: 30000 });
+  await throttleCpu(s, throttle);
+  return s;
 }
 
 /** One key press to the banner naming the next channel, painted. */
@@ -206,8 +186,6 @@ async function zapHeap(s: Session): Promise<HeapFigure> {
   return { first, last, videos: videos - videos0, frames: frames - frames0 };
 }
 
-let browserPromise: ReturnType<typeof launchBrowser>;
-
 function setSizes(channels: number, categories: number): void {
   process.env.ORVI_DEMO_LIVE_CHANNELS = String(channels);
   process.env.ORVI_DEMO_LIVE_CATEGORIES = String(categories);
@@ -215,21 +193,17 @@ function setSizes(channels: number, categories: number): void {
   process.env.ORVI_DEMO_RELAY_LIMIT_MB = '128';
 }
 
-async function withService<T>(channels: number, categories: number, run: (url: string) => Promise<T>): Promise<T> {
+/** `run` against a service of that many channels and categories. */
+async function withSizes<T>(channels: number, categories: number, run: (url: string) => Promise<T>): Promise<T> {
   setSizes(channels, categories);
-  const service = await startService();
-  try {
-    return await run(service.url);
-  } finally {
-    await service.close();
-  }
+  return withService((service) => run(service.url));
 }
 
 /**
  * 1,000 and 10,000 channels side by side: two services in this process (each keeps the sizes it
  * started with), two pages in one browser, samples taken A, B, A, B… so both see the same machine.
  */
-async function interleavedBanner(throttle: number): Promise<Record<number, number[]>> {
+async function interleavedBanner(browser: Browser, throttle: number): Promise<Record<number, number[]>> {
   const sizes = [1000, LARGE];
   const services = [];
   for (const channels of sizes) {
@@ -238,7 +212,7 @@ async function interleavedBanner(throttle: number): Promise<Record<number, numbe
   }
   try {
     const sessions: Session[] = [];
-    for (const service of services) sessions.push(await openTv(service.url, throttle));
+    for (const service of services) sessions.push(await openTv(browser, service.url, throttle));
     const times: Record<number, number[]> = { 1000: [], [LARGE]: [] };
     for (let i = 0; i < BANNER_SAMPLES; i++) {
       for (let k = 0; k < sizes.length; k++) {
@@ -257,15 +231,14 @@ async function interleavedBanner(throttle: number): Promise<Record<number, numbe
 const line = (name: string, values: number[]): void => console.log(`${name}: ${summary(values)}`);
 
 async function main(): Promise<void> {
-  if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', 'tv', 'index.html'))) throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
-  browserPromise = launchBrowser();
+  requireWebBuild('tv');
   const only = process.env.BENCH_ONLY;
   const skip = (process.env.BENCH_SKIP ?? '').split(',');
   const runs = (part: string): boolean => (only === undefined || only === '' || only === part) && !skip.includes(part);
-  try {
+  await withBrowser(async (browser) => {
     if (runs('banner'))
       for (const throttle of throttles()) {
-        const times = await interleavedBanner(throttle);
+        const times = await interleavedBanner(browser, throttle);
         line(`key to banner, 1,000 channels, CPU x${throttle}`, times[1000]);
         line(`key to banner, ${LARGE_TEXT} channels, CPU x${throttle}`, times[LARGE]);
         const ratio = (p: number): string => (percentile(times[LARGE], p) / percentile(times[1000], p)).toFixed(2);
@@ -275,13 +248,13 @@ async function main(): Promise<void> {
       }
 
     // 1,500 channels: a 10 s hold steps about 1,000 times, which on 1,000 would come round to where it started.
-    if (runs('playback')) await withService(1500, 20, async (url) => {
+    if (runs('playback')) await withSizes(1500, 20, async (url) => {
       for (const throttle of throttles()) {
-        const s = await openTv(url, throttle);
+        const s = await openTv(browser, url, throttle);
         line(`first frame after source applied, CPU x${throttle}`, await firstFrames(s));
         await s.context.close();
       }
-      const s = await openTv(url, 1);
+      const s = await openTv(browser, url, 1);
       const held = await heldChannelUp(s);
       const expected = held.from === held.to ? `0 expected, the hold came round to channel ${held.to}` : `1 expected, channel ${held.from} -> ${held.to}`;
       console.log(`${HOLD_S} s of held channel-up: ${held.applied} stream(s) applied (${expected}), ${held.banners} banner changes painted`);
@@ -292,8 +265,8 @@ async function main(): Promise<void> {
       await s.context.close();
     });
 
-    if (runs('heap')) await withService(1500, 20, async (url) => {
-      const s = await openTv(url, 1);
+    if (runs('heap')) await withSizes(1500, 20, async (url) => {
+      const s = await openTv(browser, url, 1);
       const heap = await zapHeap(s);
       const firstAt = Math.max(1, Math.round(HEAP_ZAPS / 10));
       console.log(
@@ -303,9 +276,9 @@ async function main(): Promise<void> {
     });
 
     // 2 categories of 1,000: the regular one and the all-inactive archive.
-    if (runs('rows')) await withService(2000, 2, async (url) => {
+    if (runs('rows')) await withSizes(2000, 2, async (url) => {
       for (const throttle of throttles()) {
-        const s = await openTv(url, throttle);
+        const s = await openTv(browser, url, throttle);
         line(`menu open on a 1,000-channel category, first rows drawn, CPU x${throttle}`, await firstRows(s));
         if (throttle === 1) {
           const focus = await focusUnderHeldKey(s);
@@ -314,12 +287,7 @@ async function main(): Promise<void> {
         await s.context.close();
       }
     });
-  } finally {
-    await (await browserPromise).close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,9 +1,8 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
 import type { DemoService } from '../server/app';
 import { resetDemo, setFaults } from '../server/testing/control';
-import { launchBrowser, startService } from '../e2e/harness';
-import { PAINT_PROBES } from './paint';
+import { evaluate, HANDSET_WINDOW, newSession, PAINT_PROBES, runBench, throttleCpu, withBrowser, withService, type Session } from './paint';
 import { count, summary, throttles } from './stats';
 
 // The "FILMES" web build on a handset in headless Chromium against the demo service: a phone-sized
@@ -49,23 +48,13 @@ const PROBES = `${PAINT_PROBES}
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-}
-
-const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
 const line = (label: string, values: number[]): void => console.log(`${label}: ${summary(values)}`);
 
 async function open(browser: Browser, service: DemoService): Promise<Session> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.addInitScript(PROBES);
-  await page.goto(`${service.url}/filmes/?device=handset`);
-  await page.locator('[data-testid="movies-handset"]').waitFor({ timeout: 60000 });
-  return { context, page, cdp };
+  const s = await newSession(browser, HANDSET_WINDOW, [PROBES]);
+  await s.page.goto(`${service.url}/filmes/?device=handset`);
+  await s.page.locator('[data-testid="movies-handset"]').waitFor({ timeout: 60000 });
+  return s;
 }
 
 async function signIn(s: Session): Promise<void> {
@@ -73,10 +62,6 @@ async function signIn(s: Session): Promise<void> {
   await s.page.getByLabel('Senha', { exact: true }).fill(password);
   await s.page.getByRole('button', { name: 'Entrar', exact: true }).tap();
   await s.page.locator('[data-testid="home-section-Melhores Séries"] [role="button"]').first().waitFor({ timeout: 120000 });
-}
-
-async function throttle(s: Session, rate: number): Promise<void> {
-  await s.cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 async function listNames(service: DemoService, endpoint: string): Promise<Array<{ name?: string; category_id?: string }>> {
@@ -91,7 +76,7 @@ async function homeStart(browser: Browser, service: DemoService): Promise<void> 
   const s = await open(browser, service);
   await signIn(s);
   for (const rate of throttles()) {
-    await throttle(s, rate);
+    await throttleCpu(s, rate);
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await s.page.reload();
@@ -145,7 +130,7 @@ async function search(browser: Browser, service: DemoService): Promise<void> {
   await s.page.getByRole('tab', { name: 'BUSCAR' }).tap();
   const field = s.page.getByLabel('Buscar filmes e séries');
   for (const rate of throttles()) {
-    await throttle(s, rate);
+    await throttleCpu(s, rate);
     const times: number[] = [];
     const reads: number[] = [];
     let keys = 0;
@@ -186,7 +171,7 @@ async function category(browser: Browser, service: DemoService): Promise<void> {
   await grid.first().waitFor({ timeout: 60000 });
   const other = s.page.locator('[data-testid^="chip-"]:not([data-testid="chip-' + id + '"])').first();
   for (const rate of throttles()) {
-    await throttle(s, rate);
+    await throttleCpu(s, rate);
     const tapToCards: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       // Alternate with another chip so every run loads the category afresh.
@@ -201,7 +186,7 @@ async function category(browser: Browser, service: DemoService): Promise<void> {
     // The list is in memory by now, so the tap to the cards holds the data's arrival and bounds data to cards.
     line(`category of ${size} titles, chip tap (data from the warm cache, filtered out of ${movies.length}) to first cards drawn, CPU x${rate}`, tapToCards);
   }
-  await throttle(s, 1);
+  await throttleCpu(s, 1);
   const first = await grid.count();
   // Scrolls the grid to its end in steps, as a thumb would.
   for (let i = 0; i < 200; i++) {
@@ -219,34 +204,23 @@ async function category(browser: Browser, service: DemoService): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const browser = await launchBrowser();
-  try {
-    if (runs('home')) {
-      const service = await startService();
-      await homeStart(browser, service);
-      await homeCalls(browser, service);
-      await service.close();
-    }
+  await withBrowser(async (browser) => {
+    if (runs('home'))
+      await withService(async (service) => {
+        await homeStart(browser, service);
+        await homeCalls(browser, service);
+      });
     if (runs('search')) {
       // 49,600 movies and 400 series.
       process.env.ORVI_DEMO_MOVIES = '49600';
-      const service = await startService();
-      await search(browser, service);
-      await service.close();
+      await withService((service) => search(browser, service));
     }
     if (runs('category')) {
       // 13 movie categories of about 2,000 titles each.
       process.env.ORVI_DEMO_MOVIES = '26000';
-      const service = await startService();
-      await category(browser, service);
-      await service.close();
+      await withService((service) => category(browser, service));
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

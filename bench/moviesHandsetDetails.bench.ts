@@ -1,9 +1,6 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { demoCredentials } from '../server/account/demoAccount';
-import { launchBrowser, startService } from '../e2e/harness';
-import { PAINT_PROBES } from './paint';
+import { evaluate, HANDSET_WINDOW, newSession, PAINT_PROBES, requireWebBuild, runBench, throttleCpu, withBrowser, withService, type Session } from './paint';
 import { count, percentile, QUICK, summary, throttles } from './stats';
 
 // The "FILMES" web build on a handset in headless Chromium (390 x 844, touch) against the demo
@@ -41,19 +38,9 @@ const PROBES = `${PAINT_PROBES}
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-}
-
-const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
-
-async function open(url: string, throttle: number): Promise<Session> {
-  const context = await (await browserPromise).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'pt-BR' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.addInitScript(PROBES);
+async function open(browser: Browser, url: string, throttle: number): Promise<Session> {
+  const s = await newSession(browser, { ...HANDSET_WINDOW, locale: 'pt-BR' }, [PROBES]);
+  const { page } = s;
   await page.goto(`${url}/filmes/?device=handset`);
   const { email, password } = demoCredentials();
   await page.getByText('Entrar!', { exact: true }).waitFor({ timeout: 60000 });
@@ -61,8 +48,8 @@ async function open(url: string, throttle: number): Promise<Session> {
   await page.getByLabel('Senha', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Entrar', exact: true }).tap();
   await page.getByText('Melhores Séries', { exact: true }).waitFor({ timeout: 30000 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page, cdp };
+  await throttleCpu(s, throttle);
+  return s;
 }
 
 /** Taps a card of a home row, waits for what is measured, goes back to the home rows. */
@@ -99,15 +86,11 @@ async function tapRuns(s: Session, section: string, name: string | null, withRow
   return out;
 }
 
-let browserPromise: ReturnType<typeof launchBrowser>;
-
 async function main(): Promise<void> {
-  if (!existsSync(path.join(__dirname, '..', 'web', 'dist', 'filmes', 'index.html'))) throw new Error('web build missing: run npx tsx scripts/build-web.ts first');
-  const service = await startService();
-  browserPromise = launchBrowser();
-  try {
+  requireWebBuild('filmes');
+  await withService((service) => withBrowser(async (browser) => {
     for (const throttle of throttles()) {
-      const s = await open(service.url, throttle);
+      const s = await open(browser, service.url, throttle);
       const movie = await tapRuns(s, 'Melhores Filmes', null, false, true);
       console.log(`handset tap on a movie card to details drawn, CPU x${throttle}: ${summary(movie.drawn)} (target p95 <= 150 ms)`);
       console.log(`handset tap on a movie card to first video frame (loopback), CPU x${throttle}: ${summary(movie.frames)}`);
@@ -119,13 +102,7 @@ async function main(): Promise<void> {
       );
       await s.context.close();
     }
-  } finally {
-    await (await browserPromise).close();
-    await service.close();
-  }
+  }));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,4 +1,12 @@
-import type { Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { DemoService } from '../server/app';
+import { launchBrowser, startService } from '../e2e/harness';
+
+// What the browser benchmarks share: their page-side timing (PAINT_PROBES and its readers), the
+// page scripts that take a capability away, and their set-up (sessions, the browser and the demo
+// service, the run itself), below.
 
 // Page-side timing shared by the browser benchmarks, as a script for addInitScript (a string: the
 // TypeScript loader would add helpers the page does not have).
@@ -64,4 +72,89 @@ export async function paintAfter(page: Page, name: string, after: number, timeou
   const find = `window.__paints.find((p) => p.name === ${JSON.stringify(name)} && p.at > ${after} && p.value !== '')`;
   await page.waitForFunction(`!!${find}`, undefined, { timeout });
   return (await page.evaluate(find)) as Paint;
+}
+
+// Page scripts (for addInitScript) that take a capability away from the page.
+
+/** Stream downloads through fetch fail: nothing is downloaded ahead, the player asks the network. */
+export const NO_DOWNLOAD_AHEAD = `
+  const realFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input.url;
+    return url.includes('/live/') ? Promise.reject(new TypeError('sem download antecipado')) : realFetch.call(this, input, init);
+  };
+`;
+
+/** The browser plays no HLS of its own: hls.js must. */
+export const NO_NATIVE_HLS = `
+  const canPlay = HTMLMediaElement.prototype.canPlayType;
+  HTMLMediaElement.prototype.canPlayType = function (type) { return /mpegurl/i.test(type) ? '' : canPlay.call(this, type); };
+`;
+
+// Set-up.
+
+/** A television's window. */
+export const TV_WINDOW: BrowserContextOptions = { viewport: { width: 1280, height: 720 } };
+/** A phone's window, with touch. */
+export const HANDSET_WINDOW: BrowserContextOptions = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+
+/** A page in a context of its own, with a DevTools session on it. */
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A fresh context of `browser` (with `options`), its page and a DevTools session on it, the init scripts added in order. */
+export async function newSession(browser: Browser, options: BrowserContextOptions, scripts: string[] = []): Promise<Session> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  for (const script of scripts) await page.addInitScript(script);
+  return { context, page, cdp };
+}
+
+/** Slows the page's CPU `rate` times (1: full speed). */
+export async function throttleCpu(s: Session, rate: number): Promise<void> {
+  await s.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The page's JavaScript heap in MB, after a garbage collection. */
+export async function heapMb(s: Session): Promise<number> {
+  await s.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await s.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1048576;
+}
+
+/** A page expression's value. */
+export const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
+export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** Throws unless the web build of that line ('tv', 'tv-lite', 'filmes') is there. */
+export function requireWebBuild(line: string): void {
+  if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', line, 'index.html'))) throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
+}
+
+/** `run` with what `open` gives, closed after it whatever happens. */
+async function withOpen<R extends { close(): Promise<void> }, T>(open: () => Promise<R>, run: (opened: R) => Promise<T>): Promise<T> {
+  const opened = await open();
+  try {
+    return await run(opened);
+  } finally {
+    await opened.close();
+  }
+}
+
+/** `run` with a browser launched for it, closed after it whatever happens. */
+export const withBrowser = <T>(run: (browser: Browser) => Promise<T>): Promise<T> => withOpen(launchBrowser, run);
+
+/** `run` against a demo service started for it (with the ORVI_DEMO_* settings of the moment), closed after it whatever happens. */
+export const withService = <T>(run: (service: DemoService) => Promise<T>): Promise<T> => withOpen(startService, run);
+
+/** Runs a benchmark's main: a failure is printed and ends the process with exit code 1. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -1,7 +1,5 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startService } from '../e2e/harness';
+import { evaluate, NO_DOWNLOAD_AHEAD, NO_NATIVE_HLS, requireWebBuild, runBench, sleep, TV_WINDOW, withBrowser, withService } from './paint';
 import { count, latencies, QUICK, summary } from './stats';
 
 // The "TV" web build on a shaped network: the demo service adds latency to every stream answer and
@@ -68,24 +66,8 @@ const LITE_PROBES = `${CHANNEL_PROBES}
     }
   }).observe(document, { childList: true, subtree: true });
 `;
-const NO_NATIVE_HLS = `
-  const canPlay = HTMLMediaElement.prototype.canPlayType;
-  HTMLMediaElement.prototype.canPlayType = function (type) { return /mpegurl/i.test(type) ? '' : canPlay.call(this, type); };
-`;
-// Stream downloads through fetch fail: the download ahead finds nothing, the player asks the network.
-const NO_PREFETCH = `
-  const realFetch = window.fetch;
-  window.fetch = function (input, init) {
-    const url = typeof input === 'string' ? input : input.url;
-    return url.includes('/live/') ? Promise.reject(new TypeError('sem download antecipado')) : realFetch.call(this, input, init);
-  };
-`;
-
-const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-const evaluate = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
-
 async function open(browser: Browser, url: string, scripts: string[]): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await browser.newContext(TV_WINDOW);
   const page = await context.newPage();
   for (const s of [PROBES, ...scripts]) await page.addInitScript(s);
   await page.goto(`${url}/tv/?device=tv`);
@@ -144,7 +126,7 @@ async function zaps(page: Page): Promise<number[]> {
 
 /** "TV_LITE": channels 100 and 101 in turn, key release to the new stream's first frame. */
 async function liteZaps(browser: Browser, url: string): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await browser.newContext(TV_WINDOW);
   const page = await context.newPage();
   await page.addInitScript(LITE_PROBES);
   await page.goto(`${url}/tv-lite/?device=tv`);
@@ -194,22 +176,20 @@ async function failover(page: Page, number: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', 'tv', 'index.html'))) throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
-  const browser = await launchBrowser();
+  requireWebBuild('tv');
   const only = process.env.BENCH_ONLY;
   const skip = (process.env.BENCH_SKIP ?? '').split(',');
   const runs = (group: string): boolean => (!only || only === group) && !skip.includes(group);
-  try {
+  await withBrowser(async (browser) => {
     for (const latency of latencies()) {
       process.env.ORVI_DEMO_LATENCY_MS = String(latency);
       process.env.ORVI_DEMO_RATE_KBPS = String(RATE_KBPS);
-      const service = await startService();
-      const shaping = `+${latency} ms, ${RATE_KBPS / 1000} Mbit/s`;
-      try {
+      await withService(async (service) => {
+        const shaping = `+${latency} ms, ${RATE_KBPS / 1000} Mbit/s`;
         const cases: Array<[string, string, string[]]> = [
           ['native', 'browser HLS', []],
           ['hlsjs', 'hls.js (no browser HLS)', [NO_NATIVE_HLS]],
-          ['noahead', 'browser HLS, no download ahead', [NO_PREFETCH]],
+          ['noahead', 'browser HLS, no download ahead', [NO_DOWNLOAD_AHEAD]],
         ];
         for (const [, name, scripts] of cases.filter(([group]) => !skip.includes('zaps') && !skip.includes(group) && (!only || only === 'zaps' || only === group))) {
           const page = await open(browser, service.url, scripts);
@@ -230,16 +210,9 @@ async function main(): Promise<void> {
           }
           await page.context().close();
         }
-      } finally {
-        await service.close();
-      }
+      });
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,9 +1,6 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { FIRST_SCREENS } from '../e2e/firstScreens';
-import { launchBrowser, startService } from '../e2e/harness';
-import { PAINT_PROBES } from './paint';
+import { PAINT_PROBES, requireWebBuild, runBench, withBrowser, withService } from './paint';
 import { count, percentile, summary, throttles } from './stats';
 
 // What the browser's synchronous stores cost at start: the read of IndexedDB into memory that the app
@@ -66,13 +63,9 @@ async function measure(context: BrowserContext, url: string, throttle: number): 
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.resolve(__dirname, '..', 'web', 'dist', 'filmes', 'index.html'))) {
-    throw new Error('Web builds missing: run "npx tsx scripts/build-web.ts" first.');
-  }
+  requireWebBuild('filmes');
   process.env.ORVI_DEMO_MOVIES = String(MOVIES);
-  const service = await startService();
-  const browser = await launchBrowser();
-  try {
+  await withService((service) => withBrowser(async (browser) => {
     const movies = await catalogueEntry(service.url, 'filmes_lista');
     const series = await catalogueEntry(service.url, 'series_lista');
     const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MB`;
@@ -105,13 +98,7 @@ async function main(): Promise<void> {
         console.log(`sync stores ${label.padEnd(38)} CPU x${throttle}: store read ${summary(loads)}; first screen ${summary(drawn)}; first screen vs empty x${ratio}`);
       }
     }
-  } finally {
-    await browser.close();
-    await service.close();
-  }
+  }));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
