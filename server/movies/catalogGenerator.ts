@@ -24,37 +24,42 @@ export interface RawCategory {
   parent_id: number;
 }
 
+// Top-level categories, as the service lists them.
+function categories(rows: Array<[id: string, name: string]>): RawCategory[] {
+  return rows.map(([category_id, category_name]) => ({ category_id, category_name, parent_id: 0 }));
+}
+
 // Group prefixes as the service writes them; one adult category that shaping must drop,
 // one non-numeric id, one id with leading zeros and names without a prefix.
-export const MOVIE_CATEGORIES: RawCategory[] = [
-  { category_id: '1', category_name: 'FILMES | Ação', parent_id: 0 },
-  { category_id: '2', category_name: 'FILMES | Comédia', parent_id: 0 },
-  { category_id: '3', category_name: 'FILMES | Drama', parent_id: 0 },
-  { category_id: '4', category_name: 'FILMES | Terror', parent_id: 0 },
-  { category_id: '5', category_name: 'FILMES | Ficção Científica', parent_id: 0 },
-  { category_id: '6', category_name: 'FILMES | Animação', parent_id: 0 },
-  { category_id: '7', category_name: 'FILMES | Romance', parent_id: 0 },
-  { category_id: '8', category_name: 'FILMES | Suspense', parent_id: 0 },
-  { category_id: '9', category_name: 'FILMES | Documentário', parent_id: 0 },
-  { category_id: '007', category_name: 'FILMES | Espionagem', parent_id: 0 },
-  { category_id: '10', category_name: 'Lançamentos', parent_id: 0 },
-  { category_id: '11', category_name: 'FILMES | ADULTOS 18+', parent_id: 0 },
-  { category_id: 'abc', category_name: 'FILMES | Coleção especial', parent_id: 0 },
-  { category_id: '12', category_name: 'FILMES | Em breve', parent_id: 0 },
-];
+export const MOVIE_CATEGORIES: RawCategory[] = categories([
+  ['1', 'FILMES | Ação'],
+  ['2', 'FILMES | Comédia'],
+  ['3', 'FILMES | Drama'],
+  ['4', 'FILMES | Terror'],
+  ['5', 'FILMES | Ficção Científica'],
+  ['6', 'FILMES | Animação'],
+  ['7', 'FILMES | Romance'],
+  ['8', 'FILMES | Suspense'],
+  ['9', 'FILMES | Documentário'],
+  ['007', 'FILMES | Espionagem'],
+  ['10', 'Lançamentos'],
+  ['11', 'FILMES | ADULTOS 18+'],
+  ['abc', 'FILMES | Coleção especial'],
+  ['12', 'FILMES | Em breve'],
+]);
 
-export const SERIES_CATEGORIES: RawCategory[] = [
-  { category_id: '101', category_name: 'SÉRIES | Drama', parent_id: 0 },
-  { category_id: '102', category_name: 'SÉRIES | Comédia', parent_id: 0 },
-  { category_id: '103', category_name: 'SÉRIES | Policial', parent_id: 0 },
-  { category_id: '104', category_name: 'SÉRIES | Ficção Científica', parent_id: 0 },
-  { category_id: '105', category_name: 'SÉRIES | Animes', parent_id: 0 },
-  { category_id: '106', category_name: 'Novelas', parent_id: 0 },
-  { category_id: '107', category_name: 'SÉRIES | Documentais', parent_id: 0 },
-  { category_id: '108', category_name: 'SÉRIES | Filmes adultos', parent_id: 0 },
-  { category_id: 'xyz', category_name: 'SÉRIES | Clássicos', parent_id: 0 },
-  { category_id: '109', category_name: 'SÉRIES | Em breve', parent_id: 0 },
-];
+export const SERIES_CATEGORIES: RawCategory[] = categories([
+  ['101', 'SÉRIES | Drama'],
+  ['102', 'SÉRIES | Comédia'],
+  ['103', 'SÉRIES | Policial'],
+  ['104', 'SÉRIES | Ficção Científica'],
+  ['105', 'SÉRIES | Animes'],
+  ['106', 'Novelas'],
+  ['107', 'SÉRIES | Documentais'],
+  ['108', 'SÉRIES | Filmes adultos'],
+  ['xyz', 'SÉRIES | Clássicos'],
+  ['109', 'SÉRIES | Em breve'],
+]);
 
 /** Listed categories that hold no title ("Em breve"), so the browsers' empty text can be seen. */
 export const EMPTY_CATEGORY_IDS: readonly string[] = ['12', '109'];
