@@ -34,17 +34,14 @@ export interface PosterCardTVProps {
 /** A title card: rating, poster, progress, name, episode, loading overlay and, on continue rows, the heart. */
 export const PosterCardTV = memo(function PosterCardTV({
   item,
-  onSelect,
   isLoading = false,
-  onLongPress,
   showHeart = false,
   onHeartPress,
   isFavorite = false,
-  onFocus,
-  hasTVPreferredFocus,
-  stopsAt,
   width: givenWidth,
   testID,
+  // What the card's focus takes as it is: select, long press, focus, preferred focus and row stops.
+  ...focus
 }: PosterCardTVProps): React.JSX.Element {
   const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
@@ -60,11 +57,7 @@ export const PosterCardTV = memo(function PosterCardTV({
   return (
     <View style={[styles.wrapper, { width }]} testID={testID}>
       <Focusable
-        onSelect={onSelect}
-        onLongPress={onLongPress}
-        onFocus={onFocus}
-        hasTVPreferredFocus={hasTVPreferredFocus}
-        stopsAt={stopsAt}
+        {...focus}
         // Named by what it shows (rating, title, episode), so the spoken name matches the visible one.
         style={styles.card}
         testID={testID ? `${testID}-focus` : undefined}
@@ -107,7 +100,7 @@ export const PosterCardTV = memo(function PosterCardTV({
           accessibilityLabel={isFavorite ? `Remover ${name} dos favoritos` : `Favoritar ${name}`}
           onSelect={onHeartPress}
           style={styles.heart}
-          stopsAt={stopsAt}
+          stopsAt={focus.stopsAt}
           testID={testID ? `${testID}-heart` : undefined}
         />
       ) : null}
