@@ -318,7 +318,8 @@ describe('movies on television: continue rows', () => {
       await press('Enter');
       await waitFor(async () => (await shown('Continue assistindo: Séries').count()) === 0, { what: 'série removida' });
       assert.equal(await shown('Remover do Histórico').count(), 0);
-      assert.notEqual(await focusedTestId(), '', 'the focus went to a neighbour');
+      // The focus moves to a neighbour once the row is gone, in a later frame.
+      await waitFor(async () => (await focusedTestId()) !== '', { what: 'foco num vizinho' });
     });
   });
 });
