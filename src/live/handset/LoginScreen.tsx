@@ -1,6 +1,7 @@
 import React from 'react';
 import { ImageBackground, KeyboardAvoidingView, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { fundo, LogoWide } from '../../assets/images';
+import { emailFieldProps, labelledField, passwordFieldProps } from '../../ui/textFields';
 import { handsetColors, handsetType } from '../../ui/theme/handset';
 
 export interface LoginScreenProps {
@@ -33,32 +34,8 @@ export function LoginScreen(props: LoginScreenProps): React.JSX.Element {
             Entrar!
           </Text>
           <Text style={styles.subtitle}>Realize o login e veja todos os canais de TV em nosso App ou em sua TV!</Text>
-          <TextInput
-            style={styles.input}
-            placeholder="Email"
-            placeholderTextColor={handsetColors.liveTextMuted}
-            accessibilityLabel="Email"
-            value={props.email}
-            onChangeText={props.onChangeEmail}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            autoComplete="email"
-            testID="login-email"
-          />
-          <TextInput
-            style={styles.input}
-            placeholder="Senha"
-            placeholderTextColor={handsetColors.liveTextMuted}
-            accessibilityLabel="Senha"
-            value={props.password}
-            onChangeText={props.onChangePassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            testID="login-password"
-          />
+          <TextInput style={styles.input} {...labelledField('Email', handsetColors.liveTextMuted)} {...emailFieldProps} value={props.email} onChangeText={props.onChangeEmail} testID="login-email" />
+          <TextInput style={styles.input} {...labelledField('Senha', handsetColors.liveTextMuted)} {...passwordFieldProps} autoCorrect={false} value={props.password} onChangeText={props.onChangePassword} testID="login-password" />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" accessibilityLabel="Entrar" style={[styles.button, styles.primary]} onPress={props.onLogin} testID="login-submit">
               <Text style={styles.buttonText}>Entrar</Text>

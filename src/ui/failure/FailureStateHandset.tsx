@@ -1,31 +1,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { failureText, type FailureKind } from '../../lib/failure';
+import { FailureMessage, RETRY_LABEL, type FailureStateProps } from './FailureMessage';
 import { handsetColors, handsetRadii, handsetSpacing, handsetType } from '../theme/handset';
 
 // The smallest target a finger hits reliably.
 const MIN_TOUCH = 44;
 
-export const RETRY_LABEL = 'Tentar novamente';
+export { RETRY_LABEL };
 
-export interface FailureStateHandsetProps {
-  kind: FailureKind;
-  onRetry: () => void;
-  /** One line above data still shown from the cache, instead of the whole screen. */
-  compact?: boolean;
-  testID?: string;
-}
+export type FailureStateHandsetProps = FailureStateProps;
 
 /** What failed, for touch: stays until the data arrives, with a button a tap reaches. */
 export function FailureStateHandset({ kind, onRetry, compact = false, testID = 'failure-state' }: FailureStateHandsetProps): React.JSX.Element {
-  const { title, detail } = failureText(kind);
   return (
     <View style={compact ? styles.line : styles.panel} testID={testID}>
-      {/* A live region rather than an alert: the web focus engine treats an alert as a dialog that keeps the focus. */}
-      <View role="status" accessible accessibilityLiveRegion="polite" style={compact ? styles.lineText : styles.texts}>
-        <Text style={compact ? styles.compactTitle : styles.title}>{title}</Text>
-        {compact ? null : <Text style={styles.detail}>{detail}</Text>}
-      </View>
+      <FailureMessage kind={kind} compact={compact} look={styles} />
       <Pressable
         role="button"
         accessibilityLabel={RETRY_LABEL}

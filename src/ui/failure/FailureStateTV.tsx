@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { failureText, type FailureKind } from '../../lib/failure';
 import { focusNavigation } from '../../platform/focus';
+import { FailureMessage, RETRY_LABEL, type FailureStateProps } from './FailureMessage';
 import { tvColors } from '../theme/tv';
 import { tvStyles } from '../theme/useTvTheme';
 
@@ -9,22 +9,16 @@ import { tvStyles } from '../theme/useTvTheme';
 // ringed in white and enlarged, so it reads from a sofa whatever the line's own accent.
 const FOCUSED_SCALE = 1.05;
 
-export const RETRY_LABEL = 'Tentar novamente';
+export { RETRY_LABEL };
 
-export interface FailureStateTVProps {
-  kind: FailureKind;
-  onRetry: () => void;
-  /** One line above data still shown from the cache, instead of the whole screen. */
-  compact?: boolean;
+export interface FailureStateTVProps extends FailureStateProps {
   /** The retry button takes the first focus; on by default unless compact. */
   hasTVPreferredFocus?: boolean;
-  testID?: string;
 }
 
 /** What failed, for the remote: stays until the data arrives, its button holds the first focus. */
 export function FailureStateTV({ kind, onRetry, compact = false, hasTVPreferredFocus = !compact, testID = 'failure-state' }: FailureStateTVProps): React.JSX.Element {
   const styles = useStyles();
-  const { title, detail } = failureText(kind);
   const [hasFocus, setHasFocus] = useState(false);
   const button = useRef<View | null>(null);
   useEffect(() => focusNavigation.retain(), []);
@@ -39,11 +33,7 @@ export function FailureStateTV({ kind, onRetry, compact = false, hasTVPreferredF
 
   return (
     <View style={compact ? styles.line : styles.panel} testID={testID}>
-      {/* A live region rather than an alert: the web focus engine treats an alert as a dialog that keeps the focus. */}
-      <View role="status" accessible accessibilityLiveRegion="polite" style={compact ? styles.lineText : styles.texts}>
-        <Text style={compact ? styles.compactTitle : styles.title}>{title}</Text>
-        {compact ? null : <Text style={styles.detail}>{detail}</Text>}
-      </View>
+      <FailureMessage kind={kind} compact={compact} look={styles} />
       <Pressable
         ref={setRef}
         role="button"

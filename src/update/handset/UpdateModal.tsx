@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogFrame } from '../../ui/DialogFrame';
 import { handsetColors } from '../../ui/theme/handset';
 import { DEFAULT_UPDATE_DESC } from '../updateProfiles';
 import { updateDialogStyles as styles } from '../updateDialogStyles';
@@ -18,24 +19,20 @@ export interface UpdateModalProps {
 export function UpdateModal({ isVisible, updateDesc, isDownloading, downloadProgress, onUpdate, onDismiss }: UpdateModalProps): React.JSX.Element | null {
   if (!isVisible) return null;
   return (
-    <View style={styles.backdrop} role="dialog" aria-label="Atualize o seu aplicativo" aria-modal accessibilityViewIsModal>
-        <View style={styles.box}>
-          <Text style={styles.title}>Atualize o seu aplicativo</Text>
-          <Text style={styles.description}>{updateDesc || DEFAULT_UPDATE_DESC}</Text>
-          {isDownloading ? (
-            <UpdateProgress downloadProgress={downloadProgress} />
-          ) : (
-            <View style={styles.buttons}>
-              <Pressable accessibilityRole="button" style={styles.button} onPress={onDismiss}>
-                <Text style={styles.buttonText}>Cancelar</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" style={[styles.button, styles.primaryButton, localStyles.primaryButton]} onPress={onUpdate}>
-                <Text style={styles.primaryButtonText}>Atualizar</Text>
-              </Pressable>
-            </View>
-          )}
+    <DialogFrame title="Atualize o seu aplicativo" description={updateDesc || DEFAULT_UPDATE_DESC} backdropStyle={styles.backdrop} look={styles}>
+      {isDownloading ? (
+        <UpdateProgress downloadProgress={downloadProgress} />
+      ) : (
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={onDismiss}>
+            <Text style={styles.buttonText}>Cancelar</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={[styles.button, styles.primaryButton, localStyles.primaryButton]} onPress={onUpdate}>
+            <Text style={styles.primaryButtonText}>Atualizar</Text>
+          </Pressable>
         </View>
-    </View>
+      )}
+    </DialogFrame>
   );
 }
 

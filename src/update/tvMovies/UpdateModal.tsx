@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { focusNavigation } from '../../platform/focus';
 import type { UpdateDeps } from '../createUpdateFlow';
 import { DEFAULT_UPDATE_DESC } from '../updateProfiles';
+import { DialogFrame } from '../../ui/DialogFrame';
 import { TvFocusable } from '../../ui/focus/TvFocusable';
 import { liveFocusLook } from '../../ui/theme/tv';
 import { updateDialogStyles, useTvUpdateDialogStyles } from '../updateDialogStyles';
@@ -48,24 +49,20 @@ export function UpdateModal({ isVisible, updateDesc, data, deps }: UpdateModalPr
 
   if (!isShown) return null;
   return (
-    <View style={updateDialogStyles.backdrop} role="dialog" aria-label="Atualize o seu aplicativo" aria-modal accessibilityViewIsModal>
-        <View style={tv.box}>
-          <Text style={tv.title}>Atualize o seu aplicativo</Text>
-          <Text style={tv.description}>{updateDesc || DEFAULT_UPDATE_DESC}</Text>
-          {update.isDownloading ? (
-            <UpdateProgress downloadProgress={update.downloadProgress} trackStyle={tv.track} percentStyle={tv.percent} />
-          ) : (
-            <View style={tv.buttons}>
-              {/* The live screens' control (a focused button grows to 1.05), filled so the choice reads from a sofa. */}
-              <TvFocusable look={liveFocusLook} handsOverFocus={false} style={tv.button} focusedStyle={tv.buttonFocused} onSelect={update.dismissUpdate} accessibilityLabel="Cancelar">
-                <Text style={tv.buttonText}>Cancelar</Text>
-              </TvFocusable>
-              <TvFocusable look={liveFocusLook} handsOverFocus={false} style={tv.button} focusedStyle={tv.buttonFocused} onSelect={update.acceptUpdate} hasTVPreferredFocus accessibilityLabel="Atualizar">
-                <Text style={tv.buttonText}>Atualizar</Text>
-              </TvFocusable>
-            </View>
-          )}
+    <DialogFrame title="Atualize o seu aplicativo" description={updateDesc || DEFAULT_UPDATE_DESC} backdropStyle={updateDialogStyles.backdrop} look={tv}>
+      {update.isDownloading ? (
+        <UpdateProgress downloadProgress={update.downloadProgress} trackStyle={tv.track} percentStyle={tv.percent} />
+      ) : (
+        <View style={tv.buttons}>
+          {/* The live screens' control (a focused button grows to 1.05), filled so the choice reads from a sofa. */}
+          <TvFocusable look={liveFocusLook} handsOverFocus={false} style={tv.button} focusedStyle={tv.buttonFocused} onSelect={update.dismissUpdate} accessibilityLabel="Cancelar">
+            <Text style={tv.buttonText}>Cancelar</Text>
+          </TvFocusable>
+          <TvFocusable look={liveFocusLook} handsOverFocus={false} style={tv.button} focusedStyle={tv.buttonFocused} onSelect={update.acceptUpdate} hasTVPreferredFocus accessibilityLabel="Atualizar">
+            <Text style={tv.buttonText}>Atualizar</Text>
+          </TvFocusable>
         </View>
-    </View>
+      )}
+    </DialogFrame>
   );
 }

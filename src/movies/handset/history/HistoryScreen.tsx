@@ -5,6 +5,7 @@ import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
 import { notices } from '../../../platform/notices';
 import type { HandsetHistoryEntry } from '../../data/handset/createHandsetHistoryStore';
+import { ScreenHeaderHandset } from '../../../ui/ScreenHeaderHandset';
 import { useHandsetData } from '../data/HandsetData';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { titleKey } from '../widgets/posterCardModel';
@@ -139,17 +140,11 @@ export function HistoryScreen({ onBack, onSelectItem }: HistoryScreenProps): Rea
   const shown = lists[activeTab];
   return (
     <View style={styles.screen} testID="history-screen">
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.iconButton}>
-          <Icon name="arrow-back" size={26} color={handsetColors.text} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Histórico
-        </Text>
+      <ScreenHeaderHandset title="Histórico" onBack={onBack} style={styles.header} titleStyle={styles.title}>
         <Pressable accessibilityRole="button" accessibilityLabel="Limpar histórico" onPress={clearHistory} style={styles.iconButton} testID="history-clear">
           <Icon name="delete" size={26} color={handsetColors.text} />
         </Pressable>
-      </View>
+      </ScreenHeaderHandset>
       <View style={styles.tabs} accessibilityRole="tablist">
         {(['movies', 'series'] as const).map((tab) => {
           const isActive = tab === activeTab;
@@ -187,8 +182,8 @@ export function HistoryScreen({ onBack, onSelectItem }: HistoryScreenProps): Rea
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: handsetColors.background },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 8 },
-  title: { color: handsetColors.text, fontSize: handsetType.title, fontWeight: 'bold' },
+  header: { justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 8 },
+  title: { fontSize: handsetType.title },
   iconButton: { padding: 8 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: handsetColors.border },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: handsetColors.transparent },

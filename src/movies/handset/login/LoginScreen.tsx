@@ -12,6 +12,7 @@ import type { AccountRecord } from '../../../services/accountRequest';
 import { config } from '../../../config';
 import { useHandsetData } from '../data/HandsetData';
 import { signInAndStore, type LoginDeps } from './loginFlow';
+import { emailFieldProps, labelledField } from '../../../ui/textFields';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export interface LoginScreenProps {
@@ -88,6 +89,7 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
   }, [deps, email, password, onLogin]);
 
   const togglePasswordVisibility = (): void => setPasswordVisible((v) => !v);
+  const field = (label: string) => ({ ...labelledField(label, handsetColors.textMuted), style: styles.input });
 
   return (
     <View style={styles.screen} testID="login-screen">
@@ -104,40 +106,11 @@ export function LoginScreen({ onLogin }: LoginScreenProps): React.JSX.Element {
         <Text style={styles.subtitle}>Realize o login e veja todos os filmes e series em nosso App ou em sua TV!</Text>
         <View style={styles.field}>
           <Icon name="email" size={22} color={handsetColors.textMuted} />
-          <TextInput
-            style={styles.input}
-            value={email}
-            onChangeText={setEmail}
-            placeholder="Email"
-            placeholderTextColor={handsetColors.textMuted}
-            accessibilityLabel="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            testID="login-email"
-          />
+          <TextInput value={email} onChangeText={setEmail} {...field('Email')} {...emailFieldProps} returnKeyType="next" submitBehavior="submit" onSubmitEditing={() => passwordField.current?.focus()} testID="login-email" />
         </View>
         <View style={styles.field}>
           <Icon name="lock" size={22} color={handsetColors.textMuted} />
-          <TextInput
-            ref={passwordField}
-            style={styles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Senha"
-            placeholderTextColor={handsetColors.textMuted}
-            accessibilityLabel="Senha"
-            secureTextEntry={!isPasswordVisible}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            onSubmitEditing={() => void handleLogin()}
-            testID="login-password"
-          />
+          <TextInput ref={passwordField} value={password} onChangeText={setPassword} {...field('Senha')} secureTextEntry={!isPasswordVisible} autoCapitalize="none" autoCorrect={false} returnKeyType="done" onSubmitEditing={() => void handleLogin()} testID="login-password" />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={isPasswordVisible ? 'Ocultar senha' : 'Mostrar senha'}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../../platform/icons';
 import type { AccountRecord } from '../../../services/accountRequest';
+import { ScreenHeaderHandset } from '../../../ui/ScreenHeaderHandset';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export interface ProfileScreenProps {
@@ -25,14 +26,7 @@ export function ProfileScreen({ userData, onLogout, onShowHistory, onBack }: Pro
   const email = typeof userData?.email === 'string' && userData.email !== '' ? userData.email : 'N/A';
   return (
     <View style={styles.screen} testID="profile-screen">
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onBack} style={styles.back}>
-          <Icon name="arrow-back" size={26} color={handsetColors.text} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Meu Perfil
-        </Text>
-      </View>
+      <ScreenHeaderHandset title="Meu Perfil" onBack={onBack} style={styles.header} backStyle={styles.back} titleStyle={styles.title} />
       <View style={styles.info}>
         <Text style={styles.label}>Email:</Text>
         <Text style={styles.value} testID="profile-email">
@@ -48,9 +42,9 @@ export function ProfileScreen({ userData, onLogout, onShowHistory, onBack }: Pro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: handsetColors.background, padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  back: { padding: 8, marginRight: 8 },
-  title: { color: handsetColors.text, fontSize: handsetType.titleLarge, fontWeight: 'bold' },
+  header: { marginBottom: 24 },
+  back: { marginRight: 8 },
+  title: { fontSize: handsetType.titleLarge },
   info: { flexDirection: 'row', alignItems: 'center', backgroundColor: handsetColors.surface, borderRadius: 8, padding: 16, marginBottom: 16 },
   label: { color: handsetColors.textMuted, fontSize: handsetType.body, marginRight: 8 },
   value: { color: handsetColors.text, fontSize: handsetType.body, flexShrink: 1 },

@@ -8,6 +8,7 @@ import { ROUTE_HOME, type TvScreenProps } from '../screenProps';
 import { USER_DATA_KEY } from '../shell/storedAccount';
 import { useNotify, useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { Focusable } from '../widgets/Focusable';
+import { emailFieldProps, labelledField, passwordFieldProps } from '../../../ui/textFields';
 import { tvColors } from '../../../ui/theme/tv';
 import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 
@@ -70,45 +71,17 @@ export function UnifiedLoginScreen({ navigation, setUserData, setIsLoggedIn }: T
     }
   }, [email, password, login, storage, setIsLoggedIn, setUserData, notify, navigation]);
 
+  // Both fields look alike and are locked while the sign-in runs.
+  const field = (label: string) => ({ ...labelledField(label, tvColors.textDim), editable: !isBusy, style: styles.input });
+
   return (
     <ImageBackground source={fundo} style={styles.screen} resizeMode="cover" testID="login-screen">
       <View style={styles.form}>
         <View style={styles.logo}>
           <LogoStacked width={theme.size(300)} />
         </View>
-        <TextInput
-          ref={emailRef}
-          value={email}
-          onChangeText={setEmail}
-          placeholder="E-mail"
-          placeholderTextColor={tvColors.textDim}
-          accessibilityLabel="E-mail"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          autoCorrect={false}
-          returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          editable={!isBusy}
-          style={styles.input}
-          testID="login-email"
-        />
-        <TextInput
-          ref={passwordRef}
-          value={password}
-          onChangeText={setPassword}
-          placeholder="Senha"
-          placeholderTextColor={tvColors.textDim}
-          accessibilityLabel="Senha"
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          returnKeyType="go"
-          onSubmitEditing={() => void handleLogin()}
-          editable={!isBusy}
-          style={styles.input}
-          testID="login-password"
-        />
+        <TextInput ref={emailRef} value={email} onChangeText={setEmail} {...field('E-mail')} {...emailFieldProps} returnKeyType="next" onSubmitEditing={() => passwordRef.current?.focus()} testID="login-email" />
+        <TextInput ref={passwordRef} value={password} onChangeText={setPassword} {...field('Senha')} {...passwordFieldProps} returnKeyType="go" onSubmitEditing={() => void handleLogin()} testID="login-password" />
         <Focusable onSelect={isBusy ? undefined : () => void handleLogin()} disabled={isBusy} accessibilityLabel="Entrar" style={styles.button} testID="login-submit">
           {isBusy ? <ActivityIndicator color={tvColors.text} testID="login-busy" /> : <Text style={styles.buttonText}>Entrar</Text>}
         </Focusable>
