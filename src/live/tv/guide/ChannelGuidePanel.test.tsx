@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { storage } from '../../../platform/storage';
 import type { KeyValueStore } from '../../../platform/storage';
@@ -189,5 +189,35 @@ describe('ChannelGuidePanel rows', () => {
     expect(h.selected.map((c) => c.id)).toEqual([Number(storedChannel)]);
     expect(await storage.getItem(LAST_CATEGORY_KEY)).toBe(storedCategory);
     expect(await storage.getItem(LAST_CHANNEL_KEY)).toBe(storedChannel);
+  });
+});
+
+describe('ChannelGuidePanel opening again', () => {
+  it('opens on the row it was left on without scrolling the column again; once the column has moved, it is put back', async () => {
+    await storage.setItem(LAST_CATEGORY_KEY, '2');
+    await storage.setItem(LAST_CHANNEL_KEY, '30');
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      const h = await renderPanel();
+      const column = screen.getByTestId('channel-list');
+      fireEvent(column, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 900 } } });
+      const placed = scrolls.mock.calls.length;
+      expect(placed).toBeGreaterThan(0);
+      const reopen = async (): Promise<void> => {
+        h.rerender({ isVisible: false });
+        h.rerender({ isVisible: true });
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(400);
+        });
+      };
+      await reopen();
+      expect(scrolls.mock.calls.length).toBe(placed);
+      // The focus walking the rows scrolls the column elsewhere.
+      fireEvent.scroll(column, { nativeEvent: { contentOffset: { x: 0, y: 480 }, contentSize: { width: 800, height: 2000 }, layoutMeasurement: { width: 800, height: 900 } } });
+      await reopen();
+      expect(scrolls.mock.calls.length).toBe(placed + 1);
+    } finally {
+      scrolls.mockRestore();
+    }
   });
 });

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { jsonText } from '../../../lib/jsonValues';
 import { logger } from '../../../lib/logger';
 import { idText, messageOf, sameId } from '../../../lib/recordValues';
@@ -9,6 +9,7 @@ import { storage as platformStorage, type KeyValueStore } from '../../../platfor
 import type { CategoryRecord, ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
 import { useMenuColumns } from '../rows/useMenuColumns';
+import { useRowState, useRowStateStore, type RowStateStore } from '../rows/rowState';
 import { BlockedPlaceholder } from './BlockedPlaceholder';
 import { CategoryItem, categoryRowHeight } from './CategoryItem';
 import { ChannelItem, channelRowHeight } from './ChannelItem';
@@ -49,6 +50,32 @@ function rowLayout(length: number) {
 // The kind leads the key, so a row is only ever reused for a row of the same kind.
 const categoryKey = (c: CategoryRecord): string => `${categoryRowKind(c)}-${categoryIdText(c) ?? ''}`;
 const channelKey = (row: GuideRow, index: number): string => `${channelRowKind(row)}-${idText(row) ?? ''}-${index}`;
+
+interface GuideRowState {
+  selectedChannel: ChannelRecord | null;
+  rowsCurrent: ChannelRecord | null;
+  highlightedKey: string | null;
+  /** The row that takes the first focus while the menu shows; -1 while hidden. */
+  preferredIndex: number;
+}
+
+interface GuideChannelRowProps {
+  channel: ChannelRecord;
+  index: number;
+  epgData: unknown;
+  rowState: RowStateStore<GuideRowState>;
+  onSelect: (channel: ChannelRecord) => void;
+  onFocusRow: (index: number) => void;
+  onBlurRow: (index: number) => void;
+}
+
+const GuideChannelRow = memo(function GuideChannelRow({ channel, index, rowState, ...rest }: GuideChannelRowProps): React.JSX.Element {
+  const isSelected = useRowState(rowState, (s) => sameId(channel, s.selectedChannel));
+  const isCurrent = useRowState(rowState, (s) => sameId(channel, s.rowsCurrent));
+  const isHighlighted = useRowState(rowState, (s) => s.highlightedKey === channelRowKey(index));
+  const hasTVPreferredFocus = useRowState(rowState, (s) => s.preferredIndex === index);
+  return <ChannelItem channel={channel} index={index} isSelected={isSelected} isCurrent={isCurrent} isHighlighted={isHighlighted} hasTVPreferredFocus={hasTVPreferredFocus} {...rest} />;
+});
 
 export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot, isVisible, currentChannel, storage = platformStorage, notices = platformNotices }: ChannelGuidePanelProps): React.JSX.Element {
   const styles = useStyles();
@@ -131,6 +158,8 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
   // own top (under the header), so the scroll waits for the column's first layout.
   const listHeight = useRef(0);
   const pendingScroll = useRef<number | null>(null);
+  // Where the panel last scrolled the channel column to, while it is still there.
+  const placedAt = useRef<number | null>(null);
   const scrollToSelected = useCallback(
     (index: number) => {
       const height = listHeight.current;
@@ -140,10 +169,19 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
       }
       pendingScroll.current = null;
       const row = channelRowHeight(theme);
-      channelList.current?.scrollToOffset({ offset: Math.max(0, theme.spacing.sm + index * row - 0.3 * (height - row)), animated: false });
+      const offset = Math.max(0, theme.spacing.sm + index * row - 0.3 * (height - row));
+      // A hidden menu keeps its scroll: opened again on the same row, it is already there, and a
+      // scroll would force a layout of the whole column before the first frame.
+      if (placedAt.current === offset) return;
+      placedAt.current = offset;
+      channelList.current?.scrollToOffset({ offset, animated: false });
     },
     [theme, channelList],
   );
+  // Any other scroll (the focus walking the rows) means the column is no longer where it was put.
+  const onChannelScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (placedAt.current !== null && Math.abs(event.nativeEvent.contentOffset.y - placedAt.current) >= 1) placedAt.current = null;
+  }, []);
   const onChannelListLayout = useCallback(
     (event: LayoutChangeEvent) => {
       listHeight.current = event.nativeEvent.layout.height;
@@ -151,13 +189,18 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
     },
     [scrollToSelected],
   );
+  // A column drawn again from the start has not been put anywhere yet.
+  if (isLoading) placedAt.current = null;
   useEffect(() => {
     if (isVisible && !isLoading && selectedIndex >= 0) scrollToSelected(selectedIndex);
   }, [isVisible, isLoading, selectedIndex, scrollToSelected]);
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: isVisible ? 1 : 0, duration: isVisible ? FADE_IN_MS : FADE_OUT_MS, useNativeDriver: !IS_WEB }).start();
+    // The browser fades by a CSS transition instead: no script runs in the frames of the fade.
+    if (IS_WEB) return;
+    Animated.timing(opacity, { toValue: isVisible ? 1 : 0, duration: isVisible ? FADE_IN_MS : FADE_OUT_MS, useNativeDriver: true }).start();
   }, [isVisible, opacity]);
+  const fade = IS_WEB ? [{ opacity: isVisible ? 1 : 0 }, isVisible ? styles.webFadeIn : styles.webFadeOut] : { opacity };
 
   const handleChannelSelect = useCallback(
     (channel: ChannelRecord) => {
@@ -182,29 +225,18 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
     [selectedCategoryId, handleCategorySelect],
   );
 
+  // Rows read these from the store, so focusing a row or opening the menu redraws only the rows concerned.
+  const rowState = useRowStateStore<GuideRowState>({ selectedChannel, rowsCurrent, highlightedKey, preferredIndex: isVisible ? selectedIndex : -1 });
   const renderChannel = useCallback(
     ({ item, index }: ListRenderItemInfo<GuideRow>) => {
       if (isBlockedRow(item)) return <BlockedPlaceholder />;
-      return (
-        <ChannelItem
-          channel={item}
-          index={index}
-          epgData={epgData}
-          isSelected={sameId(item, selectedChannel)}
-          isCurrent={sameId(item, rowsCurrent)}
-          isHighlighted={highlightedKey === channelRowKey(index)}
-          hasTVPreferredFocus={isVisible && index === selectedIndex}
-          onSelect={handleChannelSelect}
-          onFocusRow={onFocusRow}
-          onBlurRow={onBlurRow}
-        />
-      );
+      return <GuideChannelRow channel={item} index={index} epgData={epgData} rowState={rowState} onSelect={handleChannelSelect} onFocusRow={onFocusRow} onBlurRow={onBlurRow} />;
     },
-    [epgData, selectedChannel, rowsCurrent, highlightedKey, isVisible, selectedIndex, handleChannelSelect, onFocusRow, onBlurRow],
+    [epgData, rowState, handleChannelSelect, onFocusRow, onBlurRow],
   );
 
   return (
-    <Animated.View style={[styles.panel, { opacity }]} testID="channel-guide-panel">
+    <Animated.View style={[styles.panel, fade]} testID="channel-guide-panel">
       {isLoading ? (
         <LoadingIndicator />
       ) : (
@@ -226,6 +258,7 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
             // The placeholder is taller than a channel row.
             getItemLayout={isBlockedRow(shownChannels[0]) ? undefined : channelLayout}
             onLayout={onChannelListLayout}
+            onScroll={onChannelScroll}
             // Room for the focused row's zoom, which would be cut at the column's edges.
             contentContainerStyle={styles.channelRows}
             testID="channel-list"
@@ -237,6 +270,8 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
 }
 
 const useStyles = tvStyles((t) => ({
+  webFadeIn: { transitionProperty: 'opacity', transitionDuration: `${FADE_IN_MS}ms` } as ViewStyle,
+  webFadeOut: { transitionProperty: 'opacity', transitionDuration: `${FADE_OUT_MS}ms` } as ViewStyle,
   panel: { flex: 1 },
   columns: { flex: 1, flexDirection: 'row' },
   categories: { width: t.size(400), flexGrow: 0, borderRightWidth: 1, borderRightColor: tvColors.controlStrong },

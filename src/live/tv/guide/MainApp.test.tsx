@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { storage } from '../../../platform/storage';
 import { sharedTestRemote as remote } from '../../../platform/testing/testRemote';
@@ -166,6 +166,25 @@ describe('MainApp remote', () => {
     press('down');
     await advance(50);
     expect(bannerTitle()).toMatch(/ - Canal 1$/);
+  });
+
+  it('the logos of the channels one step up and down are loaded before the key that reaches them', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    try {
+      await storage.setItem(LAST_CATEGORY_KEY, '1');
+      await storage.setItem(LAST_CHANNEL_KEY, '2');
+      await open();
+      const logoShown = (): string | undefined => screen.getByTestId('channel-info-logo').props.source?.uri;
+      for (const key of ['up', 'down', 'down']) {
+        await advance(100);
+        const loaded = prefetch.mock.calls.map(([uri]) => uri);
+        press(key);
+        await advance(50);
+        expect(loaded).toContain(logoShown());
+      }
+    } finally {
+      prefetch.mockRestore();
+    }
   });
 
   it('0, 0, 7 selects channel 7 three seconds after the last digit; an unknown number says so', async () => {

@@ -20,6 +20,7 @@ import { processVideoUrl } from '../../data/streamAddress';
 import { indexChannelPositions } from '../input/channelSteps';
 import { useRemoteInput } from '../input/useRemoteInput';
 import { useNeighbourPrefetch } from '../playback/neighbourPrefetch';
+import { useBannerLogosAhead } from '../overlays/useBannerLogosAhead';
 import { useLivePlayback, type LivePlayback } from '../playback/useLivePlayback';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection, type StoredSelection } from '../selection/lastSelection';
 import type { LiveScreenProfile } from './screenProfiles';
@@ -323,6 +324,7 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
 
   // Zapping ahead: the neighbour channels' streams are downloaded while this one plays.
   const neighbours = useNeighbourPrefetch(profile.zapsAhead ? flatChannelList : NO_CHANNELS, currentChannel);
+  useBannerLogosAhead(flatChannelList, currentChannel, profile.banner === 'full');
   const onBuffering = useCallback(
     (isNowBuffering: boolean) => {
       setBuffering(isNowBuffering);
