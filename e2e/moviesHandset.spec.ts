@@ -134,6 +134,28 @@ describe('movies and series on a handset', () => {
       // Three cards side by side in a row.
       const boxes = await page.locator('[data-testid="catalog-grid"] [role="button"]').evaluateAll((els) => els.slice(0, 3).map((e) => Math.round(e.getBoundingClientRect().top)));
       assert.equal(new Set(boxes).size, 1);
+      // Far down the grid, where the rows were placed without being drawn first, cards still fill
+      // the top of the view, each row one height below the last, and no name is cut.
+      const grid = page.locator('[data-testid="catalog-grid"]');
+      await grid.evaluate((g) => g.scrollTo(0, g.scrollHeight / 2));
+      await page.waitForFunction(() => {
+        const g = document.querySelector('[data-testid="catalog-grid"]');
+        const top = g?.getBoundingClientRect().top ?? 0;
+        return [...(g?.querySelectorAll('[role="button"]') ?? [])].some((c) => Math.abs(c.getBoundingClientRect().top - top) < c.getBoundingClientRect().height);
+      });
+      const layout = await grid.evaluate((g) => {
+        const buttons = [...g.querySelectorAll('[role="button"]')];
+        const cards = buttons.map((c) => c.getBoundingClientRect());
+        const tops = [...new Set(cards.map((c) => Math.round(c.top)))].sort((a, b) => a - b);
+        const steps = new Set(tops.slice(1).map((t, i) => t - tops[i]));
+        // A text whose box runs past its card's fixed height is cut off by the card.
+        const cut = buttons.filter((c, i) => [...c.querySelectorAll('div[dir="auto"]')].some((t) => t.getBoundingClientRect().bottom > cards[i].bottom + 0.5)).length;
+        return { steps: [...steps], heights: [...new Set(cards.map((c) => Math.round(c.height)))], cut };
+      });
+      assert.equal(layout.steps.length, 1, `row steps ${layout.steps.join(', ')}`);
+      assert.equal(layout.heights.length, 1, `card heights ${layout.heights.join(', ')}`);
+      assert.equal(layout.cut, 0);
+      await grid.evaluate((g) => g.scrollTo(0, 0));
       // Records whether the waiting display ever stood alone, with no chip beside it.
       await page.evaluate(`(() => {
         window.__alone = false;

@@ -9,6 +9,18 @@ import { cardProgress, handsetPosterUri, ratingBadge, type PosterRecord } from '
 
 export const POSTER_HEIGHT = 180;
 export const CARD_MARGIN = 4;
+const NAME_LINE = 17;
+const CAPTION_LINE = 14;
+/** Below the poster: two lines of name and one of caption, kept whether or not they are filled. */
+const TEXT_HEIGHT = 4 + NAME_LINE * 2 + 2 + CAPTION_LINE;
+
+/**
+ * A card's height, fixed so a grid knows where each row lies without measuring it (a measure per
+ * row costs a forced layout). The text part grows with the system's font scale.
+ */
+export function posterCardHeight(fontScale = 1): number {
+  return POSTER_HEIGHT + Math.ceil(TEXT_HEIGHT * Math.max(1, fontScale));
+}
 
 /** Width of one card when three fill a row of the given width. */
 export function posterCardWidth(rowWidth: number): number {
@@ -18,11 +30,13 @@ export function posterCardWidth(rowWidth: number): number {
 export interface PosterCardProps {
   item?: PosterRecord | null;
   width: number;
+  /** From posterCardHeight: the rows of a grid line up and are known before they are drawn. */
+  height?: number;
   onPress?: (item: PosterRecord) => void;
 }
 
 /** A title's card: rating badge over the poster, watched share, name on two lines, optional caption. */
-function PosterCardView({ item, width, onPress }: PosterCardProps): React.JSX.Element | null {
+function PosterCardView({ item, width, height, onPress }: PosterCardProps): React.JSX.Element | null {
   const uri = item ? handsetPosterUri(item) : undefined;
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   if (!item) return null;
@@ -34,7 +48,7 @@ function PosterCardView({ item, width, onPress }: PosterCardProps): React.JSX.El
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress?.(item)}
-      style={[styles.card, { width }]}
+      style={[styles.card, { width, height }]}
     >
       <View style={styles.picture}>
         <Image
@@ -74,13 +88,13 @@ function PosterCardView({ item, width, onPress }: PosterCardProps): React.JSX.El
 export const PosterCard = memo(PosterCardView);
 
 const styles = StyleSheet.create({
-  card: { margin: CARD_MARGIN },
+  card: { margin: CARD_MARGIN, overflow: 'hidden' },
   picture: { height: POSTER_HEIGHT, borderRadius: 6, overflow: 'hidden', backgroundColor: handsetColors.surfaceRaised },
   image: { width: '100%', height: POSTER_HEIGHT },
   badge: { position: 'absolute', top: 6, left: 6, backgroundColor: handsetColors.panel, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
   badgeText: { color: handsetColors.text, fontSize: handsetType.micro, fontWeight: 'bold' },
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: handsetColors.progressTrack },
   bar: { height: 4, backgroundColor: handsetColors.accentFill },
-  name: { color: handsetColors.text, fontSize: handsetType.footnote, marginTop: 4 },
-  caption: { color: handsetColors.textMuted, fontSize: handsetType.micro, marginTop: 2 },
+  name: { color: handsetColors.text, fontSize: handsetType.footnote, lineHeight: NAME_LINE, marginTop: 4 },
+  caption: { color: handsetColors.textMuted, fontSize: handsetType.micro, lineHeight: CAPTION_LINE, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { renderWindow } from '../../../ui/lists/renderWindow';
-import { PosterCard, posterCardWidth } from './PosterCard';
+import { CARD_MARGIN, PosterCard, posterCardHeight, posterCardWidth } from './PosterCard';
 import { titleKey, type PosterRecord } from './posterCardModel';
 
 const COLUMNS = 3;
@@ -10,10 +10,19 @@ const FIRST_ROWS = 3;
 
 /** Three cards a row in a virtualized list, so a category of thousands mounts only what is near the screen. */
 export function PosterGrid({ items, onOpen, testID, label }: { items: PosterRecord[]; onOpen: (item: PosterRecord) => void; testID?: string; label: string }): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const cardWidth = posterCardWidth(width);
-  // Stable while the width and handler are: typing or a parent's redraw does not redraw the cards.
-  const renderItem = useCallback(({ item }: { item: PosterRecord }) => <PosterCard item={item} width={cardWidth} onPress={onOpen} />, [cardWidth, onOpen]);
+  const cardHeight = posterCardHeight(fontScale);
+  // Stable while the size and handler are: typing or a parent's redraw does not redraw the cards.
+  const renderItem = useCallback(
+    ({ item }: { item: PosterRecord }) => <PosterCard item={item} width={cardWidth} height={cardHeight} onPress={onOpen} />,
+    [cardWidth, cardHeight, onOpen],
+  );
+  // Rows of one height: the list places them by arithmetic instead of measuring every row it draws.
+  const rowLayout = useMemo(() => {
+    const length = cardHeight + CARD_MARGIN * 2;
+    return (_data: ArrayLike<PosterRecord> | null | undefined, row: number) => ({ length, offset: length * row, index: row });
+  }, [cardHeight]);
   return (
     <FlatList
       style={styles.grid}
@@ -23,6 +32,7 @@ export function PosterGrid({ items, onOpen, testID, label }: { items: PosterReco
       numColumns={COLUMNS}
       keyExtractor={titleKey}
       renderItem={renderItem}
+      getItemLayout={rowLayout}
       // The nine cards of about one screenful first, then three rows a batch.
       {...renderWindow(FIRST_ROWS, FIRST_ROWS, 5)}
     />
