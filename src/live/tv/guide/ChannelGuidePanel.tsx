@@ -1,4 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { fixedRows } from '../../../ui/lists/renderWindow';
 import { Animated, FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { jsonText } from '../../../lib/jsonValues';
 import { logger } from '../../../lib/logger';
@@ -43,10 +44,6 @@ export interface ChannelGuidePanelProps {
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 200;
 
-// Rows grow with the window, as their type does.
-function rowLayout(length: number) {
-  return (_: unknown, index: number) => ({ length, offset: length * index, index });
-}
 // The kind leads the key, so a row is only ever reused for a row of the same kind.
 const categoryKey = (c: CategoryRecord): string => `${categoryRowKind(c)}-${categoryIdText(c) ?? ''}`;
 const channelKey = (row: GuideRow, index: number): string => `${channelRowKind(row)}-${idText(row) ?? ''}-${index}`;
@@ -80,8 +77,8 @@ const GuideChannelRow = memo(function GuideChannelRow({ channel, index, rowState
 export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot, isVisible, currentChannel, storage = platformStorage, notices = platformNotices }: ChannelGuidePanelProps): React.JSX.Element {
   const styles = useStyles();
   const theme = useTvTheme();
-  const categoryLayout = useMemo(() => rowLayout(categoryRowHeight(theme)), [theme]);
-  const channelLayout = useMemo(() => rowLayout(channelRowHeight(theme)), [theme]);
+  const categoryLayout = useMemo(() => fixedRows(categoryRowHeight(theme)), [theme]);
+  const channelLayout = useMemo(() => fixedRows(channelRowHeight(theme)), [theme]);
   const latest = useRef({ enableHot, storage, notices, onSelectChannel });
   latest.current = { enableHot, storage, notices, onSelectChannel };
   const columns = useMenuColumns<GuideRow>((category) => channelsForCategory(category, latest.current.enableHot));

@@ -1,4 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { fixedRows } from '../../../ui/lists/renderWindow';
 import { FlatList, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { idText, messageOf, sameId } from '../../../lib/recordValues';
@@ -40,9 +41,6 @@ export interface CatalogScreenTVProps {
   notices?: Pick<NoticeService, 'showToast'>;
 }
 
-function rowLayout(length: number) {
-  return (_: unknown, index: number) => ({ length, offset: length * index, index });
-}
 const categoryKey = (c: CategoryRecord, index: number): string => `${categoryIdText(c) ?? ''}-${index}`;
 const channelKey = (c: ChannelRecord, index: number): string => `${idText(c) ?? ''}-${index}`;
 const channelsOf = (category: CategoryRecord | null | undefined): ChannelRecord[] => (category && Array.isArray(category.channel_list) ? category.channel_list : []);
@@ -131,8 +129,8 @@ export function CatalogScreenTV({ onSelectChannel, epgData, tvData, enableHot, s
   const styles = useStyles();
   const theme = useTvTheme();
   const metrics = useMemo(() => pickerMetrics(theme), [theme]);
-  const categoryLayout = useMemo(() => rowLayout(metrics.categoryRow), [metrics]);
-  const channelLayout = useMemo(() => rowLayout(metrics.channelRow), [metrics]);
+  const categoryLayout = useMemo(() => fixedRows(metrics.categoryRow), [metrics]);
+  const channelLayout = useMemo(() => fixedRows(metrics.channelRow), [metrics]);
   const columns = useMenuColumns<ChannelRecord>(channelsOf);
   const { categories, setCategories, shownChannels, setShownChannels, selectedCategoryId, setSelectedCategoryId, selectedChannel, setSelectedChannel } = columns;
   const { highlightedKey, setHighlightedKey, isLoading, setLoading, channelList, handleCategorySelect, categoryColumn, channelColumn } = columns;

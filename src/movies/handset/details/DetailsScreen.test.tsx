@@ -46,6 +46,8 @@ const MOVIE: TitleRecord = { stream_id: 5, name: 'Noite Fria', year: '1999', dur
 const CATALOGUE: TitleRecord[] = [SERIES, MOVIE, { stream_id: 6, name: 'Uma noite a mais', cover: 'http://img/6.png' }, { stream_id: 7, name: 'Dia' }];
 
 const history = createHandsetHistoryStore(storage);
+/** One frame of the fake clock and the task after it. */
+const FIRST_FRAME_MS = 17;
 
 function later<T>(value: T, ms: number): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));
@@ -70,7 +72,7 @@ interface Opened {
   renders: Map<string, number>;
 }
 
-function open(item: TitleRecord, overrides: Partial<DetailsDeps> = {}, userData: AccountRecord | null = ACCOUNT): Opened {
+function open(item: TitleRecord, overrides: Partial<DetailsDeps> = {}, userData: AccountRecord | null = ACCOUNT, { firstFrame = true } = {}): Opened {
   const calls: Array<[string, unknown?]> = [];
   const navigation = { calls, navigate: (name: string, params?: unknown) => void calls.push([name, params]), goBack: () => void calls.push(['goBack']) };
   const alerts: Array<[string, string | undefined]> = [];
@@ -91,6 +93,8 @@ function open(item: TitleRecord, overrides: Partial<DetailsDeps> = {}, userData:
     </RenderProbe.Provider>
   );
   const view = render(tree(item));
+  // The player mounts after the screen's first frame.
+  if (firstFrame) act(() => void jest.advanceTimersByTime(FIRST_FRAME_MS));
   return { navigation, alerts, remote, renders, rerender: (record) => view.rerender(tree(record)), unmount: view.unmount };
 }
 
@@ -119,6 +123,17 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('opening a movie', () => {
+  it('draws the facts at once and mounts the player after that first frame, under the loading overlay', async () => {
+    open(MOVIE, {}, ACCOUNT, { firstFrame: false });
+    expect(screen.getByText('1999 | 1h 40min | Suspense')).toBeTruthy();
+    expect(mockPlayer.props).toBeNull();
+    expect(screen.getByText('Carregando vídeo...')).toBeTruthy();
+    await advance(FIRST_FRAME_MS);
+    expect(player().source.uri).toBe('http://f/filmes/5.mp4');
+    expect(mockPlayer.mounts).toBe(1);
+    expect(screen.queryByText('Nenhum vídeo disponível')).toBeNull();
+  });
+
   it('from the catalogue: holds the address paused during the waits, then plays from 0', async () => {
     open(MOVIE, { fetchAllList: () => later(CATALOGUE, 500) });
     await advance(0);

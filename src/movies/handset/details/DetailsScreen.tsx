@@ -14,7 +14,9 @@ import { useHandsetData } from '../data/HandsetData';
 import type { DetailsScreenProps } from '../shell/navigationTypes';
 import { EpisodeRow, episodeLabel } from './EpisodeRow';
 import { seasonKeys, seasonList } from './seasons';
-import { SimilarTitleCard } from './SimilarTitleCard';
+import { SIMILAR_CARD_SPAN, SimilarTitleCard } from './SimilarTitleCard';
+import { fixedRows } from '../../../ui/lists/renderWindow';
+import { useAfterFirstPaint } from '../../../ui/timing/useAfterFirstPaint';
 import { useDetailsScreen, type DetailsDeps } from './useDetailsScreen';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
@@ -103,17 +105,20 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
           data={s.similar}
           keyExtractor={(t, i) => `${jsonText(t.stream_id) ?? jsonText(t.series_id) ?? ''}-${i}`}
           renderItem={({ item }) => <SimilarTitleCard item={item} onPress={s.openSimilar} />}
+          getItemLayout={similarLayout}
           showsHorizontalScrollIndicator={false}
           initialNumToRender={6}
         />
       </View>
     ) : null;
 
-  const showOverlay = s.address !== '' ? s.videoLoading || s.buffering : !s.opened;
+  // The details are drawn first; the player, the slowest part to mount, comes a frame later.
+  const playerMounted = useAfterFirstPaint();
+  const showOverlay = s.address !== '' ? s.videoLoading || s.buffering || !playerMounted : !s.opened;
   return (
     <View style={styles.container} testID="details-screen">
       <View style={[styles.player, { height: playerHeight }]} testID="details-player">
-        {s.address !== '' ? (
+        {s.address !== '' && playerMounted ? (
           <VideoPlayer
             key={s.playerKey}
             ref={s.playerRef}
@@ -136,7 +141,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
             onFullscreenPlayerWillPresent={s.lockToLandscape}
             onFullscreenPlayerWillDismiss={s.lockToPortrait}
           />
-        ) : s.opened ? (
+        ) : s.address === '' && s.opened ? (
           <View style={styles.noVideo}>
             <Text style={styles.emptyText}>Nenhum vídeo disponível</Text>
           </View>
@@ -198,6 +203,8 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
     </View>
   );
 }
+
+const similarLayout = fixedRows(SIMILAR_CARD_SPAN);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: handsetColors.background },

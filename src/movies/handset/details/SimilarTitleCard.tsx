@@ -8,6 +8,9 @@ import { titleName } from '../../data/titleName';
 import { ratingBadge } from '../widgets/posterCardModel';
 
 const SIMILAR_CARD_WIDTH = 110;
+const SIMILAR_CARD_GAP = 8;
+/** The room one card takes in its row: its width and the gap after it. */
+export const SIMILAR_CARD_SPAN = SIMILAR_CARD_WIDTH + SIMILAR_CARD_GAP;
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
@@ -40,7 +43,7 @@ function SimilarTitleCardView({ item, onPress }: { item: TitleRecord; onPress: (
 export const SimilarTitleCard = memo(SimilarTitleCardView);
 
 const styles = StyleSheet.create({
-  card: { width: SIMILAR_CARD_WIDTH, marginRight: 8 },
+  card: { width: SIMILAR_CARD_WIDTH, marginRight: SIMILAR_CARD_GAP },
   picture: { height: 160, borderRadius: 6, overflow: 'hidden', backgroundColor: handsetColors.surfaceRaised },
   image: { width: '100%', height: 160 },
   badge: { position: 'absolute', top: 6, left: 6, backgroundColor: handsetColors.panel, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { network } from '../../../platform/network';
@@ -8,12 +8,14 @@ import { useRecovery } from '../../../ui/recovery/useRecovery';
 import { useHandsetData } from '../data/HandsetData';
 import type { TabScreenProps } from '../shell/navigationTypes';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
-import { PosterCard, posterCardWidth } from '../widgets/PosterCard';
+import { fixedRows } from '../../../ui/lists/renderWindow';
+import { CARD_MARGIN, PosterCard, posterCardWidth } from '../widgets/PosterCard';
 import { titleKey, type PosterRecord } from '../widgets/posterCardModel';
 import { CONTINUE_SECTION, loadHomeSections, type HomeSection } from './loadHomeSections';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 function SectionRow({ section, cardWidth, onOpen }: { section: HomeSection; cardWidth: number; onOpen: (item: PosterRecord) => void }): React.JSX.Element {
+  const cardLayout = useMemo(() => fixedRows(cardWidth + CARD_MARGIN * 2), [cardWidth]);
   return (
     <View style={styles.section} testID={`home-section-${section.title}`} role="group" aria-label={section.title}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -24,6 +26,7 @@ function SectionRow({ section, cardWidth, onOpen }: { section: HomeSection; card
         data={section.data}
         keyExtractor={titleKey}
         renderItem={({ item }) => <PosterCard item={item} width={cardWidth} onPress={onOpen} />}
+        getItemLayout={cardLayout}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={4}
         windowSize={3}

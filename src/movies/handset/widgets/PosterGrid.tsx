@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
-import { renderWindow } from '../../../ui/lists/renderWindow';
+import { fixedRows, renderWindow } from '../../../ui/lists/renderWindow';
 import { CARD_MARGIN, PosterCard, posterCardHeight, posterCardWidth } from './PosterCard';
 import { titleKey, type PosterRecord } from './posterCardModel';
 
@@ -19,10 +19,7 @@ export function PosterGrid({ items, onOpen, testID, label }: { items: PosterReco
     [cardWidth, cardHeight, onOpen],
   );
   // Rows of one height: the list places them by arithmetic instead of measuring every row it draws.
-  const rowLayout = useMemo(() => {
-    const length = cardHeight + CARD_MARGIN * 2;
-    return (_data: ArrayLike<PosterRecord> | null | undefined, row: number) => ({ length, offset: length * row, index: row });
-  }, [cardHeight]);
+  const rowLayout = useMemo(() => fixedRows(cardHeight + CARD_MARGIN * 2), [cardHeight]);
   return (
     <FlatList
       style={styles.grid}
