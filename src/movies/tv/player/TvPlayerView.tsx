@@ -1,4 +1,5 @@
 import React from 'react';
+import { useAfterFirstPaint } from '../../../ui/timing/useAfterFirstPaint';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { VideoPlayer } from '../../../platform/videoPlayer';
 import { Focusable } from '../widgets/Focusable';
@@ -21,9 +22,11 @@ const LIBRARY_LOAD_RETRIES = 2;
 export function TvPlayerView({ player, heading, style }: TvPlayerViewProps): React.JSX.Element {
   const styles = useStyles();
   const { isFullScreen } = player;
+  // The screen around the player is drawn first; the video, the slowest part to mount, a frame later.
+  const canMount = useAfterFirstPaint();
   return (
     <View style={isFullScreen ? styles.fullScreen : [styles.frame, style]} testID={isFullScreen ? 'player-fullscreen' : 'player-frame'}>
-      {player.isRestoring ? null : (
+      {player.isRestoring || !canMount ? null : (
         <VideoPlayer
           key={player.videoKey}
           ref={player.videoRef}

@@ -419,11 +419,17 @@ describe('TvPlayerView', () => {
   }
 
   const nativeVideo = () => screen.getByTestId('tv-video');
+  /** Renders the host and lets its first frame pass: the video mounts after it. */
+  function renderHost(element: React.JSX.Element): void {
+    render(element);
+    expect(screen.queryByTestId('tv-video')).toBeNull();
+    act(() => void jest.advanceTimersByTime(17));
+  }
 
   /** Renders the host and reports a load start and a 600 s load; the remote drives its keys. */
   function showLoaded(renders = { count: 0 }): TestRemote {
     const options = playerOptions();
-    render(<Host options={options} renders={renders} />);
+    renderHost(<Host options={options} renders={renders} />);
     act(() => nativeVideo().props.onVideoLoadStart({ nativeEvent: {} }));
     act(() => nativeVideo().props.onVideoLoad({ nativeEvent: { duration: 600, currentTime: 0 } }));
     return options.remote;
@@ -471,7 +477,7 @@ describe('TvPlayerView', () => {
     // The app's own frame scheduler: no progress is reported here.
     const options = playerOptions({ uri: 'http://vod/filmes/11.mp4', nextFrame: undefined });
     const logs = captureLogs();
-    render(<Host options={options} renders={{ count: 0 }} />);
+    renderHost(<Host options={options} renders={{ count: 0 }} />);
     for (let i = 0; i < 4; i++) {
       act(() => nativeVideo().props.onVideoLoadStart({ nativeEvent: {} }));
       act(() => nativeVideo().props.onVideoError({ nativeEvent: { error: { errorString: '404' } } }));
