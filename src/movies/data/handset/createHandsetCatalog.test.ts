@@ -138,4 +138,14 @@ describe('handset catalogue', () => {
     expect(all[0].series_id).toBeDefined();
     expect(all[400].stream_id).toBeDefined();
   });
+
+  it('hands out the same joined list while neither list changed, and a new one once a list is fetched again', async () => {
+    const { catalog, clock } = setup();
+    const first = await catalog.fetchAllList();
+    expect(await catalog.fetchAllList()).toBe(first);
+    clock.advance(24 * 60 * 60 * 1000);
+    const renewed = await catalog.fetchAllList();
+    expect(renewed).not.toBe(first);
+    expect(renewed).toEqual(first);
+  });
 });

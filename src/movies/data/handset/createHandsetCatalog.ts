@@ -32,6 +32,9 @@ function asList(payload: unknown): TitleRecord[] {
 // The handset data layer shows no notices: failures are logged and come back as empty lists.
 export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
   const { baseUrl, cache, network } = deps;
+  // The joined list is handed out again while both lists are the ones it was made of, so a search
+  // can keep what it learnt about it (the lists are never edited, only replaced).
+  let joined: { series: TitleRecord[]; movies: TitleRecord[]; all: TitleRecord[] } | null = null;
 
   const catalog: HandsetCatalog = {
     async fetchAndCacheData(endpoint, cacheKey, fields = {}) {
@@ -82,7 +85,8 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
     async fetchAllList() {
       const series = await catalog.fetchSeriesList();
       const movies = await catalog.fetchMovieList();
-      return [...series, ...movies];
+      if (joined?.series !== series || joined.movies !== movies) joined = { series, movies, all: [...series, ...movies] };
+      return joined.all;
     },
   };
   return catalog;
