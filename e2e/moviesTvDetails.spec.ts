@@ -103,6 +103,22 @@ describe('movies on television: browsers and search', () => {
       const cards = byTestId('browser-grid').locator('[role="button"]');
       await cards.first().waitFor();
       assert.ok((await cards.count()) >= 5);
+      // The grid's cards share one height, set before they are drawn: none of a card's texts runs
+      // past its bottom (measured in layout, before the resting scale).
+      const overflowing = await page.evaluate(`(() => {
+        const grid = document.querySelector('[data-testid="browser-grid"]');
+        const bottomIn = (el, root) => {
+          let y = el.offsetHeight;
+          let at = el;
+          while (at && at !== root) { y += at.offsetTop; at = at.offsetParent; }
+          return at === root ? y : NaN;
+        };
+        const wrappers = [...grid.querySelectorAll('[role="button"]')].map((c) => c.parentElement);
+        const heights = new Set(wrappers.map((w) => w.offsetHeight));
+        const cut = wrappers.filter((w) => [...w.querySelectorAll('div[dir="auto"]')].some((t) => !(bottomIn(t, w) <= w.offsetHeight)));
+        return { heights: heights.size, cut: cut.length };
+      })()`);
+      assert.deepEqual(overflowing, { heights: 1, cut: 0 });
       assert.equal(catalogRequests().length, before, 'nenhuma requisição ao trocar de aba');
       await scan('navegador de filmes', `[data-testid="route-${MOVIES}"]`);
       await select(byTestId('category-12'));

@@ -1,10 +1,10 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, useMemo } from 'react';
 import { useConnection } from '../../../ui/recovery/useConnection';
 import { useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { jsonText } from '../../../lib/jsonValues';
 import { FlatList, Text, View, useWindowDimensions } from 'react-native';
-import { renderWindow } from '../../../ui/lists/renderWindow';
+import { fixedRows, renderWindow } from '../../../ui/lists/renderWindow';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
 import { notices } from '../../../platform/notices';
@@ -13,7 +13,7 @@ import { filtrarPorCategoryId } from '../../data/filtrarPorCategoryId';
 import type { TvCatalogScreenProps } from '../screenProps';
 import { EmptyDataIndicator } from '../widgets/EmptyDataIndicator';
 import { Focusable } from '../widgets/Focusable';
-import { PosterCardTV } from '../widgets/PosterCardTV';
+import { PosterCardTV, posterCardTVHeight } from '../widgets/PosterCardTV';
 import { SkeletonLoader } from '../widgets/SkeletonLoader';
 import { CARDS_PER_ROW, SIDE_PANEL_WIDTH } from '../widgets/tvTheme';
 import { listOrEmpty, type BrowserProfile } from './browserProfiles';
@@ -61,15 +61,16 @@ const CategoryRow = memo(function CategoryRow({ item, isSelected, onSelect }: { 
 interface GridCardProps {
   item: TitleRecord;
   width: number;
+  height: number;
   isLoading: boolean;
   /** The card the details were opened from asks for the focus back. */
   isReturnTo: boolean;
   onOpen: (item: TitleRecord) => void;
 }
 
-const GridCard = memo(function GridCard({ item, width, isLoading, isReturnTo, onOpen }: GridCardProps): React.JSX.Element {
+const GridCard = memo(function GridCard({ item, width, height, isLoading, isReturnTo, onOpen }: GridCardProps): React.JSX.Element {
   const select = useCallback(() => onOpen(item), [onOpen, item]);
-  return <PosterCardTV item={item} width={width} hasTVPreferredFocus={isReturnTo} onSelect={select} isLoading={isLoading} />;
+  return <PosterCardTV item={item} width={width} height={height} hasTVPreferredFocus={isReturnTo} onSelect={select} isLoading={isLoading} />;
 });
 
 /** The movie and the series browser: categories beside a grid of the selected category's titles. */
@@ -78,6 +79,9 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
   const theme = useTvTheme();
   const [returnTo] = useState(() => takeOpener(profile));
   const { cardWidth, onLayout: onGridLayout } = useGridCardWidth(CARDS_PER_ROW, useWindowDimensions().width - SIDE_PANEL_WIDTH);
+  // Cards of one height: the grid places its rows without measuring them.
+  const cardHeight = posterCardTVHeight(cardWidth, theme);
+  const rowLayout = useMemo(() => fixedRows(cardHeight), [cardHeight]);
   const isConnected = useConnection(useTvMoviesDeps().network);
   const [categories, setCategories] = useState<readonly CategoryRecord[]>([]);
   const [titles, setTitles] = useState<readonly TitleRecord[]>([]);
@@ -163,9 +167,9 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
   const renderTitle = useCallback(
     ({ item }: { item: TitleRecord }) => {
       const id = jsonText(profile.identityOf(item));
-      return <GridCard item={item} width={cardWidth} onOpen={openTitle} isLoading={pressed !== null && pressed === id} isReturnTo={returnTo !== undefined && returnTo === id} />;
+      return <GridCard item={item} width={cardWidth} height={cardHeight} onOpen={openTitle} isLoading={pressed !== null && pressed === id} isReturnTo={returnTo !== undefined && returnTo === id} />;
     },
-    [openTitle, pressed, profile, cardWidth, returnTo],
+    [openTitle, pressed, profile, cardWidth, cardHeight, returnTo],
   );
 
   if (loading) {
@@ -238,6 +242,7 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
               {...renderWindow(GRID_FIRST_ROWS, GRID_BATCH_ROWS, 3)}
               testID="browser-grid"
               renderItem={renderTitle}
+              getItemLayout={rowLayout}
             />
           </ErrorBoundary>
         )}

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { jsonText } from '../../../lib/jsonValues';
+import { fixedRows } from '../../../ui/lists/renderWindow';
 import { ActivityIndicator, FlatList, Keyboard, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
@@ -9,7 +10,7 @@ import { useAutoRefresh } from '../browse/useAutoRefresh';
 import type { TvCatalogScreenProps } from '../screenProps';
 import { Focusable } from '../widgets/Focusable';
 import { IconButton } from '../widgets/IconButton';
-import { PosterCardTV } from '../widgets/PosterCardTV';
+import { PosterCardTV, posterCardTVHeight } from '../widgets/PosterCardTV';
 import { SkeletonLoader } from '../widgets/SkeletonLoader';
 import { createDebounce, resultIdentity, SEARCH_DEBOUNCE_MS, searchTitles } from './searchRules';
 import { tvColors } from '../../../ui/theme/tv';
@@ -27,6 +28,9 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   const theme = useTvTheme();
   // Six columns share the width inside the screen's side margins.
   const { cardWidth, onLayout: onGridLayout } = useGridCardWidth(RESULT_COLUMNS, useWindowDimensions().width - 2 * theme.spacing.md);
+  // Cards of one height: the grid places its rows without measuring them.
+  const cardHeight = posterCardTVHeight(cardWidth, theme);
+  const rowLayout = useMemo(() => fixedRows(cardHeight), [cardHeight]);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly TitleRecord[]>([]);
   const [searching, setSearching] = useState(false);
@@ -119,9 +123,9 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   // Kept across key presses, so typing does not redraw the cards already shown.
   const renderResult = useCallback(
     ({ item }: { item: TitleRecord }) => (
-      <PosterCardTV item={item} width={cardWidth} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(resultIdentity(item))} />
+      <PosterCardTV item={item} width={cardWidth} height={cardHeight} onSelect={() => openTitle(item)} isLoading={pressed !== null && pressed === jsonText(resultIdentity(item))} />
     ),
-    [openTitle, pressed, cardWidth],
+    [openTitle, pressed, cardWidth, cardHeight],
   );
 
   let body: React.ReactNode;
@@ -160,6 +164,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
         onRefresh={() => void handleRefresh()}
         testID="search-results"
         renderItem={renderResult}
+        getItemLayout={rowLayout}
         ListEmptyComponent={
           <View style={styles.state} testID="search-empty">
             <Icon name="search" size={theme.size(64)} color={tvColors.textDim} />

@@ -9,9 +9,27 @@ import { IconButton } from './IconButton';
 import { titleName } from '../../data/titleName';
 import { episodeLine, progressPercent, ratingText, tvPosterUri } from './posterCardContent';
 import { CARD_MARGIN, cardWidth, posterHeight } from './tvTheme';
-import { tvColors } from '../../../ui/theme/tv';
+import { moviesFocusLook, tvColors, type TvTheme } from '../../../ui/theme/tv';
 import { tvStyles } from '../../../ui/theme/useTvTheme';
 import { GlyphText } from '../../../ui/GlyphText';
+
+// Text lines of a card, as a share of their type size, so a card's height is known before it is drawn.
+const LINE = 1.3;
+const lineOf = (size: number): number => Math.round(size * LINE);
+
+/**
+ * A grid card's height for its width: every part a card may show (rating, poster, progress, two
+ * lines of name, episode) with the focus border. Cards of one height let a grid place its rows by
+ * arithmetic instead of measuring each one.
+ */
+export function posterCardTVHeight(width: number, t: TvTheme): number {
+  const frame = 2 * moviesFocusLook.borderWidth + 2 * t.spacing.xs;
+  const rating = lineOf(t.type.caption) + t.spacing.xs;
+  const progress = t.size(6) + t.spacing.xs;
+  const name = t.spacing.sm + 2 * lineOf(t.type.body);
+  const episode = t.spacing.xs + lineOf(t.type.caption);
+  return Math.ceil(frame + rating + posterHeight(width) + progress + name + episode);
+}
 
 export interface PosterCardTVProps {
   item: TitleRecord;
@@ -28,6 +46,8 @@ export interface PosterCardTVProps {
   stopsAt?: readonly StopDirection[];
   /** The card's width, given by the grid it sits in; without one, a fifth of the room beside the side panel. */
   width?: number;
+  /** In a grid: the height from posterCardTVHeight, the same for every card. */
+  height?: number;
   testID?: string;
 }
 
@@ -39,6 +59,7 @@ export const PosterCardTV = memo(function PosterCardTV({
   onHeartPress,
   isFavorite = false,
   width: givenWidth,
+  height,
   testID,
   // What the card's focus takes as it is: select, long press, focus, preferred focus and row stops.
   ...focus
@@ -55,7 +76,7 @@ export const PosterCardTV = memo(function PosterCardTV({
   const source = uri !== null && uri !== failedUri ? { uri } : fundo;
 
   return (
-    <View style={[styles.wrapper, { width }]} testID={testID}>
+    <View style={[styles.wrapper, { width }, height !== undefined ? { height, overflow: 'hidden' } : null]} testID={testID}>
       <Focusable
         {...focus}
         // Named by what it shows (rating, title, episode), so the spoken name matches the visible one.
@@ -111,12 +132,12 @@ export const PosterCardTV = memo(function PosterCardTV({
 const useStyles = tvStyles((t) => ({
   wrapper: { marginHorizontal: CARD_MARGIN / 2 },
   card: { padding: t.spacing.xs },
-  rating: { color: tvColors.rating, fontSize: t.type.caption, fontWeight: 'bold', marginBottom: t.spacing.xs },
+  rating: { color: tvColors.rating, fontSize: t.type.caption, lineHeight: lineOf(t.type.caption), fontWeight: 'bold', marginBottom: t.spacing.xs },
   poster: { width: '100%', borderRadius: t.radii.md, backgroundColor: tvColors.surfaceRaised },
   track: { height: t.size(6), backgroundColor: tvColors.progressTrack, marginTop: t.spacing.xs, borderRadius: t.size(3), overflow: 'hidden' },
   bar: { height: t.size(6), backgroundColor: tvColors.moviesAccent },
-  name: { color: tvColors.text, fontSize: t.type.body, marginTop: t.spacing.sm },
-  episode: { color: tvColors.textDim, fontSize: t.type.caption, marginTop: t.spacing.xs },
+  name: { color: tvColors.text, fontSize: t.type.body, lineHeight: lineOf(t.type.body), marginTop: t.spacing.sm },
+  episode: { color: tvColors.textDim, fontSize: t.type.caption, lineHeight: lineOf(t.type.caption), marginTop: t.spacing.xs },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: tvColors.veil,
