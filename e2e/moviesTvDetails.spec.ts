@@ -82,6 +82,15 @@ async function waitPlaying(what: string, from = 0): Promise<void> {
   await waitFor(async () => (await videoTime()) > from + 0.5 && !(await videoPaused()), { timeoutMs: 20000, what: `${what}: vídeo tocando` });
 }
 
+/** Signs in, opens the first movie of the browser, waits for it to play and goes to full screen. */
+async function firstMovieInFullScreen(): Promise<void> {
+  await signIn();
+  await openTab(MOVIES);
+  await select(byTestId('browser-grid').locator('[role="button"]').first());
+  await waitPlaying('filme');
+  await select(page.locator('[aria-label="Tela Cheia"]'));
+}
+
 /** A series with eleven seasons and at least four episodes in its second. */
 function longSeries(): { name: string; id: number; s2Length: number } {
   const seed = service.ctx.settings.seed;
@@ -232,11 +241,7 @@ describe('movies on television: details and player', () => {
 
   it('full screen: fills the screen, right shows the controls then moves 10 s, holding right winds, down cycles the zoom, back leaves then closes and saves', async () => {
     await withScreenshot(page, 'filmes fullscreen', async () => {
-      await signIn();
-      await openTab(MOVIES);
-      await select(byTestId('browser-grid').locator('[role="button"]').first());
-      await waitPlaying('filme');
-      await select(page.locator('[aria-label="Tela Cheia"]'));
+      await firstMovieInFullScreen();
       const player = byTestId('player-fullscreen');
       await player.waitFor();
       const box = await player.boundingBox();
@@ -281,11 +286,7 @@ describe('movies on television: details and player', () => {
 
   it('full screen: OK plays and pauses whatever arrows came before, the controls never taking the focus', async () => {
     await withScreenshot(page, 'filmes fullscreen ok', async () => {
-      await signIn();
-      await openTab(MOVIES);
-      await select(byTestId('browser-grid').locator('[role="button"]').first());
-      await waitPlaying('filme');
-      await select(page.locator('[aria-label="Tela Cheia"]'));
+      await firstMovieInFullScreen();
       await byTestId('player-fullscreen').waitFor();
       const inControls = (): Promise<boolean> => page.evaluate('!!document.activeElement && !!document.activeElement.closest(\'[data-testid="player-fullscreen"]\')') as Promise<boolean>;
       for (const arrows of [

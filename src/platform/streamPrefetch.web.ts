@@ -110,6 +110,7 @@ function startRun(source: PrefetchSource): Run {
     keep(url, pending, owner);
     return pending;
   };
+  const playsItself = !needsHlsJs(source.uri, source.headers) && !isHlsLoaded();
   const follow = (playlist: Downloaded | null, depth: number): void => {
     if (!playlist || abort.signal.aborted || typeof playlist.body !== 'string') return;
     const start = playlistStart(playlist.body, playlist.url);
@@ -120,7 +121,6 @@ function startRun(source: PrefetchSource): Run {
     // on either side wait in the HTTP cache for it.
     if (start.segment && playsItself) for (const url of segmentsAroundStart(playlist.body, playlist.url)) void get(url, 'bytes');
   };
-  const playsItself = !needsHlsJs(source.uri, source.headers) && !isHlsLoaded();
   void get(source.uri, 'text').then((playlist) => follow(playlist, 0));
   return { uri: source.uri, abort, owner };
 }

@@ -19,6 +19,16 @@ function setup(channels = list(1, 2, 3, 4)) {
   return { calls, prefetcher, channels };
 }
 
+/** Channel 2 playing past the settle time, its neighbours' downloads started; the calls so far dropped. */
+function playingOnSecond() {
+  const made = setup();
+  made.prefetcher.onChannel(made.channels[1], made.channels);
+  made.prefetcher.onPlaying();
+  jest.advanceTimersByTime(NEIGHBOUR_SETTLE_MS);
+  made.calls.length = 0;
+  return made;
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -58,11 +68,7 @@ describe('download ahead of the next zap', () => {
   });
 
   it('a zap stops the downloads at once, keeping the chosen channel, and the new neighbours follow its picture', () => {
-    const { calls, prefetcher, channels } = setup();
-    prefetcher.onChannel(channels[1], channels);
-    prefetcher.onPlaying();
-    jest.advanceTimersByTime(NEIGHBOUR_SETTLE_MS);
-    calls.length = 0;
+    const { calls, prefetcher, channels } = playingOnSecond();
     prefetcher.onChannel(channels[2], channels);
     expect(calls).toEqual(['[] keep 3']);
     prefetcher.onPlaying();
@@ -80,11 +86,7 @@ describe('download ahead of the next zap', () => {
   });
 
   it('buffering stops what is under way and holds the next downloads until the picture plays again', () => {
-    const { calls, prefetcher, channels } = setup();
-    prefetcher.onChannel(channels[1], channels);
-    prefetcher.onPlaying();
-    jest.advanceTimersByTime(NEIGHBOUR_SETTLE_MS);
-    calls.length = 0;
+    const { calls, prefetcher } = playingOnSecond();
     prefetcher.onBuffering(true);
     expect(calls).toEqual(['[]']);
     jest.advanceTimersByTime(NEIGHBOUR_SETTLE_MS * 3);
@@ -105,11 +107,7 @@ describe('download ahead of the next zap', () => {
   });
 
   it('leaving the screen stops the downloads', () => {
-    const { calls, prefetcher, channels } = setup();
-    prefetcher.onChannel(channels[1], channels);
-    prefetcher.onPlaying();
-    jest.advanceTimersByTime(NEIGHBOUR_SETTLE_MS);
-    calls.length = 0;
+    const { calls, prefetcher } = playingOnSecond();
     prefetcher.dispose();
     expect(calls).toEqual(['[]']);
   });

@@ -68,9 +68,9 @@ export function createNeighbourPrefetcher(prefetch: Pick<StreamPrefetch, 'prefet
   return {
     onChannel(channel, channels) {
       const next = channel ?? null;
-      const sameChannel = next !== null && current !== null && sameId(next, current);
       list = channels;
-      if (sameChannel && next === current) return;
+      // The same record again (a new list around it): its downloads stand.
+      if (next !== null && next === current) return;
       current = next;
       stopTimer();
       // The chosen channel may be one downloaded ahead: its player takes what is under way.

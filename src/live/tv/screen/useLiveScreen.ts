@@ -25,7 +25,6 @@ import { useLivePlayback, type LivePlayback } from '../playback/useLivePlayback'
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection, type StoredSelection } from '../selection/lastSelection';
 import type { LiveScreenProfile } from './screenProfiles';
 
-/** What a live screen talks to; tests and tools replace parts of it. */
 /** The data and callbacks a live menu's channel lists draw from. */
 export interface LiveMenuData {
   onSelectChannel: (channel: ChannelRecord) => unknown;
@@ -37,6 +36,7 @@ export interface LiveMenuData {
   notices: Pick<NoticeService, 'showToast'>;
 }
 
+/** What a live screen talks to; tests and tools replace parts of it. */
 export interface LiveScreenDeps {
   cacheStore: { clearExpiredCache(): unknown };
   cachedServices: Pick<CachedServices, 'livetv_all'>;
@@ -112,12 +112,12 @@ function hasCategories(catalogue: LiveCatalogue | null): catalogue is LiveCatalo
 
 const hasUrl = (channel: ChannelRecord | null | undefined): channel is ChannelRecord => typeof channel?.channel_url === 'string' && channel.channel_url !== '';
 
+const NO_CHANNELS: readonly ChannelRecord[] = [];
+
 /**
  * Everything a live television screen does apart from its menu and its selection rule: loading on
  * focus, the current channel and its playback, the banner, the number entry and the remote.
  */
-const NO_CHANNELS: readonly ChannelRecord[] = [];
-
 export function useLiveScreen({ profile, rule, defaults, given, installKey }: LiveScreenOptions): LiveScreen {
   const deps: LiveScreenDeps = {
     cacheStore: given?.cacheStore ?? defaults.cacheStore,

@@ -48,7 +48,7 @@ function PosterCardView({ item, width, height, onPress }: PosterCardProps): Reac
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress?.(item)}
-      style={[styles.card, { width, height }]}
+      style={[styles.card, { width }, height !== undefined ? { height, overflow: 'hidden' } : null]}
     >
       <View style={styles.picture}>
         <Image
@@ -88,7 +88,7 @@ function PosterCardView({ item, width, height, onPress }: PosterCardProps): Reac
 export const PosterCard = memo(PosterCardView);
 
 const styles = StyleSheet.create({
-  card: { margin: CARD_MARGIN, overflow: 'hidden' },
+  card: { margin: CARD_MARGIN },
   picture: { height: POSTER_HEIGHT, borderRadius: 6, overflow: 'hidden', backgroundColor: handsetColors.surfaceRaised },
   image: { width: '100%', height: POSTER_HEIGHT },
   badge: { position: 'absolute', top: 6, left: 6, backgroundColor: handsetColors.panel, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },

@@ -65,11 +65,9 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   );
   useEffect(() => () => debounce.cancel(), [debounce]);
 
-  // The wait starts at the change itself, not after the screen has redrawn the new text.
-  const onChangeText = useCallback(
+  // An empty field clears at once; any other text waits for the pause.
+  const runQuery = useCallback(
     (text: string) => {
-      setQuery(text);
-      queryRef.current = text;
       if (text === '') {
         debounce.cancel();
         setResults([]);
@@ -77,13 +75,17 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
     },
     [debounce],
   );
+  // The wait starts at the change itself, not after the screen has redrawn the new text.
+  const onChangeText = useCallback(
+    (text: string) => {
+      setQuery(text);
+      queryRef.current = text;
+      runQuery(text);
+    },
+    [runQuery],
+  );
   // A new list runs the query again over the titles that are there now.
-  useEffect(() => {
-    if (queryRef.current === '') {
-      debounce.cancel();
-      setResults([]);
-    } else debounce.schedule(queryRef.current);
-  }, [debounce]);
+  useEffect(() => runQuery(queryRef.current), [runQuery]);
 
   useEffect(() => {
     inputRef.current?.focus();
