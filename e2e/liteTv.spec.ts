@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { DemoService } from '../server/app';
-import { streamRequests } from '../server/streams/streamsModule';
+import { streamRequestMark, streamRequests, streamRequestsSince } from '../server/streams/streamsModule';
 import { waitFor, withScreenshot } from './harness';
 import { e2eFixture } from './fixture';
 
@@ -200,8 +200,8 @@ describe('lite TV in the browser', () => {
       }, { what: 'banner do canal seguinte' });
       for (const d of first) await page.keyboard.press(d);
       const firstNumber = Number(first);
-      const asked = streamRequests(service.ctx).length;
-      await waitFor(() => streamRequests(service.ctx).slice(asked).some((r) => r.channel === firstNumber), { timeoutMs: 6000, what: `canal ${first} no player` });
+      const asked = streamRequestMark(service.ctx);
+      await waitFor(() => streamRequestsSince(service.ctx, asked).some((r) => r.channel === firstNumber), { timeoutMs: 6000, what: `canal ${first} no player` });
       await waitPlaying(`canal ${first}`);
       assert.equal(await bannerText(), null, 'nenhum banner para o número digitado');
     });
@@ -251,7 +251,7 @@ describe('lite TV in the browser', () => {
       // The dialog keeps the remote: back does not ask again under it, the arrows move between its
       // buttons only and zap nothing behind it.
       // The playing channel may ask for its playlist again; only another channel would be a zap.
-      const mark = streamRequests(service.ctx).length;
+      const mark = streamRequestMark(service.ctx);
       const playing = streamRequests(service.ctx).at(-1)?.channel;
       await page.keyboard.press('Escape');
       await page.keyboard.press('ArrowDown');
@@ -259,7 +259,7 @@ describe('lite TV in the browser', () => {
       await page.keyboard.press('ArrowLeft');
       assert.equal(await focusedLabel(), 'Cancelar');
       await page.waitForTimeout(500);
-      const asked = new Set(streamRequests(service.ctx).slice(mark).map((r) => r.channel));
+      const asked = new Set(streamRequestsSince(service.ctx, mark).map((r) => r.channel));
       if (playing !== undefined) asked.delete(playing);
       assert.deepEqual([...asked], [], 'nenhum canal trocado sob o diálogo');
       assert.equal(await bannerText(), null);

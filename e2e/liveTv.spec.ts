@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
-import { streamRequests } from '../server/streams/streamsModule';
+import { streamRequestMark, streamRequestsSince } from '../server/streams/streamsModule';
 import { waitFor, withScreenshot } from './harness';
 import { e2eFixture } from './fixture';
 
@@ -233,11 +233,13 @@ describe('live TV in the browser', () => {
       // The probes of 42 are under way: go to 43.
       await tapKey('ArrowDown');
       await waitBannerFor('43');
-      await page.waitForTimeout(9000);
-      const since = streamRequests(service.ctx).length;
-      await page.waitForTimeout(4000);
-      const recent = streamRequests(service.ctx).slice(since);
-      assert.ok(recent.length > 0, 'o player recarrega a lista ao vivo');
+      // 43's own failover settles on its second address; from then on the player reloads only that.
+      const zapped = streamRequestMark(service.ctx);
+      const onBackup = (from: number) => streamRequestsSince(service.ctx, from).filter((r) => r.channel === 43 && r.position === 2).length;
+      await waitFor(() => onBackup(zapped) >= 2, { timeoutMs: 20000, what: 'o player no segundo endereço do 43' });
+      const since = streamRequestMark(service.ctx);
+      await waitFor(() => onBackup(since) >= 2, { timeoutMs: 10000, what: 'o player recarrega a lista ao vivo' });
+      const recent = streamRequestsSince(service.ctx, since);
       assert.deepEqual([...new Set(recent.map((r) => r.channel))], [43]);
     });
   });

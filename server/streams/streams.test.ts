@@ -1,7 +1,8 @@
 import { DEFAULT_SIZES, generateCatalogue } from '../live/liveData';
 import { BEHAVIOUR_CHANNELS, channelStreams } from './channelStreams';
 import { liveMedia } from './liveMedia';
-import { livePlaylist, streamRequests } from './streamsModule';
+import { LOG_ENTRIES } from '../boundedLog';
+import { livePlaylist, streamRequestMark, streamRequests, streamRequestsSince } from './streamsModule';
 import { demoServiceForTests } from '../testing/demoServiceForTests';
 import { setFaults } from '../testing/control';
 
@@ -89,6 +90,16 @@ describe('what each address answers', () => {
     await setFaults(service.url, { [name]: value });
     expect((await get(path)).status).toBe(status);
     expect(streamRequests(service.ctx).at(-1)?.status).toBe(status);
+  });
+});
+
+describe('the request log', () => {
+  it('a mark taken once the log is full still finds the requests after it', async () => {
+    for (let i = 0; i <= LOG_ENTRIES; i++) await (await get('/live/7/index.m3u8')).text();
+    expect(streamRequests(service.ctx)).toHaveLength(LOG_ENTRIES);
+    const mark = streamRequestMark(service.ctx);
+    await (await get('/live/8/index.m3u8')).text();
+    expect(streamRequestsSince(service.ctx, mark).map((r) => r.channel)).toEqual([8]);
   });
 });
 

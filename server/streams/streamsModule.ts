@@ -45,6 +45,8 @@ export interface StreamRequestRecord {
 interface StreamsState {
   open: number;
   requests: StreamRequestRecord[];
+  /** Requests logged since start or the last reset, the dropped ones included. */
+  logged: number;
 }
 
 const states = new WeakMap<DemoContext, StreamsState>();
@@ -53,7 +55,7 @@ const allStates = new Set<StreamsState>();
 function stateOf(ctx: DemoContext): StreamsState {
   let state = states.get(ctx);
   if (!state) {
-    state = { open: 0, requests: [] };
+    state = { open: 0, requests: [], logged: 0 };
     states.set(ctx, state);
     allStates.add(state);
   }
@@ -68,6 +70,18 @@ export function openStreamRequests(ctx: DemoContext): number {
 /** The latest playlist and MP4 requests since start or the last reset (at most LOG_ENTRIES), oldest first. */
 export function streamRequests(ctx: DemoContext): StreamRequestRecord[] {
   return stateOf(ctx).requests;
+}
+
+/** A mark for `streamRequestsSince`: the log is bounded, so its length stops counting once full. */
+export function streamRequestMark(ctx: DemoContext): number {
+  return stateOf(ctx).logged;
+}
+
+/** The requests logged after `mark` (those still in the log). */
+export function streamRequestsSince(ctx: DemoContext, mark: number): StreamRequestRecord[] {
+  const state = stateOf(ctx);
+  const count = state.logged - mark;
+  return count <= 0 ? [] : state.requests.slice(-count);
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -127,7 +141,10 @@ export const streamsModule: DemoModule = {
       await shapeResponse(res, shaping);
       if (res.destroyed) return;
       const record = (status: number): void => {
-        if (isPlaylist) pushBounded(state.requests, { channel, position, file, behaviour, status, query: boundedText(url.search) });
+        if (isPlaylist) {
+          state.logged += 1;
+          pushBounded(state.requests, { channel, position, file, behaviour, status, query: boundedText(url.search) });
+        }
       };
 
       if (isListed(ctx.faults.get('streams.down'), channel)) {
@@ -195,6 +212,7 @@ export const streamsModule: DemoModule = {
   reset() {
     allStates.forEach((s) => {
       s.requests.length = 0;
+      s.logged = 0;
     });
   },
   describe() {
