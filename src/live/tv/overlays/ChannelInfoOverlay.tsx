@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Image, Text, View, type ImageSourcePropType } from 'react-native';
+import { Text, View, type ImageSourcePropType } from 'react-native';
+import { PlainImage } from '../../../platform/plainImage';
 import { jsonText } from '../../../lib/jsonValues';
 import { formatTime as clockFormatTime, getHoraAtualizada as clockNow } from '../../data/clockText';
 import { channelLogo } from '../rows/channelLogo';
@@ -57,7 +58,7 @@ export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClo
         <View style={styles.numberBadge}>
           <Text style={styles.number}>{jsonText(channel.channel_number) ?? ''}</Text>
         </View>
-        {!isShort && logo !== undefined ? <Image source={logo} style={styles.logo} resizeMode="contain" testID="channel-info-logo" /> : null}
+        {!isShort && logo !== undefined ? <PlainImage source={logo} style={styles.logo} resizeMode="contain" testID="channel-info-logo" /> : null}
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
