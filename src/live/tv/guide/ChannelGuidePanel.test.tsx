@@ -75,9 +75,10 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('ChannelGuidePanel first load', () => {
-  it('shows the loading view until the panel is first visible, then the columns', async () => {
+  it('draws nothing while hidden before its first showing (no spinner under the closed menu), then the columns', async () => {
     const h = await renderPanel({ isVisible: false });
-    expect(screen.getByText('Carregando...')).toBeTruthy();
+    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(screen.queryByText('ABERTOS')).toBeNull();
     h.rerender({ isVisible: true });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(400);

@@ -235,7 +235,8 @@ export function ChannelGuidePanel({ onSelectChannel, epgData, tvData, enableHot,
   return (
     <Animated.View style={[styles.panel, fade]} testID="channel-guide-panel">
       {isLoading ? (
-        <LoadingIndicator />
+        // A spinner under the closed menu would keep every frame of the picture busy.
+        isVisible ? <LoadingIndicator /> : null
       ) : (
         <View style={styles.columns}>
           <FlatList
