@@ -18,6 +18,8 @@ const emit = (eventType: string, eventKeyAction: 0 | 1): void => remote.emit(eve
 const press = (key: string): void => remote.pressKey(key);
 const back = (): void => void remote.back();
 const advance = advanceInSteps(50);
+// One display frame and the task after it.
+const FRAME_MS = 17;
 
 const guide = (): ProgrammeGuide => guideOf({ 'canal-13': ['Jornal'] });
 
@@ -169,12 +171,14 @@ describe('lite MainApp remote', () => {
     expect(player()).toBe(first);
   });
 
-  it('down steps through the flat list and plays each channel at once', async () => {
+  it('down names the next channel on the banner before anything else, and plays it from the next frame', async () => {
     await open();
     press('down');
     await advance(0);
-    expect(playing()).toBe('http://streams.test/30.m3u8');
     expect(bannerTitle()).toMatch(/ - Canal 30$/);
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+    await advance(FRAME_MS);
+    expect(playing()).toBe('http://streams.test/30.m3u8');
   });
 
   it('the unlock sequence says "Hot ativado" 3000 ms after its last event and returns to the first channel; holding left says "Hot desativado"', async () => {

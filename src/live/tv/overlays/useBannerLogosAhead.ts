@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image } from 'react-native';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { stepChannel } from '../input/channelSteps';
+import { afterNextPaint } from '../../../ui/timing/afterNextPaint';
 import { channelLogo } from '../rows/channelLogo';
 
 /**
@@ -12,20 +13,13 @@ export function useBannerLogosAhead(list: readonly ChannelRecord[], current: Cha
   useEffect(() => {
     if (!isEnabled || !current || list.length < 2) return;
     // After the frame that draws the banner, so the zap itself pays nothing for it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        for (const step of [-1, 1] as const) {
-          const logo = channelLogo(stepChannel(list, current, step)?.channel_thumb);
-          const uri = logo && typeof logo === 'object' && 'uri' in logo ? logo.uri : undefined;
-          // A logo that cannot be had is drawn as it is today, when the banner asks for it.
-          if (uri) Promise.resolve(Image.prefetch(uri)).catch(() => undefined);
-        }
-      }, 0);
+    return afterNextPaint(() => {
+      for (const step of [-1, 1] as const) {
+        const logo = channelLogo(stepChannel(list, current, step)?.channel_thumb);
+        const uri = logo && typeof logo === 'object' && 'uri' in logo ? logo.uri : undefined;
+        // A logo that cannot be had is drawn as it is today, when the banner asks for it.
+        if (uri) Promise.resolve(Image.prefetch(uri)).catch(() => undefined);
+      }
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
   }, [list, current, isEnabled]);
 }

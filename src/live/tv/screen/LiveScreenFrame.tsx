@@ -1,10 +1,8 @@
 import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fundo } from '../../../assets/images';
-import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { FailureStateTV } from '../../../ui/failure/FailureStateTV';
 import { UpdateModal } from '../../../update/tvLive/UpdateModal';
-import { ChannelInfoOverlay } from '../overlays/ChannelInfoOverlay';
+import { LiveBanner } from '../overlays/LiveBanner';
 import { ChannelNumberDisplay } from '../overlays/ChannelNumberDisplay';
 import { LoadingIndicator } from '../overlays/LoadingIndicator';
 import { NoSignalOverlay } from '../overlays/NoSignalOverlay';
@@ -47,7 +45,7 @@ export function LiveScreenFrame({ screen, menu }: LiveScreenFrameProps): React.J
     );
   }
 
-  const { currentChannel, programmes, hideBanner, bannerShowing, numberEntry, failure, retry } = screen;
+  const { numberEntry, failure, retry } = screen;
   return (
     <View style={styles.screen} role="main" testID={`${profile.name}-screen`}>
       {picture}
@@ -64,15 +62,7 @@ export function LiveScreenFrame({ screen, menu }: LiveScreenFrameProps): React.J
         </View>
       ) : null}
       {menu}
-      {screen.isBannerVisible && currentChannel && !isMenuOpen ? (
-        <ErrorBoundary region="banner" variant="tv" fallback={(again) => <FailureStateTV kind="data" onRetry={again} compact testID="failure-banner" />}>
-          {profile.banner === 'full' ? (
-            <ChannelInfoOverlay channel={currentChannel} currentProgram={programmes.current} nextProgram={programmes.next} onClose={hideBanner} defaultLogo={fundo} showing={bannerShowing} />
-          ) : (
-            <ChannelInfoOverlay channel={currentChannel} onClose={hideBanner} isShort showing={bannerShowing} />
-          )}
-        </ErrorBoundary>
-      ) : null}
+      <LiveBanner store={screen.banner} form={profile.banner} hidden={isMenuOpen} />
       {numberEntry !== '' ? <ChannelNumberDisplay digits={numberEntry} hasBorder={profile.numberFrame} /> : null}
       {updateModal}
       {!playback.hasSignal ? <NoSignalOverlay /> : null}

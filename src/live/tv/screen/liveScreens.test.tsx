@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { sharedTestRemote } from '../../../platform/testing/testRemote';
 import { useNavigation, type NavigationProp } from '../../../platform/navigation';
 import { storage } from '../../../platform/storage';
 import { settableNetwork } from '../../../platform/testing/networkMemory';
@@ -12,6 +13,8 @@ import { channel, guideCatalogue } from '../selection/guideFixture';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY } from '../selection/lastSelection';
 import type { LiveScreenDeps } from './useLiveScreen';
 import { advanceInSteps, guideOf, renderAsLiveRoute, setUpDemoService, setUpLiveScreenClock } from '../testing/liveScreenRig';
+
+jest.mock('../../../platform/remoteKeys', () => jest.requireActual('../../../platform/testing/testRemote').testRemoteKeysModule());
 
 // Both live television screens, driven the same way: what they share must hold on each.
 const LINES = [
@@ -188,5 +191,51 @@ describe.each(LINES)('the $line live screen with objects posing as values', ({ S
     expect(screen.getByTestId(rowId(13))).toBeTruthy();
     expect(screen.queryByTestId(/^failure-/)).toBeNull();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe.each(LINES)('the $line live screen zapping', ({ Screen }) => {
+  const bannerChannel = (): string | undefined => /^\d\d:\d\d - Canal (\d+)$/.exec(screen.queryByText(/^\d\d:\d\d - /)?.props.children ?? '')?.[1];
+
+  it('names the step on the banner at once and steps from it once stored; a repeat tick before the write selects the same channel again; the picture follows after the paint', async () => {
+    const writes: string[] = [];
+    const recorded = {
+      getItem: (key: string) => storage.getItem(key),
+      removeItem: (key: string) => storage.removeItem(key),
+      setItem: async (key: string, value: string) => {
+        if (key === LAST_CHANNEL_KEY) writes.push(value);
+        await storage.setItem(key, value);
+      },
+    };
+    open(Screen, {
+      cacheStore: { clearExpiredCache: async () => 0 },
+      cachedServices: { livetv_all: async () => guideCatalogue() },
+      services: { epg: async () => guide() },
+      notices: { showToast: () => undefined, showAlert: () => undefined },
+      storage: recorded as unknown as LiveScreenDeps['storage'],
+    });
+    await advance(2500);
+    expect(playing()).toBe('http://streams.test/13.m3u8');
+    writes.length = 0;
+
+    // Two ticks in one task: the second runs before the first is stored.
+    sharedTestRemote.pressKey('down');
+    sharedTestRemote.pressKey('down');
+    await act(async () => undefined);
+    const first = bannerChannel();
+    expect(first).not.toBe('13');
+    expect(writes).toEqual([first, first]);
+
+    // Stored: the next tick steps on from it, before any frame has been drawn.
+    sharedTestRemote.pressKey('down');
+    await act(async () => undefined);
+    const second = bannerChannel();
+    expect(second).not.toBe(first);
+    expect(second).not.toBe('13');
+    expect(writes).toEqual([first, first, second]);
+
+    // A frame and the task after it, then past the "TV" line's 2000 ms quiet time.
+    await advance(2500);
+    expect(playing()).toBe(`http://streams.test/${second}.m3u8`);
   });
 });

@@ -15,12 +15,14 @@ import { useRecovery } from '../../../ui/recovery/useRecovery';
 import type { FailureKind } from '../../../lib/failure';
 import type { AccountRecord } from '../../../update/updateRules';
 import type { ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
-import { filterCurrentAndNextProgram, type Programme, type ProgrammeGuide } from '../../data/programmeGuide';
+import { filterCurrentAndNextProgram, type ProgrammeGuide } from '../../data/programmeGuide';
 import { processVideoUrl } from '../../data/streamAddress';
 import { indexChannelPositions } from '../input/channelSteps';
 import { useRemoteInput } from '../input/useRemoteInput';
 import { useNeighbourPrefetch } from '../playback/neighbourPrefetch';
 import { useBannerLogosAhead } from '../overlays/useBannerLogosAhead';
+import { createBannerStore, NO_PROGRAMMES, type BannerStore, type NowAndNextLines } from '../overlays/bannerStore';
+import { afterNextPaint } from '../../../ui/timing/afterNextPaint';
 import { useLivePlayback, type LivePlayback } from '../playback/useLivePlayback';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection, type StoredSelection } from '../selection/lastSelection';
 import type { LiveScreenProfile } from './screenProfiles';
@@ -66,10 +68,7 @@ export interface LiveScreenOptions {
   installKey?: unknown;
 }
 
-export interface NowAndNextLines {
-  current: Programme | null;
-  next: Programme | null;
-}
+export type { NowAndNextLines };
 
 export interface LiveScreen {
   profile: LiveScreenProfile;
@@ -88,9 +87,8 @@ export interface LiveScreen {
   currentChannel: ChannelRecord | null;
   isPlaying: boolean;
   isBuffering: boolean;
-  isBannerVisible: boolean;
-  bannerShowing: number;
-  programmes: NowAndNextLines;
+  /** The banner's channel, lines and showing, which a zap changes ahead of the rest. */
+  banner: BannerStore;
   isMenuOpen: boolean;
   numberEntry: string;
   accountRecord: AccountRecord;
@@ -102,8 +100,6 @@ export interface LiveScreen {
   onProgress: () => void;
   onPicturePress: () => void;
 }
-
-const NO_PROGRAMMES: NowAndNextLines = { current: null, next: null };
 
 function hasCategories(catalogue: LiveCatalogue | null): catalogue is LiveCatalogue {
   const app: unknown = (catalogue as { VIDEO_STREAMING_APP?: unknown } | null)?.VIDEO_STREAMING_APP;
@@ -137,10 +133,8 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
   const [currentChannel, setCurrentChannelState] = useState<ChannelRecord | null>(null);
   const [isPlaying, setPlaying] = useState(true);
   const [isBuffering, setBuffering] = useState(false);
-  const [isBannerVisible, setBannerVisibleState] = useState(false);
   // Each showing restarts the banner's own 5000 ms timer: the banner is the one owner of that timer.
-  const [bannerShowing, setBannerShowing] = useState(0);
-  const [programmes, setProgrammes] = useState<NowAndNextLines>(NO_PROGRAMMES);
+  const [banner] = useState(createBannerStore);
   const [tvData, setTvDataState] = useState<LiveCatalogue | null>(null);
   const [epgData, setEpgDataState] = useState<ProgrammeGuide | null>(null);
   const [enableHot, setEnableHot] = useState(false);
@@ -152,16 +146,11 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
   // The remote asks between renders; the refs always hold what was last decided.
   const currentRef = useRef<ChannelRecord | null>(null);
   const menuOpenRef = useRef(false);
-  const bannerRef = useRef(false);
   const tvDataRef = useRef<LiveCatalogue | null>(null);
   const epgRef = useRef<ProgrammeGuide | null>(null);
   const setMenuOpen = useCallback((isOpen: boolean) => {
     menuOpenRef.current = isOpen;
     setMenuOpenState(isOpen);
-  }, []);
-  const setBannerVisible = useCallback((isVisible: boolean) => {
-    bannerRef.current = isVisible;
-    setBannerVisibleState(isVisible);
   }, []);
   const setCurrent = useCallback((channel: ChannelRecord) => {
     currentRef.current = channel;
@@ -175,11 +164,16 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
     epgRef.current = guide;
     setEpgDataState(guide);
   }, []);
-  const hideBanner = useCallback(() => setBannerVisible(false), [setBannerVisible]);
-  const showBanner = useCallback(() => {
-    setBannerVisible(true);
-    setBannerShowing((n) => n + 1);
-  }, [setBannerVisible]);
+  const hideBanner = banner.hide;
+  const showBanner = banner.reshow;
+  const presentBanner = useCallback(
+    (channel: ChannelRecord) => {
+      const guide = epgRef.current;
+      const slug = channel.channel_slug;
+      banner.present(channel, profile.banner === 'full' && guide?.result && slug ? filterCurrentAndNextProgram(guide, slug, Date.now()) : NO_PROGRAMMES);
+    },
+    [banner, profile],
+  );
 
   const playback = useLivePlayback({
     getCurrentChannel: () => currentRef.current,
@@ -204,9 +198,10 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
     [applyVideoSource, setCurrent],
   );
 
-  const selectChannel = useCallback(
-    async (channel: ChannelRecord | null | undefined): Promise<void> => {
-      if (!hasUrl(channel)) return;
+  // Stores a chosen channel; it is current for the next step once stored, so a repeat tick that
+  // runs before then selects the same channel again.
+  const remember = useCallback(
+    async (channel: ChannelRecord): Promise<void> => {
       const { storage } = depsRef.current;
       try {
         const id = idText(channel);
@@ -217,24 +212,68 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
         // Playing matters more than remembering it.
         logger.error('Erro ao salvar o canal selecionado:', error);
       }
+    },
+    [profile],
+  );
+
+  // The rest of the screen follows a step once its banner is painted: the steps counted, the last
+  // one stored, and the redraw waiting for the next paint.
+  const zaps = useRef({ asked: 0, stored: 0, cancelRedraw: null as (() => void) | null });
+  const cancelZap = useCallback(() => {
+    const state = zaps.current;
+    state.stored = state.asked;
+    state.cancelRedraw?.();
+    state.cancelRedraw = null;
+  }, []);
+  useEffect(() => cancelZap, [cancelZap]);
+
+  const selectChannel = useCallback(
+    async (channel: ChannelRecord | null | undefined): Promise<void> => {
+      if (!hasUrl(channel)) return;
+      cancelZap();
+      await remember(channel);
       play(channel);
       setMenuOpen(false);
-      const guide = epgRef.current;
-      const slug = channel.channel_slug;
-      setProgrammes(profile.banner === 'full' && guide?.result && slug ? filterCurrentAndNextProgram(guide, slug, Date.now()) : NO_PROGRAMMES);
-      showBanner();
+      presentBanner(channel);
     },
-    [play, showBanner, setMenuOpen, profile],
+    [cancelZap, remember, play, setMenuOpen, presentBanner],
+  );
+
+  // A step of the remote behind a closed menu: the banner names the channel at once.
+  const zapTo = useCallback(
+    (channel: ChannelRecord) => {
+      if (menuOpenRef.current) {
+        void selectChannel(channel);
+        return;
+      }
+      if (!hasUrl(channel)) return;
+      presentBanner(channel);
+      const state = zaps.current;
+      const step = ++state.asked;
+      void remember(channel).then(() => {
+        // A later step, a typed number or a selection from the menu has taken over.
+        if (step <= state.stored) return;
+        state.stored = step;
+        currentRef.current = channel;
+        state.cancelRedraw ??= afterNextPaint(() => {
+          state.cancelRedraw = null;
+          const landed = currentRef.current;
+          if (landed) play(landed);
+        });
+      });
+    },
+    [selectChannel, presentBanner, remember, play],
   );
 
   // A typed number on a quiet line plays at once, is not remembered, and takes the banner away.
   const onNumberChannel = useCallback(
     (channel: ChannelRecord) => {
       if (!hasUrl(channel)) return;
+      cancelZap();
       hideBanner();
       play(channel);
     },
-    [hideBanner, play],
+    [cancelZap, hideBanner, play],
   );
 
   const startUp = useCallback(
@@ -298,11 +337,11 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
     profile.remoteWhileFocused ? isFocused : true,
     {
       isMenuOpen: () => menuOpenRef.current,
-      isBannerVisible: () => bannerRef.current,
+      isBannerVisible: () => banner.get().visible,
       getCurrentChannel: () => currentRef.current,
       getFlatChannels: () => flatChannelList,
       getCatalogue: () => tvDataRef.current,
-      onSelectChannel: (channel) => void selectChannel(channel),
+      onSelectChannel: zapTo,
       onNumberChannel: profile.quietNumberEntry ? onNumberChannel : undefined,
       openMenu,
       closeMenu,
@@ -362,9 +401,7 @@ export function useLiveScreen({ profile, rule, defaults, given, installKey }: Li
     currentChannel,
     isPlaying,
     isBuffering,
-    isBannerVisible,
-    bannerShowing,
-    programmes,
+    banner,
     isMenuOpen,
     numberEntry,
     accountRecord,

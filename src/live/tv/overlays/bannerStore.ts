@@ -1,0 +1,49 @@
+import type { ChannelRecord } from '../../data/channelCatalogue';
+import type { NowAndNext } from '../../data/programmeGuide';
+
+export type NowAndNextLines = NowAndNext;
+
+export const NO_PROGRAMMES: NowAndNextLines = { current: null, next: null };
+
+export interface BannerState {
+  channel: ChannelRecord | null;
+  programmes: NowAndNextLines;
+  visible: boolean;
+  /** Counts the showings; each new one restarts the banner's own timer. */
+  showing: number;
+}
+
+/**
+ * What the banner shows, apart from the screen's state: a zap changes this and the banner alone
+ * is drawn again at once, the rest of the screen after that paint.
+ */
+export interface BannerStore {
+  get(): BannerState;
+  subscribe(listener: () => void): () => void;
+  /** Shows the banner for this channel and these lines. */
+  present(channel: ChannelRecord, programmes: NowAndNextLines): void;
+  /** Shows it again as it was. */
+  reshow(): void;
+  hide(): void;
+}
+
+export function createBannerStore(): BannerStore {
+  let state: BannerState = { channel: null, programmes: NO_PROGRAMMES, visible: false, showing: 0 };
+  const listeners = new Set<() => void>();
+  const set = (next: BannerState): void => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    get: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    present: (channel, programmes) => set({ channel, programmes, visible: true, showing: state.showing + 1 }),
+    reshow: () => set({ ...state, visible: true, showing: state.showing + 1 }),
+    hide: () => {
+      if (state.visible) set({ ...state, visible: false });
+    },
+  };
+}
