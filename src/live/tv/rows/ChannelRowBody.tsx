@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Image, Text, View, type ImageSourcePropType } from 'react-native';
+import { Text, View, type ImageSourcePropType } from 'react-native';
+import { PlainImage } from '../../../platform/plainImage';
 import { jsonText } from '../../../lib/jsonValues';
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import { programmeLine } from '../selection/programmeLine';
@@ -30,7 +31,7 @@ export function ChannelRowBody({ channel, epgData, logo, look, children }: Chann
       <View style={styles.badge}>
         <Text style={styles.number}>{jsonText(channel.channel_number) ?? ''}</Text>
       </View>
-      {logo !== undefined ? <Image source={logo} style={guideStyles.logo} resizeMode="contain" /> : null}
+      {logo !== undefined ? <PlainImage source={logo} style={guideStyles.logo} resizeMode="contain" /> : null}
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {jsonText(channel.channel_name) ?? ''}
