@@ -45,6 +45,16 @@ describe('the picker categories', () => {
     pickerCategories(catalogue, true);
     expect(JSON.stringify(catalogue)).toBe(copy);
   });
+
+  it('asked again for the same catalogue, answer for its lock state; a catalogue loaded afresh gets its own lists', () => {
+    const catalogue = liteCatalogue();
+    const locked = pickerCategories(catalogue, false);
+    expect(pickerCategories(catalogue, true)).toHaveLength(4);
+    expect(pickerCategories(catalogue, false)).toBe(locked);
+    const fresh = liteCatalogue();
+    fresh.VIDEO_STREAMING_APP.category_list[0].category_name = 'Renomeada';
+    expect(pickerCategories(fresh, false).map((c) => c.category_name)).toEqual(['Renomeada', 'Notícias']);
+  });
 });
 
 describe('the flat channel list', () => {

@@ -18,12 +18,23 @@ export function liteFlatChannelList(catalogue: LiveCatalogue | null | undefined,
   return buildFlatChannelList(filterActiveChannels(catalogue), enableHot);
 }
 
-/** The picker's categories: category_list, then hot_list's while unlocked, active channels only, by number. */
+// Worked out once per catalogue and lock state: every opening of the picker asks again, and a
+// thousand channels copied, filtered and sorted cost a slow box a tenth of a second.
+const pickerLists = new WeakMap<object, { locked?: CategoryRecord[]; unlocked?: CategoryRecord[] }>();
+
+/** The picker's categories: category_list, then hot_list's while unlocked, active channels only, by number. Shared: read only. */
 export function pickerCategories(catalogue: LiveCatalogue | null | undefined, enableHot: boolean): CategoryRecord[] {
   const app = catalogue?.VIDEO_STREAMING_APP;
-  if (!app) throw new Error('Nenhum catálogo de canais carregado');
+  if (!catalogue || !app) throw new Error('Nenhum catálogo de canais carregado');
+  const known = pickerLists.get(catalogue) ?? {};
+  pickerLists.set(catalogue, known);
+  const kept = enableHot ? known.unlocked : known.locked;
+  if (kept) return kept;
   const joined = { VIDEO_STREAMING_APP: { category_list: [...listOf(app.category_list), ...(enableHot ? listOf(app.hot_list) : [])] } };
-  return listOf(sortChannelsByNumber(filterActiveChannels(joined)).VIDEO_STREAMING_APP.category_list);
+  const list = listOf(sortChannelsByNumber(filterActiveChannels(joined)).VIDEO_STREAMING_APP.category_list);
+  if (enableHot) known.unlocked = list;
+  else known.locked = list;
+  return list;
 }
 
 function holding(categories: CategoryRecord[], channelId: number): { category: CategoryRecord; channel: ChannelRecord } | null {
