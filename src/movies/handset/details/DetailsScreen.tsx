@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../../../platform/icons';
 import { keepAwake } from '../../../platform/keepAwake';
@@ -12,10 +12,10 @@ import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { isPresent, type EpisodeRecord, type TitleRecord } from '../../data/catalogRecords';
 import { useHandsetData } from '../data/HandsetData';
 import type { DetailsScreenProps } from '../shell/navigationTypes';
-import { EpisodeRow, episodeLabel } from './EpisodeRow';
+import { EPISODE_ROW_HEIGHT, EpisodeRow, episodeLabel } from './EpisodeRow';
 import { seasonKeys, seasonList } from './seasons';
 import { SIMILAR_CARD_SPAN, SimilarTitleCard } from './SimilarTitleCard';
-import { fixedRows } from '../../../ui/lists/renderWindow';
+import { fixedRows, fixedSections } from '../../../ui/lists/renderWindow';
 import { useAfterFirstPaint } from '../../../ui/timing/useAfterFirstPaint';
 import { useDetailsScreen, type DetailsDeps } from './useDetailsScreen';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
@@ -27,6 +27,8 @@ const FORWARD_BUFFER_S = 30;
 const LOAD_RETRIES = 3;
 /** At most this share of the window's height goes to the player. */
 const PLAYER_MAX_HEIGHT_SHARE = 0.6;
+/** A season's heading: one line, one height. */
+const SEASON_HEADER_HEIGHT = 44;
 
 const fact = (v: unknown): string => (typeof v === 'number' && !Number.isFinite(v) ? 'N/A' : jsonText(v) || 'N/A');
 const nameOf = (t: TitleRecord): string => (typeof t.name === 'string' && t.name !== '' ? t.name : typeof t.title === 'string' ? t.title : '');
@@ -60,6 +62,13 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
     () => (s.episodes && !s.episodesLoading ? seasonKeys(s.episodes).map((seasonKey) => ({ seasonKey, data: seasonList(s.episodes ?? {}, seasonKey) })) : []),
     [s.episodes, s.episodesLoading],
   );
+  // Seasons and rows of known heights below the measured header: the list places them by arithmetic
+  // instead of measuring each (on the web each measure is a forced layout and a second render).
+  const headerHeight = useRef(0);
+  const episodeLayout = useMemo(
+    () => fixedSections(sections.map((section) => section.data.length), SEASON_HEADER_HEIGHT, EPISODE_ROW_HEIGHT, () => headerHeight.current),
+    [sections],
+  );
   const { handleEpisodeSelect, position } = s;
   const onSelect = useCallback((episode: EpisodeRecord, seasonKey: string) => void handleEpisodeSelect(episode, seasonKey), [handleEpisodeSelect]);
   const renderItem = useCallback(
@@ -70,7 +79,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
   );
 
   const header = (
-    <View style={styles.info}>
+    <View style={styles.info} onLayout={(event) => (headerHeight.current = event.nativeEvent.layout.height)}>
       <Text style={styles.facts} testID="details-facts">{[s.title.year, s.title.duration, s.title.genre].map(fact).join(' | ')}</Text>
       <Text style={styles.plot}>{typeof s.title.plot === 'string' && s.title.plot !== '' ? s.title.plot : 'Sem descrição disponível.'}</Text>
       {isSeries ? (
@@ -188,10 +197,11 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
           keyExtractor={(e, i) => `${jsonText(e.id) ?? ''}-${i}`}
           renderItem={renderItem}
           renderSectionHeader={({ section }) => (
-            <Text style={styles.season} accessibilityRole="header">
+            <Text style={styles.season} accessibilityRole="header" numberOfLines={1}>
               {`Temporada ${section.seasonKey}`}
             </Text>
           )}
+          getItemLayout={episodeLayout}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           initialNumToRender={12}
@@ -226,6 +236,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 20 },
   muted: { color: handsetColors.textMuted, fontSize: handsetType.small, marginLeft: 8, marginTop: 6 },
   emptyText: { color: handsetColors.textMuted, fontSize: handsetType.small, marginTop: 6, textAlign: 'center' },
-  season: { color: handsetColors.accent, fontSize: handsetType.body, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, backgroundColor: handsetColors.background },
+  season: { height: SEASON_HEADER_HEIGHT, color: handsetColors.accent, fontSize: handsetType.body, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, backgroundColor: handsetColors.background },
   similar: { paddingHorizontal: 16, paddingBottom: 24 },
 });

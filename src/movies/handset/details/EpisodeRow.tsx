@@ -7,6 +7,9 @@ import { useRenderProbe } from './renderProbe';
 import type { PositionStore } from './shownPosition';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
+/** Every episode row has this height, so the list places rows without measuring them. */
+export const EPISODE_ROW_HEIGHT = 48;
+
 export function episodeLabel(episode: EpisodeRecord): string {
   const num = jsonText(episode.episode_num) ?? '';
   const title = typeof episode.title === 'string' ? episode.title : '';
@@ -57,9 +60,9 @@ function EpisodeRowView({ episode, seasonKey, isCurrent, position, onSelect }: E
 export const EpisodeRow = memo(EpisodeRowView);
 
 const styles = StyleSheet.create({
-  row: { minHeight: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: handsetColors.border, justifyContent: 'center' },
+  row: { height: EPISODE_ROW_HEIGHT, overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: handsetColors.border, justifyContent: 'center' },
   current: { backgroundColor: handsetColors.surfaceRaised, borderLeftWidth: 3, borderLeftColor: handsetColors.accentFill },
-  press: { minHeight: 44, justifyContent: 'center', paddingLeft: 16, paddingRight: 96, paddingVertical: 10 },
+  press: { height: '100%', justifyContent: 'center', paddingLeft: 16, paddingRight: 96 },
   label: { color: handsetColors.textMuted, fontSize: handsetType.callout },
   currentLabel: { color: handsetColors.text, fontWeight: 'bold' },
   timeBox: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
