@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 import { failureText } from '../lib/failure';
@@ -99,6 +99,32 @@ describe('VariantChooser', () => {
     expect(await screen.findByText('root:moviesTv')).toBeTruthy();
     expect(attempts).toBe(before + 1);
     expect(screen.queryByText(failureText('offline').title)).toBeNull();
+  });
+
+  it('where a failed download stays failed (a browser page), asks for a new page once it can be had, and keeps the message while it cannot', async () => {
+    const network = settableNetwork();
+    const stuck: RootLoaders = {
+      ...loaders,
+      moviesTv: async () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      },
+    };
+    let isReachable = false;
+    const reloads: boolean[] = [];
+    const reloadPage = async (): Promise<boolean> => {
+      reloads.push(isReachable);
+      return isReachable;
+    };
+    network.set(false);
+    render(<VariantChooser project="FILMES" loaders={stuck} detect={async () => false} network={network} reloadPage={reloadPage} />);
+    expect(await screen.findByText(failureText('offline').title)).toBeTruthy();
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await act(async () => undefined);
+    expect(screen.getByText(failureText('offline').title)).toBeTruthy();
+    expect(reloads).not.toContain(true);
+    isReachable = true;
+    network.set(true);
+    await waitFor(() => expect(reloads).toContain(true));
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { logger } from '../lib/logger';
 import { loadSyncStores } from '../platform/syncStore';
 import { config } from '../config';
 import { network as platformNetwork, type NetworkService } from '../platform/network';
+import { reloadWhenReachable, type ReloadWhenReachable } from '../platform/pageReload';
 import { ErrorBoundary } from '../ui/failure/ErrorBoundary';
 import { FailureStateHandset } from '../ui/failure/FailureStateHandset';
 import { FailureStateTV } from '../ui/failure/FailureStateTV';
@@ -34,6 +35,7 @@ export function VariantChooser({
   prepareStores = loadSyncStores,
   onInterfaceChosen,
   network = platformNetwork,
+  reloadPage = reloadWhenReachable,
 }: {
   detect?: () => Promise<boolean>;
   project?: string;
@@ -44,6 +46,8 @@ export function VariantChooser({
   /** Told which interface was chosen (true: the touch one). */
   onInterfaceChosen?: (isMobile: boolean) => void;
   network?: NetworkService;
+  /** Where a failed download of the code stays failed (a browser page), a new page once it can be had. */
+  reloadPage?: ReloadWhenReachable;
 }): React.JSX.Element | null {
   const [isMobile, setIsMobile] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -91,11 +95,18 @@ export function VariantChooser({
   const key = rootFor(project, isMobile);
   const reload = useCallback(async (): Promise<boolean> => {
     if (key === null) return true;
-    const component = await loaders[key]();
+    let component: RootComponent;
+    try {
+      component = await loaders[key]();
+    } catch (error) {
+      // The page is going: its successor loads the code afresh.
+      if (await reloadPage()) return true;
+      throw error;
+    }
     setRoot(() => component);
     setLoadFailed(false);
     return true;
-  }, [key, loaders]);
+  }, [key, loaders, reloadPage]);
   const recovery = useRecovery({ load: reload, active: loadFailed, network });
 
   if (loading) {
