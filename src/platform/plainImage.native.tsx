@@ -4,6 +4,6 @@ import type { PlainImageProps } from './plainImage.shared';
 
 export type { PlainImageProps } from './plainImage.shared';
 
-export function PlainImage({ source, style, resizeMode = 'cover', testID }: PlainImageProps): React.JSX.Element {
-  return <Image source={source} style={style} resizeMode={resizeMode} testID={testID} />;
+export function PlainImage({ source, style, resizeMode = 'cover', testID, onError }: PlainImageProps): React.JSX.Element {
+  return <Image source={source} style={style} resizeMode={resizeMode} testID={testID} onError={onError} accessibilityIgnoresInvertColors />;
 }

@@ -1,9 +1,12 @@
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
-/** A picture that only shows a source: no load events, no placeholder, no measuring. */
+/** A picture that only shows a source: no load events but the failure, no placeholder, no measuring. */
 export interface PlainImageProps {
   source: ImageSourcePropType;
+  /** Sizes (points or percentages), aspect ratio, side margins, corner radius and background colour are drawn; nothing else. */
   style?: StyleProp<ImageStyle>;
   resizeMode?: 'contain' | 'cover';
   testID?: string;
+  /** The source could not be loaded (the caller may give another). */
+  onError?: (event?: { nativeEvent?: { error?: unknown } }) => void;
 }

@@ -12,19 +12,31 @@ const uriOf = (source: PlainImageProps['source']): string | undefined => {
 
 // The browser's own <img>: react-native-web's Image loads every new source through a script-side
 // loader, measures it and draws again when it is in, which a banner redrawn on each zap pays for.
-export function PlainImage({ source, style, resizeMode = 'cover', testID }: PlainImageProps): React.JSX.Element | null {
+export function PlainImage({ source, style, resizeMode = 'cover', testID, onError }: PlainImageProps): React.JSX.Element | null {
   const uri = uriOf(source);
   if (uri === undefined) return null;
   const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
-  // Sizes in points, as the screens give them; other style keys are not drawn.
-  const size = (key: string): number | undefined => (typeof flat[key] === 'number' ? flat[key] : undefined);
+  // Lengths in points or percentages, as the screens give them; other style keys are not drawn.
+  const length = (key: string): number | string | undefined => (typeof flat[key] === 'number' || typeof flat[key] === 'string' ? (flat[key] as number | string) : undefined);
   return (
     <img
       src={uri}
       alt=""
       draggable={false}
       data-testid={testID}
-      style={{ width: size('width'), height: size('height'), marginRight: size('marginRight'), marginLeft: size('marginLeft'), borderRadius: size('borderRadius'), objectFit: resizeMode, flexShrink: 0, display: 'block' }}
+      onError={onError ? () => onError() : undefined}
+      style={{
+        width: length('width'),
+        height: length('height'),
+        aspectRatio: length('aspectRatio'),
+        marginRight: length('marginRight'),
+        marginLeft: length('marginLeft'),
+        borderRadius: length('borderRadius'),
+        backgroundColor: typeof flat.backgroundColor === 'string' ? flat.backgroundColor : undefined,
+        objectFit: resizeMode,
+        flexShrink: 0,
+        display: 'block',
+      }}
     />
   );
 }

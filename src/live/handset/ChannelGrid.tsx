@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { jsonText } from '../../lib/jsonValues';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { PlainImage } from '../../platform/plainImage';
 import { renderWindow } from '../../ui/lists/renderWindow';
 import { fundo } from '../../assets/images';
 import { config } from '../../config';
@@ -31,7 +32,7 @@ const ChannelTile = memo(function ChannelTile({ channel, isSelected, onPress }: 
       onPress={() => onPress(channel)}
       style={[styles.tile, isSelected && styles.tileSelected]}
     >
-      <Image source={logoOf(channel)} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <PlainImage source={logoOf(channel)} style={styles.logo} resizeMode="contain" />
       <Text style={styles.name} numberOfLines={2}>
         {jsonText(channel.channel_name) ?? ''}
       </Text>

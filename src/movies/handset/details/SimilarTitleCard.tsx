@@ -1,5 +1,6 @@
 import React, { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PlainImage } from '../../../platform/plainImage';
 import { fundo } from '../../../assets/images';
 import type { TitleRecord } from '../../data/catalogRecords';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
@@ -25,7 +26,7 @@ function SimilarTitleCardView({ item, onPress }: { item: TitleRecord; onPress: (
     <View style={styles.card}>
       <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onPress(item)} testID="similar-title">
         <View style={styles.picture}>
-          <Image source={uri && !failed ? { uri } : fundo} style={styles.image} resizeMode="cover" onError={() => setFailed(true)} />
+          <PlainImage source={uri && !failed ? { uri } : fundo} style={styles.image} resizeMode="cover" onError={() => setFailed(true)} />
         </View>
         <Text style={styles.name} numberOfLines={2}>
           {name}

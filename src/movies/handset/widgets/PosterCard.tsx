@@ -1,5 +1,6 @@
 import React, { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PlainImage } from '../../../platform/plainImage';
 import { fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
@@ -51,11 +52,10 @@ function PosterCardView({ item, width, height, onPress }: PosterCardProps): Reac
       style={[styles.card, { width }, height !== undefined ? { height, overflow: 'hidden' } : null]}
     >
       <View style={styles.picture}>
-        <Image
+        <PlainImage
           source={source}
           style={styles.image}
           resizeMode="cover"
-          accessibilityIgnoresInvertColors
           onError={(event) => {
             logger.error('Erro ao carregar imagem:', uri, event?.nativeEvent?.error ?? '');
             setFailedUri(uri);

@@ -1,5 +1,6 @@
 import React, { memo, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PlainImage } from '../../../platform/plainImage';
 import { fundo } from '../../../assets/images';
 import { logger } from '../../../lib/logger';
 import type { TitleRecord } from '../../data/catalogRecords';
@@ -88,11 +89,10 @@ export const PosterCardTV = memo(function PosterCardTV({
             {rating}
           </GlyphText>
         ) : null}
-        <Image
+        <PlainImage
           source={source}
           style={[styles.poster, { height: posterHeight(width) }]}
           resizeMode="cover"
-          accessibilityIgnoresInvertColors
           onError={(event) => {
             logger.error('Erro ao carregar imagem:', event?.nativeEvent?.error ?? uri);
             // The built-in picture stands in for a poster that cannot be loaded.
