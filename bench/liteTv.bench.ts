@@ -99,19 +99,23 @@ async function rowToBanner(s: Session): Promise<number[]> {
 /** A selection's key (the channel key, or the last digit less the 3000 ms entry time) to the new stream's first frame. */
 async function toFirstFrame(s: Session, how: 'key' | 'number', numbers: string[]): Promise<number[]> {
   const times: number[] = [];
-  const frames = (): Promise<number> => evaluate<number>(s.page, 'window.__frames.length');
-  // Start away from the channels that fail on purpose (40 to 59).
-  let before = await frames();
-  for (const d of '100') await s.page.keyboard.press(d);
-  await s.page.waitForFunction(`window.__frames.length > ${before}`, undefined, { timeout: 20000 });
+  // The first frame of a stream started after the key: a late frame of the stream before it
+  // (a loaded box paints it after the key) is not the new channel's.
+  const frameAfter = async (keyAt: number): Promise<number> => {
+    const find = `window.__frames.find((f) => f.started > ${keyAt})`;
+    await s.page.waitForFunction(`!!${find}`, undefined, { timeout: 20000 });
+    return evaluate<number>(s.page, `${find}.at`);
+  };
+  // Start away from the channels that fail on purpose (40 to 59), and from where the run before
+  // this one may have left the screen (a number already playing starts no stream).
+  for (const d of how === 'key' ? '100' : '300') await s.page.keyboard.press(d);
+  await frameAfter(await evaluate<number>(s.page, lastKey));
   for (let i = 0; i < Math.min(RUNS, 10); i++) {
     await sleep(800);
-    before = await frames();
     if (how === 'key') await s.page.keyboard.press('ArrowDown');
     else for (const d of numbers[i % numbers.length]) await s.page.keyboard.press(d);
-    await s.page.waitForFunction(`window.__frames.length > ${before}`, undefined, { timeout: 20000 });
-    const at = await evaluate<number>(s.page, 'window.__frames[window.__frames.length - 1].at');
     const keyAt = await evaluate<number>(s.page, lastKey);
+    const at = await frameAfter(keyAt);
     times.push(at - keyAt - (how === 'number' ? 3000 : 0));
   }
   return times;
