@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { afterNextPaint } from './afterNextPaint';
 
 /**
- * False for the first frame a component draws, true after it: heavy parts (a video player) mount
- * once the screen around them is on view, so opening the screen does not wait for them.
+ * False until a frame has been drawn with `isWanted` true, then true for good: heavy parts (a video
+ * player) mount once the screen around them is on view, so opening the screen, or the rows that
+ * bring what it plays, does not wait for them.
  */
-export function useAfterFirstPaint(): boolean {
+export function useAfterFirstPaint(isWanted = true): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  useEffect(() => (isWanted && !painted ? afterNextPaint(() => setPainted(true)) : undefined), [isWanted, painted]);
   return painted;
 }

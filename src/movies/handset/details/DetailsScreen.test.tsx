@@ -63,6 +63,12 @@ async function advance(ms: number): Promise<void> {
   }
 }
 
+/** A series: its episodes load and their rows are drawn, then the player mounts a frame later. */
+async function rowsThenPlayer(): Promise<void> {
+  await advance(0);
+  await advance(FIRST_FRAME_MS);
+}
+
 interface Opened {
   navigation: HandsetNavigation & { calls: Array<[string, unknown?]> };
   alerts: Array<[string, string | undefined]>;
@@ -186,10 +192,19 @@ describe('opening a movie', () => {
 });
 
 describe('opening a series', () => {
+  it('draws the episode rows first, and mounts the player with their address a frame later', async () => {
+    open(SERIES);
+    await advance(0);
+    expect(screen.getByTestId('episode-101')).toBeTruthy();
+    expect(mockPlayer.props).toBeNull();
+    await advance(FIRST_FRAME_MS);
+    expect(player().source.uri).toBe('http://f/series/101.mp4');
+  });
+
   it('from the catalogue: season 1 episode 1 at 0, even when the history names another episode', async () => {
     await history.saveItem(SERIES, 'series', { episodeId: 202, episodeNum: 2, episodeTitle: 'Capítulo 2', seasonKey: '2', currentTime: 600 });
     open(SERIES);
-    await advance(0);
+    await rowsThenPlayer();
     expect(player().source.uri).toBe('http://f/series/101.mp4');
     expect(currentLine()).toBe('E1: Capítulo 1');
     load();
@@ -223,7 +238,7 @@ describe('opening a series', () => {
   it('from the history with a saved episode that is no longer listed: the first episode', async () => {
     await history.saveItem(SERIES, 'series', { episodeId: 999, seasonKey: '2', currentTime: 50 });
     open({ ...SERIES, type: 'series', lastWatched: 1 });
-    await advance(0);
+    await rowsThenPlayer();
     expect(player().source.uri).toBe('http://f/series/101.mp4');
   });
 
@@ -249,7 +264,7 @@ describe('opening a series', () => {
 
   it('lists seasons 1, 2, 10 with their rows and marks the current one', async () => {
     open(SERIES);
-    await advance(0);
+    await rowsThenPlayer();
     const headings = screen.getAllByText(/^Temporada /).map((t) => t.props.children);
     expect(headings).toEqual(['Temporada 1', 'Temporada 2', 'Temporada 10']);
     expect(screen.getByRole('button', { name: 'Temporada 1, E1: Capítulo 1, em reprodução' })).toBeTruthy();
@@ -260,7 +275,7 @@ describe('opening a series', () => {
   it('without episodes: "Nenhum episódio disponível", no address and "Nenhum vídeo disponível"', async () => {
     const logs = captureLogs();
     open(SERIES, { fetchSeriesEpisodios: async () => Promise.reject(new Error('rede')) });
-    await advance(0);
+    await rowsThenPlayer();
     logs.stop();
     expect(screen.getByText('Nenhum episódio disponível')).toBeTruthy();
     expect(screen.getByText('Nenhum vídeo disponível')).toBeTruthy();
@@ -275,7 +290,7 @@ describe('opening a series', () => {
     ['a set whose episodes are a list', { episodes: [] }],
   ])('%s reads as no episodes', async (_, set) => {
     open(SERIES, { fetchSeriesEpisodios: async () => set as EpisodeSet });
-    await advance(0);
+    await rowsThenPlayer();
     expect(screen.getByText('Nenhum episódio disponível')).toBeTruthy();
     expect(screen.getByText('Nenhum vídeo disponível')).toBeTruthy();
   });
@@ -291,7 +306,7 @@ describe('opening a series', () => {
 describe('episode moves', () => {
   it('the first episode has no previous button, the last of a season no next button', async () => {
     open(SERIES);
-    await advance(0);
+    await rowsThenPlayer();
     expect(screen.queryByRole('button', { name: 'Episódio anterior' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Próximo episódio' }));
     await advance(0);
@@ -307,7 +322,7 @@ describe('episode moves', () => {
 
   it('the end of the last episode of season 2 goes to season 10, the end of the last season nowhere', async () => {
     open(SERIES);
-    await advance(0);
+    await rowsThenPlayer();
     fireEvent.press(screen.getByTestId('episode-203'));
     await advance(0);
     play('onEnd');
@@ -325,7 +340,7 @@ describe('episode moves', () => {
   it('choosing the saved episode resumes it; another starts at 0 and replaces the saved one at once', async () => {
     await history.saveItem(SERIES, 'series', { episodeId: 202, episodeNum: 2, episodeTitle: 'Capítulo 2', seasonKey: '2', currentTime: 321 });
     open(SERIES);
-    await advance(0);
+    await rowsThenPlayer();
     fireEvent.press(screen.getByTestId('episode-202'));
     await advance(0);
     load();
@@ -339,7 +354,7 @@ describe('episode moves', () => {
 
   it('choosing the episode already playing keeps the stream, seeks to its saved position and clears the overlay', async () => {
     open(SERIES);
-    await advance(0);
+    await rowsThenPlayer();
     load();
     expect(screen.queryByTestId('video-overlay')).toBeNull();
     report(42);
@@ -355,7 +370,7 @@ describe('episode moves', () => {
 describe('progress reports', () => {
   it('are handled 2000 ms after the last one, with the shown time and the history entry', async () => {
     open(SERIES);
-    await advance(0);
+    await rowsThenPlayer();
     load();
     for (let t = 1; t <= 8; t++) {
       report(120 + t * 0.5);
@@ -409,7 +424,7 @@ describe('progress reports', () => {
 
   it('a report of the previous episode is recorded for that episode, the choice of the next one for the next', async () => {
     open(SERIES);
-    await advance(0);
+    await rowsThenPlayer();
     load();
     report(300);
     fireEvent.press(screen.getByRole('button', { name: 'Próximo episódio' }));
@@ -421,7 +436,7 @@ describe('progress reports', () => {
 
   it('redraw only the current row, and only its time, once per handled report', async () => {
     const view = open(SERIES);
-    await advance(0);
+    await rowsThenPlayer();
     load();
     await advance(0);
     view.renders.clear();

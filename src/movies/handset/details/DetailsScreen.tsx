@@ -121,8 +121,9 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
       </View>
     ) : null;
 
-  // The details are drawn first; the player, the slowest part to mount, comes a frame later.
-  const playerMounted = useAfterFirstPaint();
+  // The details are drawn first, and a series' episode rows with the address they bring; the player,
+  // the slowest part to mount, comes a frame later.
+  const playerMounted = useAfterFirstPaint(s.address !== '');
   const showOverlay = s.address !== '' ? s.videoLoading || s.buffering || !playerMounted : !s.opened;
   return (
     <View style={styles.container} testID="details-screen">
