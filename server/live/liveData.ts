@@ -193,13 +193,14 @@ function localDateText(d: Date): string {
 
 const LENGTHS_MIN = [15, 30, 30, 45, 60, 60, 60, 90, 120, 180];
 
-function dayProgrammes(slug: string, seed: number, dayStart: number, dayEnd: number, date: string): GeneratedProgramme[] {
+function dayProgrammes(slug: string, seed: number, dayStart: number, dayEnd: number, date: string, hasGaps = true): GeneratedProgramme[] {
   const rnd = random(hash('guide', seed, slug, date));
   const list: GeneratedProgramme[] = [];
   let at = dayStart;
   while (at < dayEnd) {
     // Now and then a gap with nothing on air.
-    if (list.length > 0 && rnd() < 0.08) at += (5 + Math.floor(rnd() * 26)) * 60000;
+    const gap = rnd() < 0.08;
+    if (list.length > 0 && gap && hasGaps) at += (5 + Math.floor(rnd() * 26)) * 60000;
     if (at >= dayEnd) break;
     const stop = Math.min(dayEnd, at + LENGTHS_MIN[Math.floor(rnd() * LENGTHS_MIN.length)] * 60000);
     list.push({ start: at, stop, programme: PROGRAMME_NAMES[Math.floor(rnd() * PROGRAMME_NAMES.length)] });
@@ -208,11 +209,17 @@ function dayProgrammes(slug: string, seed: number, dayStart: number, dayEnd: num
   return list;
 }
 
+/** The channels a start-up selection lands on: the first active channel of each category. */
+export function startChannelSlugs(catalogue: GeneratedCatalogue): Set<string> {
+  return new Set(catalogue.VIDEO_STREAMING_APP.category_list.flatMap((c) => c.channel_list.filter((ch) => ch.status !== 0).slice(0, 1).map((ch) => ch.channel_slug)));
+}
+
 /**
  * The guide for the local days from yesterday on. Every 25th channel has no guide, every 10th has
- * an empty tomorrow, and every 7th lists its programmes out of order.
+ * an empty tomorrow, and every 7th lists its programmes out of order. The `steady` channels (the
+ * ones a start lands on) have no gaps, so the first banner always has something on air to name.
  */
-export function generateGuide(seed: number, slugs: string[], days: number, now: number = Date.now()): GeneratedGuide {
+export function generateGuide(seed: number, slugs: string[], days: number, now: number = Date.now(), steady: ReadonlySet<string> = new Set()): GeneratedGuide {
   const today = new Date(now);
   const dayList = Array.from({ length: days }, (_, k) => {
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1 + k);
@@ -225,7 +232,7 @@ export function generateGuide(seed: number, slugs: string[], days: number, now: 
       epgId: slug,
       epgDayList: dayList.map((day) => {
         if (day.isTomorrow && i % 10 === 9) return { date: day.date, epgList: [] };
-        const list = dayProgrammes(slug, seed, day.start, day.end, day.date);
+        const list = dayProgrammes(slug, seed, day.start, day.end, day.date, !steady.has(slug));
         return { date: day.date, epgList: i % 7 === 6 ? list.reverse() : list };
       }),
     }));

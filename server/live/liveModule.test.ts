@@ -5,7 +5,7 @@ import { startDemoService, type DemoService } from '../app';
 import { Faults, type DemoContext } from '../context';
 import { accountModule } from '../account/accountModule';
 import { demoCredentials } from '../account/demoAccount';
-import { catalogueSlugs, generateCatalogue, generateGuide, INACTIVE_CATEGORY_NAME, type GeneratedCatalogue } from './liveData';
+import { catalogueSlugs, generateCatalogue, generateGuide, INACTIVE_CATEGORY_NAME, startChannelSlugs, type GeneratedCatalogue } from './liveData';
 import { relayCripto, relayPostCount } from './liveModule';
 import { ANSWER_LIMIT_BYTES } from './relay';
 import { resetDemo, setFaults } from '../testing/control';
@@ -165,6 +165,19 @@ describe('generated live data', () => {
     const sortedDays = list.flatMap((c) => c.epgDayList.map((d) => [...d.epgList].sort((a, b) => a.start - b.start)));
     expect(sortedDays.some((d) => d.some((p, i) => i > 0 && p.start > d[i - 1].stop))).toBe(true);
     expect(list.some((c) => c.epgDayList.some((d) => d.epgList.length > 1 && d.epgList[0].start > d.epgList[1].start))).toBe(true);
+  });
+
+  it('has something on air at every minute of today on the channels a start lands on, so the first banner names a programme', () => {
+    const now = new Date(2024, 4, 10, 12).getTime();
+    const steady = startChannelSlugs(catalogue);
+    const guide = generateGuide(7, catalogueSlugs(catalogue), 3, now, steady);
+    const starts = guide.result.epgModelList.filter((c) => steady.has(c.epgId));
+    expect(starts.length).toBeGreaterThan(0);
+    const dayStart = new Date(2024, 4, 10).getTime();
+    for (const channel of starts) {
+      const today = channel.epgDayList[1].epgList;
+      for (let at = dayStart; at < dayStart + 24 * 3600000; at += 60000) expect(today.some((p) => p.start <= at && at < p.stop)).toBe(true);
+    }
   });
 
   it('serves channel logos as PNG pictures', async () => {

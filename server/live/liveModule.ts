@@ -3,7 +3,7 @@ import { spoilGuide, spoilLiveCatalogue } from '../hostileValues';
 import type { DemoContext, DemoModule } from '../context';
 import { HttpError, send, sendJson } from '../http';
 import { channelLogoPng } from './channelLogo';
-import { catalogueSlugs, generateCatalogue, generateGuide, liveSizesFromSettings, LOGO_PATH, type GeneratedGuide, type LiveSizes } from './liveData';
+import { catalogueSlugs, generateCatalogue, generateGuide, startChannelSlugs, liveSizesFromSettings, LOGO_PATH, type GeneratedGuide, type LiveSizes } from './liveData';
 import { RELAY_PATH, relayHandler, type RelayStats } from './relay';
 
 // The live side of the service: the relay, the channel catalogue, the guide and the channel logos.
@@ -64,8 +64,8 @@ function guideText(ctx: DemoContext, sizes: LiveSizes): string {
   const day = localDay(Date.now());
   // The guide only changes with the local day; building it for thousands of channels takes a while.
   if (state.guide?.day !== day) {
-    const slugs = catalogueSlugs(generateCatalogue(ctx.settings.seed, sizes, ctx));
-    const guide: GeneratedGuide = generateGuide(ctx.settings.seed, slugs, sizes.guideDays);
+    const catalogue = generateCatalogue(ctx.settings.seed, sizes, ctx);
+    const guide: GeneratedGuide = generateGuide(ctx.settings.seed, catalogueSlugs(catalogue), sizes.guideDays, Date.now(), startChannelSlugs(catalogue));
     state.guide = { day, text: JSON.stringify(guide) };
   }
   return state.guide.text;
