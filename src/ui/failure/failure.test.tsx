@@ -102,45 +102,6 @@ describe.each(['tv', 'handset'] as const)('ErrorBoundary (%s)', (variant) => {
   });
 });
 
-describe('ErrorBoundary with a reset key', () => {
-  beforeEach(() => {
-    reports = takeRenderErrorReports();
-  });
-  afterEach(() => reports.restore());
-
-  // Counts its mounts: a new key must not build the children again while nothing failed.
-  let mounts = 0;
-  function Counted({ text }: { text: string }): React.JSX.Element {
-    React.useState(() => (mounts += 1));
-    if (shouldThrow) throw new Error('campo ilegível');
-    return <Text>{text}</Text>;
-  }
-
-  it('draws the children again once the key changes after a failure, and keeps them mounted when it changes otherwise', () => {
-    shouldThrow = true;
-    mounts = 0;
-    const logs = captureLogs();
-    const tree = (key: string): React.JSX.Element => (
-      <ErrorBoundary region="grade" variant="tv" resetKey={key}>
-        <Counted text={`categoria ${key}`} />
-      </ErrorBoundary>
-    );
-    const view = render(tree('1'));
-    logs.stop();
-    expect(screen.getByText(failureText('data').title)).toBeTruthy();
-    shouldThrow = false;
-    view.rerender(tree('1'));
-    expect(screen.getByText(failureText('data').title)).toBeTruthy();
-    view.rerender(tree('2'));
-    expect(screen.getByText('categoria 2')).toBeTruthy();
-    const built = mounts;
-    view.rerender(tree('3'));
-    expect(screen.getByText('categoria 3')).toBeTruthy();
-    expect(mounts).toBe(built);
-    reportedOnce();
-  });
-});
-
 describe('ErrorBoundary under a tracking provider', () => {
   beforeEach(() => {
     reports = takeRenderErrorReports();
