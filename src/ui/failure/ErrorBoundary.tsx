@@ -12,8 +12,6 @@ export interface ErrorBoundaryProps {
   children: React.ReactNode;
   /** Drawn instead of the failure state; `retry` mounts the children again. */
   fallback?: (retry: () => void) => React.ReactNode;
-  /** A new value draws the children again after a failure (other content), without remounting them otherwise. */
-  resetKey?: unknown;
 }
 
 interface InnerProps extends ErrorBoundaryProps {
@@ -23,19 +21,13 @@ interface InnerProps extends ErrorBoundaryProps {
 interface InnerState {
   hasFailed: boolean;
   generation: number;
-  resetKey: unknown;
 }
 
 class Boundary extends React.Component<InnerProps, InnerState> {
-  override state: InnerState = { hasFailed: false, generation: 0, resetKey: this.props.resetKey };
+  override state: InnerState = { hasFailed: false, generation: 0 };
 
   static getDerivedStateFromError(): Partial<InnerState> {
     return { hasFailed: true };
-  }
-
-  static getDerivedStateFromProps(props: InnerProps, state: InnerState): Partial<InnerState> | null {
-    if (Object.is(props.resetKey, state.resetKey)) return null;
-    return state.hasFailed ? { hasFailed: false, generation: state.generation + 1, resetKey: props.resetKey } : { resetKey: props.resetKey };
   }
 
   override componentDidCatch(error: unknown): void {

@@ -3,7 +3,7 @@ import { useConnection } from '../../../ui/recovery/useConnection';
 import { useTvMoviesDeps } from '../shell/tvMoviesDeps';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { jsonText } from '../../../lib/jsonValues';
-import { FlatList, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Text, View, useWindowDimensions } from 'react-native';
 import { fixedRows, renderWindow } from '../../../ui/lists/renderWindow';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
@@ -67,8 +67,6 @@ interface GridCardProps {
   isReturnTo: boolean;
   onOpen: (item: TitleRecord) => void;
 }
-
-const placeKey = (_title: TitleRecord, index: number): string => String(index);
 
 const GridCard = memo(function GridCard({ item, width, height, isLoading, isReturnTo, onOpen }: GridCardProps): React.JSX.Element {
   const select = useCallback(() => onOpen(item), [onOpen, item]);
@@ -165,17 +163,7 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
     ({ item }: { item: CategoryRecord }) => <CategoryRow item={item} isSelected={item.category_id === selectedCategory} onSelect={handleCategorySelect} />,
     [selectedCategory, handleCategorySelect],
   );
-  // Cards keyed by place: another category redraws the cards already there with its titles instead
-  // of taking them down and building new ones, and its grid starts from the top.
-  // A scroll call lays the page out at once, so it is made only when the grid is away from the top.
-  const grid = useRef<FlatList<TitleRecord>>(null);
-  const gridOffset = useRef(0);
-  const onGridScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => void (gridOffset.current = event.nativeEvent.contentOffset.y), []);
-  useEffect(() => {
-    if (gridOffset.current === 0) return;
-    gridOffset.current = 0;
-    grid.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [selectedCategory]);
+  const titleKey = useCallback((t: TitleRecord, i: number) => `${jsonText(profile.identityOf(t)) ?? ''}-${i}`, [profile]);
   const renderTitle = useCallback(
     ({ item }: { item: TitleRecord }) => {
       const id = jsonText(profile.identityOf(item));
@@ -245,13 +233,11 @@ export function CatalogBrowserTV({ profile, appData, onRefresh, navigation }: Ca
             <Text style={styles.emptyText}>{profile.emptyText}</Text>
           </View>
         ) : (
-          <ErrorBoundary resetKey={selectedCategory} region="grade de títulos" variant="tv">
+          <ErrorBoundary key={selectedCategory ?? ''} region="grade de títulos" variant="tv">
             <FlatList
-              ref={grid}
-              onScroll={onGridScroll}
               data={titles}
               numColumns={CARDS_PER_ROW}
-              keyExtractor={placeKey}
+              keyExtractor={titleKey}
               // About one screenful first, the rest in small batches, and only the rows near the focus stay mounted.
               {...renderWindow(GRID_FIRST_ROWS, GRID_BATCH_ROWS, 3)}
               testID="browser-grid"
