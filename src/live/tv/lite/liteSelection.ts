@@ -26,8 +26,8 @@ const pickerLists = new WeakMap<object, { locked?: CategoryRecord[]; unlocked?: 
 export function pickerCategories(catalogue: LiveCatalogue | null | undefined, enableHot: boolean): CategoryRecord[] {
   const app = catalogue?.VIDEO_STREAMING_APP;
   if (!catalogue || !app) throw new Error('Nenhum catálogo de canais carregado');
-  const known = pickerLists.get(catalogue) ?? {};
-  pickerLists.set(catalogue, known);
+  let known = pickerLists.get(catalogue);
+  if (!known) pickerLists.set(catalogue, (known = {}));
   const kept = enableHot ? known.unlocked : known.locked;
   if (kept) return kept;
   const joined = { VIDEO_STREAMING_APP: { category_list: [...listOf(app.category_list), ...(enableHot ? listOf(app.hot_list) : [])] } };

@@ -1,13 +1,11 @@
 import type { ChannelRecord } from '../../data/channelCatalogue';
 import type { NowAndNext } from '../../data/programmeGuide';
 
-export type NowAndNextLines = NowAndNext;
-
-export const NO_PROGRAMMES: NowAndNextLines = { current: null, next: null };
+export const NO_PROGRAMMES: NowAndNext = { current: null, next: null };
 
 export interface BannerState {
   channel: ChannelRecord | null;
-  programmes: NowAndNextLines;
+  programmes: NowAndNext;
   visible: boolean;
   /** Counts the showings; each new one restarts the banner's own timer. */
   showing: number;
@@ -21,7 +19,7 @@ export interface BannerStore {
   get(): BannerState;
   subscribe(listener: () => void): () => void;
   /** Shows the banner for this channel and these lines. */
-  present(channel: ChannelRecord, programmes: NowAndNextLines): void;
+  present(channel: ChannelRecord, programmes: NowAndNext): void;
   /** Shows it again as it was. */
   reshow(): void;
   hide(): void;

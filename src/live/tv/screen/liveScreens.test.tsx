@@ -197,7 +197,7 @@ describe.each(LINES)('the $line live screen with objects posing as values', ({ S
 describe.each(LINES)('the $line live screen zapping', ({ Screen }) => {
   const bannerChannel = (): string | undefined => /^\d\d:\d\d - Canal (\d+)$/.exec(screen.queryByText(/^\d\d:\d\d - /)?.props.children ?? '')?.[1];
 
-  it('names the step on the banner at once and steps from it once stored; a repeat tick before the write selects the same channel again; the picture follows after the paint', async () => {
+  it('names the step on the banner at once and steps from it once stored; a repeat tick before the write selects the same channel again; the last one stored plays', async () => {
     const writes: string[] = [];
     const recorded = {
       getItem: (key: string) => storage.getItem(key),

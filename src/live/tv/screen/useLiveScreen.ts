@@ -21,7 +21,7 @@ import { indexChannelPositions } from '../input/channelSteps';
 import { useRemoteInput } from '../input/useRemoteInput';
 import { useNeighbourPrefetch } from '../playback/neighbourPrefetch';
 import { useBannerLogosAhead } from '../overlays/useBannerLogosAhead';
-import { createBannerStore, NO_PROGRAMMES, type BannerStore, type NowAndNextLines } from '../overlays/bannerStore';
+import { createBannerStore, NO_PROGRAMMES, type BannerStore } from '../overlays/bannerStore';
 import { afterNextPaint } from '../../../ui/timing/afterNextPaint';
 import { useLivePlayback, type LivePlayback } from '../playback/useLivePlayback';
 import { LAST_CATEGORY_KEY, LAST_CHANNEL_KEY, readLastSelection, type StoredSelection } from '../selection/lastSelection';
@@ -67,8 +67,6 @@ export interface LiveScreenOptions {
   /** A new value installs the remote afresh (the active panel). */
   installKey?: unknown;
 }
-
-export type { NowAndNextLines };
 
 export interface LiveScreen {
   profile: LiveScreenProfile;

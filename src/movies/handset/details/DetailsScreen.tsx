@@ -12,7 +12,7 @@ import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { isPresent, type EpisodeRecord, type TitleRecord } from '../../data/catalogRecords';
 import { useHandsetData } from '../data/HandsetData';
 import type { DetailsScreenProps } from '../shell/navigationTypes';
-import { EPISODE_ROW_HEIGHT, EpisodeRow, episodeLabel } from './EpisodeRow';
+import { EpisodeRow, episodeLabel, episodeRowHeight } from './EpisodeRow';
 import { seasonKeys, seasonList } from './seasons';
 import { SIMILAR_CARD_SPAN, SimilarTitleCard } from './SimilarTitleCard';
 import { fixedRows, fixedSections } from '../../../ui/lists/renderWindow';
@@ -27,8 +27,8 @@ const FORWARD_BUFFER_S = 30;
 const LOAD_RETRIES = 3;
 /** At most this share of the window's height goes to the player. */
 const PLAYER_MAX_HEIGHT_SHARE = 0.6;
-/** A season's heading: one line, one height. */
-const SEASON_HEADER_HEIGHT = 44;
+/** A season's heading: one line, one height, grown with the system's font scale. */
+const seasonHeaderHeight = (fontScale: number): number => Math.ceil(44 * Math.max(1, fontScale));
 
 const fact = (v: unknown): string => (typeof v === 'number' && !Number.isFinite(v) ? 'N/A' : jsonText(v) || 'N/A');
 const nameOf = (t: TitleRecord): string => (typeof t.name === 'string' && t.name !== '' ? t.name : typeof t.title === 'string' ? t.title : '');
@@ -51,7 +51,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
     [catalog, history, deps],
   );
   const s = useDetailsScreen(route.params.item, navigation, userData, merged);
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   // 16:9 across the width; in a window wider than tall (a browser turned sideways) the player leaves
   // room for the bar and the list, whose back arrow would otherwise lie below the bottom edge.
   const playerHeight = Math.round(Math.min((width * 9) / 16, height * PLAYER_MAX_HEIGHT_SHARE));
@@ -65,17 +65,19 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
   // Seasons and rows of known heights below the measured header: the list places them by arithmetic
   // instead of measuring each (on the web each measure is a forced layout and a second render).
   const headerHeight = useRef(0);
+  const rowHeight = episodeRowHeight(fontScale);
+  const seasonHeight = seasonHeaderHeight(fontScale);
   const episodeLayout = useMemo(
-    () => fixedSections(sections.map((section) => section.data.length), SEASON_HEADER_HEIGHT, EPISODE_ROW_HEIGHT, () => headerHeight.current),
-    [sections],
+    () => fixedSections(sections.map((section) => section.data.length), seasonHeight, rowHeight, () => headerHeight.current),
+    [sections, seasonHeight, rowHeight],
   );
   const { handleEpisodeSelect, position } = s;
   const onSelect = useCallback((episode: EpisodeRecord, seasonKey: string) => void handleEpisodeSelect(episode, seasonKey), [handleEpisodeSelect]);
   const renderItem = useCallback(
     ({ item, section }: { item: EpisodeRecord; section: Section }) => (
-      <EpisodeRow episode={item} seasonKey={section.seasonKey} isCurrent={currentId !== undefined && jsonText(item.id) === currentId} position={position} onSelect={onSelect} />
+      <EpisodeRow episode={item} seasonKey={section.seasonKey} isCurrent={currentId !== undefined && jsonText(item.id) === currentId} position={position} height={rowHeight} onSelect={onSelect} />
     ),
-    [currentId, position, onSelect],
+    [currentId, position, rowHeight, onSelect],
   );
 
   const header = (
@@ -198,7 +200,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
           keyExtractor={(e, i) => `${jsonText(e.id) ?? ''}-${i}`}
           renderItem={renderItem}
           renderSectionHeader={({ section }) => (
-            <Text style={styles.season} accessibilityRole="header" numberOfLines={1}>
+            <Text style={[styles.season, { height: seasonHeight }]} accessibilityRole="header" numberOfLines={1}>
               {`Temporada ${section.seasonKey}`}
             </Text>
           )}
@@ -237,6 +239,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 20 },
   muted: { color: handsetColors.textMuted, fontSize: handsetType.small, marginLeft: 8, marginTop: 6 },
   emptyText: { color: handsetColors.textMuted, fontSize: handsetType.small, marginTop: 6, textAlign: 'center' },
-  season: { height: SEASON_HEADER_HEIGHT, color: handsetColors.accent, fontSize: handsetType.body, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, backgroundColor: handsetColors.background },
+  season: { color: handsetColors.accent, fontSize: handsetType.body, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, backgroundColor: handsetColors.background },
   similar: { paddingHorizontal: 16, paddingBottom: 24 },
 });

@@ -7,8 +7,13 @@ import { useRenderProbe } from './renderProbe';
 import type { PositionStore } from './shownPosition';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
-/** Every episode row has this height, so the list places rows without measuring them. */
-export const EPISODE_ROW_HEIGHT = 48;
+/**
+ * Every episode row has one height, so the list places rows without measuring them; it grows with
+ * the system's font scale, as the label does.
+ */
+export function episodeRowHeight(fontScale = 1): number {
+  return Math.ceil(48 * Math.max(1, fontScale));
+}
 
 export function episodeLabel(episode: EpisodeRecord): string {
   const num = jsonText(episode.episode_num) ?? '';
@@ -27,16 +32,18 @@ export interface EpisodeRowProps {
   seasonKey: string;
   isCurrent: boolean;
   position: PositionStore;
+  /** From episodeRowHeight. */
+  height: number;
   onSelect: (episode: EpisodeRecord, seasonKey: string) => void;
 }
 
-function EpisodeRowView({ episode, seasonKey, isCurrent, position, onSelect }: EpisodeRowProps): React.JSX.Element {
+function EpisodeRowView({ episode, seasonKey, isCurrent, position, height, onSelect }: EpisodeRowProps): React.JSX.Element {
   const id = jsonText(episode.id) ?? '';
   useRenderProbe(`row:${id}`);
   const label = episodeLabel(episode);
   // The time lies beside the button rather than in it, so the button's name stays what it shows.
   return (
-    <View style={[styles.row, isCurrent && styles.current]}>
+    <View style={[styles.row, { height }, isCurrent && styles.current]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Temporada ${seasonKey}, ${label}${isCurrent ? ', em reprodução' : ''}`}
@@ -60,7 +67,7 @@ function EpisodeRowView({ episode, seasonKey, isCurrent, position, onSelect }: E
 export const EpisodeRow = memo(EpisodeRowView);
 
 const styles = StyleSheet.create({
-  row: { height: EPISODE_ROW_HEIGHT, overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: handsetColors.border, justifyContent: 'center' },
+  row: { overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: handsetColors.border, justifyContent: 'center' },
   current: { backgroundColor: handsetColors.surfaceRaised, borderLeftWidth: 3, borderLeftColor: handsetColors.accentFill },
   press: { height: '100%', justifyContent: 'center', paddingLeft: 16, paddingRight: 96 },
   label: { color: handsetColors.textMuted, fontSize: handsetType.callout },
