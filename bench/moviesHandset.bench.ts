@@ -39,13 +39,14 @@ const PROBES = `${PAINT_PROBES}
   new MutationObserver(() => {
     if (!root && document.querySelector('[data-testid="movies-handset"]')) { root = true; window.__afterPaint((at) => { window.__root = at; }); }
     if (!home && document.querySelector('[data-testid="home-section-Melhores Séries"] [role="button"]')) { home = true; window.__afterPaint((at) => { window.__home = at; }); }
-    const first = document.querySelector('[data-testid="search-results"] [role="button"]');
+    // Only cards on show: the screen may hold the next results out of sight.
+    const first = [...document.querySelectorAll('[data-testid="search-results"] [role="button"]')].find((e) => e.checkVisibility({ visibilityProperty: true }));
     const empty = [...document.querySelectorAll('[data-testid="explore-screen"] div')].find((d) => d.textContent === 'Nenhum resultado encontrado');
     const text = first ? first.textContent : empty ? 'vazio' : '';
     if (text && text !== shown) window.__afterPaint((at) => window.__results.push(at));
     shown = text;
     if (document.querySelector('[data-testid="catalog-grid"] [role="button"]')) { if (!window.__cardsShown) window.__afterPaint((at) => window.__cards.push(at)); window.__cardsShown = true; } else window.__cardsShown = false;
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 `;
 
 const line = (label: string, values: number[]): void => console.log(`${label}: ${summary(values)}`);

@@ -76,11 +76,11 @@ async function draws(s: Session, name: string, after: number): Promise<Array<{ v
   return evaluate(s.page, `window.__draws.filter((d) => d.name === ${JSON.stringify(name)} && d.at > ${after}).map((d) => ({ value: d.value, at: d.at, frame: d.painted }))`);
 }
 
-/** Last key of a query to the first frame that shows its results. */
+/** Last key of a query to the first frame that shows its results (cards on show only, not ones drawn out of sight). */
 async function searchLatency(s: Session): Promise<number[]> {
   await tab(s, '🔎 BUSCAR');
   await s.page.locator('[data-testid="search-input"]').focus();
-  await evaluate(s.page, `window.__watch('results', () => [...document.querySelectorAll('[data-testid="search-results"] [role="button"]')].slice(0, 3).map((e) => e.textContent).join('|'))`);
+  await evaluate(s.page, `window.__watch('results', () => [...document.querySelectorAll('[data-testid="search-results"] [role="button"]')].filter((e) => e.checkVisibility({ visibilityProperty: true })).slice(0, 3).map((e) => e.textContent).join('|'))`);
   const queries = ['mat', 'far', 'sil', 'oce', 'jar', 'leg', 'vi', 'imp', 'tem', 'som', 'hor', 'lab', 'her', 'mem', 'fro', 'cam', 'noi', 'seg', 'gua', 'cid'];
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {

@@ -191,15 +191,21 @@ describe('movies and series on a handset', () => {
       await field.waitFor();
       await byText('Digite algo para buscar').waitFor();
       await scan('explore');
-      // Records when the results change: a search per key would draw some before the last key.
+      // One search first, so the screen has a list to prepare the next results from while typing pauses.
+      await field.fill('Viagem');
+      await page.locator('[data-testid="search-results"] [role="button"]').first().waitFor();
+      await field.fill('');
+      await byText('Digite algo para buscar').waitFor();
+      // Records when the results on show change: a search per key, or results prepared out of sight
+      // and shown early, would show some before the last key.
       await page.evaluate(`(() => {
         window.__drawn = []; let shown = '';
         new MutationObserver(() => {
-          const first = document.querySelector('[data-testid="search-results"] [role="button"]');
+          const first = [...document.querySelectorAll('[data-testid="explore-screen"] [role="button"]')].find((e) => e.checkVisibility({ visibilityProperty: true }));
           const text = first ? first.innerText : '';
           if (text !== shown) window.__drawn.push(performance.now());
           shown = text;
-        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+        }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
       })()`);
       await field.pressSequentially('Az', { delay: 100 });
       await field.press('Backspace');

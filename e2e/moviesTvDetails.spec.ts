@@ -144,10 +144,10 @@ describe('movies on television: browsers and search', () => {
       await openTab(SEARCH);
       await page.getByPlaceholder('Digite para buscar...').waitFor();
       await focusSearchField();
-      // Every result card that ever appears is recorded: a search for "ma" alone would show others.
+      // Every card that ever shows on the tab is recorded: a search for "ma" alone would show others.
       await page.evaluate(`(() => {
         window.__seen = new Set();
-        new MutationObserver(() => document.querySelectorAll('[data-testid="search-results"] [role="button"]').forEach((el) => window.__seen.add(el.innerText || ''))).observe(document.body, { subtree: true, childList: true });
+        new MutationObserver(() => document.querySelectorAll('[data-testid="route-${SEARCH}"] [role="button"]').forEach((el) => { if (el.checkVisibility({ visibilityProperty: true })) window.__seen.add(el.innerText || ''); })).observe(document.body, { subtree: true, childList: true, attributes: true });
       })()`);
       await page.keyboard.type('ma');
       await sleep(120);

@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet } from 'react-native';
-import type { PlainImageProps } from './plainImage.shared';
+import { ImagesOnHold, type PlainImageProps } from './plainImage.shared';
 
-export type { PlainImageProps } from './plainImage.shared';
+export { ImagesOnHold, type PlainImageProps } from './plainImage.shared';
 
 const uriOf = (source: PlainImageProps['source']): string | undefined => {
   const first: unknown = Array.isArray(source) ? source[0] : source;
@@ -14,13 +14,14 @@ const uriOf = (source: PlainImageProps['source']): string | undefined => {
 // loader, measures it and draws again when it is in, which a banner redrawn on each zap pays for.
 export function PlainImage({ source, style, resizeMode = 'cover', testID, onError }: PlainImageProps): React.JSX.Element | null {
   const uri = uriOf(source);
+  const onHold = useContext(ImagesOnHold);
   if (uri === undefined) return null;
   const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
   // Lengths in points or percentages, as the screens give them; other style keys are not drawn.
   const length = (key: string): number | string | undefined => (typeof flat[key] === 'number' || typeof flat[key] === 'string' ? (flat[key] as number | string) : undefined);
   return (
     <img
-      src={uri}
+      src={onHold ? undefined : uri}
       alt=""
       draggable={false}
       data-testid={testID}

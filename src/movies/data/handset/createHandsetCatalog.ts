@@ -23,6 +23,8 @@ export interface HandsetCatalog {
   fetchSeriesEpisodios(seriesId?: Identifier | null): Promise<EpisodeSet | unknown[]>;
   /** Series followed by movies. */
   fetchAllList(): Promise<TitleRecord[]>;
+  /** The list the last fetchAllList gave, without reading anything: null before the first. */
+  lastAllList(): TitleRecord[] | null;
 }
 
 function asList(payload: unknown): TitleRecord[] {
@@ -88,6 +90,8 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
       if (joined?.series !== series || joined.movies !== movies) joined = { series, movies, all: [...series, ...movies] };
       return joined.all;
     },
+
+    lastAllList: () => joined?.all ?? null,
   };
   return catalog;
 }

@@ -19,6 +19,7 @@ export const {
   fetchSeriesList,
   fetchSeriesEpisodios,
   fetchAllList,
+  lastAllList,
 } = createHandsetCatalog({ baseUrl: config.base_api_url, cache: CatalogCache, network });
 
 export { filtrarPorNome } from './filtrarPorNome';

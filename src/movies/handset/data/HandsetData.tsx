@@ -28,6 +28,7 @@ const DEVICE_DATA: HandsetData = {
     fetchSeriesList: deviceCatalog.fetchSeriesList,
     fetchSeriesEpisodios: deviceCatalog.fetchSeriesEpisodios,
     fetchAllList: deviceCatalog.fetchAllList,
+    lastAllList: deviceCatalog.lastAllList,
   },
   history: deviceCatalog.HandsetHistoryStore,
   account: { performLogin: (email, password) => performLogin(email, password), fetchAppDetails: (email, password) => ServicesAPI.auth(email, password) },

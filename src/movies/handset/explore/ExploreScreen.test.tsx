@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { demoServiceForTests } from '../../../../server/testing/demoServiceForTests';
 import { HandsetDataProvider, type HandsetData } from '../data/HandsetData';
 import type { HandsetNavigation } from '../shell/navigationTypes';
@@ -41,6 +42,8 @@ describe('ExploreScreen', () => {
       </HandsetDataProvider>,
     );
   const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Buscar filmes e séries'), text);
+  /** The titles of the results grid on show. */
+  const shownResults = (): unknown => within(screen.getByTestId('search-results')).UNSAFE_getByType(FlatList).props.data;
 
   it('starts with the hint and runs one search 300 ms after the last change, with the latest text', async () => {
     const calls = countCalls(data, 'fetchAllList');
@@ -57,16 +60,16 @@ describe('ExploreScreen', () => {
     // Inside act: the screen's own search lands while this one is read.
     const all = searchByName(await act(() => data.catalog.fetchAllList()), 'ab');
     await screen.findByTestId('search-results');
-    expect(screen.getByTestId('search-results').props.data).toEqual(all);
+    expect(shownResults()).toEqual(all);
   });
 
   it('"A" keeps every title containing "a", without a limit, and a tap opens its details', async () => {
     mount();
     type('A');
     act(() => jest.advanceTimersByTime(300));
-    const grid = await screen.findByTestId('search-results');
+    await screen.findByTestId('search-results');
     const expected = (await act(() => data.catalog.fetchAllList())).filter((t) => typeof t.name === 'string' && t.name.toLowerCase().includes('a'));
-    expect(grid.props.data).toEqual(expected);
+    expect(shownResults()).toEqual(expected);
     expect(expected.length).toBeGreaterThan(100);
     fireEvent.press(screen.getAllByRole('button')[0]);
     expect(navigation.navigate).toHaveBeenCalledWith('Details', { item: expected[0] });
@@ -105,12 +108,12 @@ describe('ExploreScreen', () => {
     act(() => jest.advanceTimersByTime(300));
     await screen.findByTestId('search-results');
     const newer = searchByName(all, 'ab');
-    expect(screen.getByTestId('search-results').props.data).toEqual(newer);
+    expect(shownResults()).toEqual(newer);
     release();
     await act(async () => {
       await olderAnswered;
     });
-    expect(screen.getByTestId('search-results').props.data).toEqual(newer);
+    expect(shownResults()).toEqual(newer);
   });
 
   it('a failing search is logged and keeps the earlier results', async () => {
@@ -130,7 +133,7 @@ describe('ExploreScreen', () => {
     });
     logs.stop();
     expect(logs.lines()).toEqual(['Erro na busca: banco indisponível']);
-    expect(screen.getByTestId('search-results').props.data).toEqual(searchByName(all, 'ab'));
+    expect(shownResults()).toEqual(searchByName(all, 'ab'));
   });
 
   it('no match shows "Nenhum resultado encontrado"', async () => {

@@ -6,6 +6,7 @@ import { network } from '../../../platform/network';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { FailureStateHandset } from '../../../ui/failure/FailureStateHandset';
 import { useRecovery } from '../../../ui/recovery/useRecovery';
+import { DRAW_AHEAD_PAUSE_MS, lastAnswer, StagedLayers, useStagedList } from '../../../ui/lists/StagedLayers';
 import { useHandsetData } from '../data/HandsetData';
 import type { TabScreenProps } from '../shell/navigationTypes';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -15,12 +16,17 @@ import { searchByName } from './searchByName';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 
 export const SEARCH_DEBOUNCE_MS = 300;
+const NO_RESULTS: readonly PosterRecord[] = [];
 
 /** The "BUSCAR" tab: a search by name over the whole catalogue, 300 ms after the last change. */
 export function ExploreScreen({ navigation }: TabScreenProps): React.JSX.Element {
   const { catalog } = useHandsetData();
   const [text, setText] = useState('');
-  const [results, setResults] = useState<PosterRecord[]>([]);
+  // The results shown, and the next ones drawn behind them while the typing pauses.
+  const staged = useStagedList<PosterRecord>();
+  const results = staged.shown;
+  const { prepare, show, drawsAhead } = staged;
+  const find = useMemo(() => lastAnswer((all: readonly PosterRecord[], query: string) => searchByName(all, query)), []);
   const [searching, setSearching] = useState(false);
   // Counts searches and clearings, so an answer that arrives after a newer one (or after the field
   // was emptied) is dropped.
@@ -39,7 +45,7 @@ export function ExploreScreen({ navigation }: TabScreenProps): React.JSX.Element
           if (isMounted.current && mine === generation.current) {
             // An empty catalogue is a failed fetch: the results already shown stay.
             setFailedQuery(all.length === 0 ? query : null);
-            if (all.length > 0) setResults(searchByName(all, query));
+            if (all.length > 0) show(find(all, query));
           }
         } catch (error) {
           logger.error('Erro na busca:', error);
@@ -47,7 +53,16 @@ export function ExploreScreen({ navigation }: TabScreenProps): React.JSX.Element
         }
         if (isMounted.current && mine === generation.current) setSearching(false);
       }, SEARCH_DEBOUNCE_MS),
-    [catalog],
+    [catalog, find, show],
+  );
+  // Only over the list the last search read: drawing ahead never reads or fetches by itself.
+  const drawAhead = useMemo(
+    () =>
+      debounce((query: string) => {
+        const all = catalog.lastAllList();
+        if (isMounted.current && all !== null && all.length > 0) prepare(find(all, query));
+      }, DRAW_AHEAD_PAUSE_MS),
+    [catalog, find, prepare],
   );
 
   useEffect(() => {
@@ -55,8 +70,9 @@ export function ExploreScreen({ navigation }: TabScreenProps): React.JSX.Element
     return () => {
       isMounted.current = false;
       search.cancel();
+      drawAhead.cancel();
     };
-  }, [search]);
+  }, [search, drawAhead]);
 
   const retrySearch = useCallback(async (): Promise<boolean> => {
     if (failedQuery === null) return true;
@@ -64,43 +80,46 @@ export function ExploreScreen({ navigation }: TabScreenProps): React.JSX.Element
     const all = await catalog.fetchAllList();
     if (all.length === 0) return false;
     if (isMounted.current && mine === generation.current) {
-      setResults(searchByName(all, failedQuery));
+      show(find(all, failedQuery));
       setFailedQuery(null);
     }
     return true;
-  }, [catalog, failedQuery]);
+  }, [catalog, failedQuery, find, show]);
   const recovery = useRecovery({ load: retrySearch, active: failedQuery !== null, network });
 
   const onChangeText = (next: string): void => {
     setText(next);
     if (next !== '') {
       search(next);
+      if (drawsAhead) drawAhead(next);
       return;
     }
     search.cancel();
+    drawAhead.cancel();
     generation.current++;
     setFailedQuery(null);
-    setResults([]);
+    show(NO_RESULTS);
     setSearching(false);
   };
 
   const open = useCallback((item: PosterRecord) => navigation.navigate('Details', { item }), [navigation]);
-  let body: React.JSX.Element;
+  const renderLayer = useCallback(
+    (items: readonly PosterRecord[], settled: boolean) => (
+      <ErrorBoundary region="resultados da busca" variant="handset">
+        <PosterGrid items={items} onOpen={open} label="Resultados da busca" firstScreenOnly={!settled} />
+      </ErrorBoundary>
+    ),
+    [open],
+  );
+  let message: React.JSX.Element | null = null;
+  let notice: React.JSX.Element | null = null;
   const failure = failedQuery !== null ? recovery.failure : null;
-  if (searching) body = <LoadingIndicator />;
-  else if (failure !== null && results.length === 0) body = <FailureStateHandset kind={failure} onRetry={recovery.retry} testID="search-failure" />;
-  else if (failedQuery !== null && results.length === 0) body = <LoadingIndicator />;
-  else if (results.length === 0) body = <Text style={styles.empty}>{text !== '' ? 'Nenhum resultado encontrado' : 'Digite algo para buscar'}</Text>;
-  else
-    // A failed search keeps the results already shown; the failure is then one line above them.
-    body = (
-      <>
-        {failure !== null ? <FailureStateHandset kind={failure} onRetry={recovery.retry} compact testID="search-failure" /> : null}
-        <ErrorBoundary region="resultados da busca" variant="handset">
-          <PosterGrid items={results} onOpen={open} testID="search-results" label="Resultados da busca" />
-        </ErrorBoundary>
-      </>
-    );
+  if (searching) message = <LoadingIndicator />;
+  else if (failure !== null && results.length === 0) message = <FailureStateHandset kind={failure} onRetry={recovery.retry} testID="search-failure" />;
+  else if (failedQuery !== null && results.length === 0) message = <LoadingIndicator />;
+  else if (results.length === 0) message = <Text style={styles.empty}>{text !== '' ? 'Nenhum resultado encontrado' : 'Digite algo para buscar'}</Text>;
+  // A failed search keeps the results already shown; the failure is then one line above them.
+  else if (failure !== null) notice = <FailureStateHandset kind={failure} onRetry={recovery.retry} compact testID="search-failure" />;
   return (
     <View style={styles.screen} testID="explore-screen">
       <TextInput
@@ -114,7 +133,11 @@ export function ExploreScreen({ navigation }: TabScreenProps): React.JSX.Element
         returnKeyType="search"
         testID="search-input"
       />
-      <View style={styles.results}>{body}</View>
+      {notice}
+      <View style={styles.results}>
+        {message}
+        <StagedLayers list={staged.list} visible={message === null} renderLayer={renderLayer} testID="search-results" />
+      </View>
     </View>
   );
 }

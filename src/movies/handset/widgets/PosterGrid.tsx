@@ -9,7 +9,20 @@ const COLUMNS = 3;
 const FIRST_ROWS = 3;
 
 /** Three cards a row in a virtualized list, so a category of thousands mounts only what is near the screen. */
-export function PosterGrid({ items, onOpen, testID, label }: { items: PosterRecord[]; onOpen: (item: PosterRecord) => void; testID?: string; label: string }): React.JSX.Element {
+export function PosterGrid({
+  items,
+  onOpen,
+  testID,
+  label,
+  firstScreenOnly = false,
+}: {
+  items: readonly PosterRecord[];
+  onOpen: (item: PosterRecord) => void;
+  testID?: string;
+  label: string;
+  /** Only what fills the screen, no rows further down (yet). */
+  firstScreenOnly?: boolean;
+}): React.JSX.Element {
   const { width, fontScale } = useWindowDimensions();
   const cardWidth = posterCardWidth(width);
   const cardHeight = posterCardHeight(fontScale);
@@ -31,7 +44,7 @@ export function PosterGrid({ items, onOpen, testID, label }: { items: PosterReco
       renderItem={renderItem}
       getItemLayout={rowLayout}
       // The nine cards of about one screenful first, then three rows a batch.
-      {...renderWindow(FIRST_ROWS, FIRST_ROWS, 5)}
+      {...renderWindow(FIRST_ROWS, FIRST_ROWS, firstScreenOnly ? 1 : 5)}
     />
   );
 }

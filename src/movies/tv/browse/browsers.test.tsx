@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { captureLogs } from '../../../lib/logger';
 import { notices } from '../../../platform/notices';
 import { initialAppData, type AppData } from '../../data/appData';
@@ -52,7 +52,9 @@ function props(appData: AppData, onRefresh: jest.Mock<Promise<void>, []> = jest.
 // The browser asks the network whether it is connected when it mounts; the answer lands inside act.
 const networkAnswered = (): Promise<void> => act(async () => undefined);
 
-const gridColumns = (testID: string): unknown => screen.UNSAFE_getAllByType(FlatList).find((f) => f.props.testID === testID)?.props.numColumns;
+/** Columns of the grid named `testID`, or of the grid inside the view of that name. */
+const gridColumns = (testID: string): unknown =>
+  (screen.UNSAFE_getAllByType(FlatList).find((f) => f.props.testID === testID) ?? within(screen.getByTestId(testID)).UNSAFE_getAllByType(FlatList)[0])?.props.numColumns;
 /** Names of the title cards shown, in order (a card is named by the texts it shows). */
 const cardNames = (): string[] => {
   const names = [...MOVIES, ...SERIES].map((t) => String(t.name));

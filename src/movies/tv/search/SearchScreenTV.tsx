@@ -16,12 +16,15 @@ import { createDebounce, resultIdentity, SEARCH_DEBOUNCE_MS, searchTitles } from
 import { tvColors } from '../../../ui/theme/tv';
 import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 import { useGridCardWidth } from '../widgets/useGridCardWidth';
+import { DRAW_AHEAD_PAUSE_MS, lastAnswer, StagedLayers, useStagedList } from '../../../ui/lists/StagedLayers';
 
 const RESULT_COLUMNS = 6;
 /** Rows of results in the first frame and per batch after it. */
 const RESULT_FIRST_ROWS = 2;
 const PRESSED_MS = 1000;
 const PLACEHOLDERS = Array.from({ length: 12 }, (_, i) => i);
+const NO_RESULTS: readonly TitleRecord[] = [];
+const resultKey = (t: TitleRecord, i: number): string => `${jsonText(resultIdentity(t)) ?? ''}-${i}`;
 
 export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScreenProps): React.JSX.Element {
   const styles = useStyles();
@@ -32,7 +35,10 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   const cardHeight = posterCardTVHeight(cardWidth, theme);
   const rowLayout = useMemo(() => fixedRows(cardHeight), [cardHeight]);
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<readonly TitleRecord[]>([]);
+  // The results shown, and the next ones drawn behind them while the typing pauses.
+  const staged = useStagedList<TitleRecord>();
+  const { prepare, show, drawsAhead } = staged;
+  const find = useMemo(() => lastAnswer(searchTitles), []);
   const [searching, setSearching] = useState(false);
   const [pressed, setPressed] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -49,31 +55,43 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
     () =>
       createDebounce<string>(SEARCH_DEBOUNCE_MS, (text) => {
         if (text.trim() === '') {
-          setResults([]);
+          show(NO_RESULTS);
           return;
         }
         setSearching(true);
         try {
-          setResults(searchTitles(allItems, text));
+          show(find(allItems, text));
         } catch (error) {
           logger.error('Erro na busca:', error);
         } finally {
           setSearching(false);
         }
       }),
-    [allItems],
+    [allItems, find, show],
   );
   useEffect(() => () => debounce.cancel(), [debounce]);
+  const drawAhead = useMemo(
+    () =>
+      createDebounce<string>(DRAW_AHEAD_PAUSE_MS, (text) => {
+        if (text.trim() !== '') prepare(find(allItems, text));
+      }),
+    [allItems, find, prepare],
+  );
+  useEffect(() => () => drawAhead.cancel(), [drawAhead]);
 
   // An empty field clears at once; any other text waits for the pause.
   const runQuery = useCallback(
     (text: string) => {
       if (text === '') {
         debounce.cancel();
-        setResults([]);
-      } else debounce.schedule(text);
+        drawAhead.cancel();
+        show(NO_RESULTS);
+      } else {
+        debounce.schedule(text);
+        if (drawsAhead) drawAhead.schedule(text);
+      }
     },
-    [debounce],
+    [debounce, drawAhead, drawsAhead, show],
   );
   // The wait starts at the change itself, not after the screen has redrawn the new text.
   const onChangeText = useCallback(
@@ -130,9 +148,52 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
     [openTitle, pressed, cardWidth, cardHeight],
   );
 
-  let body: React.ReactNode;
+  const hasQuery = query !== '';
+  const emptyState = useMemo(
+    () => (
+      <View style={styles.state} testID="search-empty">
+        <Icon name="search" size={theme.size(64)} color={tvColors.textDim} />
+        <Text style={styles.stateText}>{hasQuery ? 'Nenhum resultado encontrado' : 'Digite algo para buscar'}</Text>
+        {!hasItems ? (
+          <IconButton
+            icon="refresh"
+            text={refreshing ? undefined : 'Carregar dados'}
+            accessibilityLabel="Carregar dados"
+            onSelect={refreshing ? undefined : () => void handleRefresh()}
+            disabled={refreshing}
+            iconOverride={refreshing ? <ActivityIndicator size="small" color={tvColors.text} accessibilityLabel="Carregando" /> : undefined}
+            testID="search-load"
+          />
+        ) : null}
+      </View>
+    ),
+    [styles, theme, hasQuery, hasItems, refreshing, handleRefresh],
+  );
+  const onPull = useCallback(() => void handleRefresh(), [handleRefresh]);
+  const renderLayer = useCallback(
+    (items: readonly TitleRecord[], settled: boolean) => (
+      <FlatList
+        data={items}
+        numColumns={RESULT_COLUMNS}
+        onLayout={onGridLayout}
+        keyExtractor={resultKey}
+        // Counted in rows of cards: the rows that fill the screen are drawn in the frame after the
+        // search; the rest follows in batches.
+        initialNumToRender={RESULT_FIRST_ROWS}
+        maxToRenderPerBatch={RESULT_FIRST_ROWS}
+        windowSize={settled ? 3 : 1}
+        refreshing={refreshing}
+        onRefresh={onPull}
+        renderItem={renderResult}
+        getItemLayout={rowLayout}
+      />
+    ),
+    [onGridLayout, refreshing, onPull, renderResult, rowLayout],
+  );
+
+  let message: React.ReactNode = null;
   if (firstLoading) {
-    body = (
+    message = (
       <View style={styles.state} testID="search-first-loading">
         <ActivityIndicator size="large" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
         <Text style={styles.stateText}>Carregando dados de busca...</Text>
@@ -144,49 +205,19 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
       </View>
     );
   } else if (searching) {
-    body = (
+    message = (
       <View style={styles.state}>
         <ActivityIndicator size="large" color={tvColors.moviesAccent} accessibilityLabel="Carregando" />
         <Text style={styles.stateText}>Buscando...</Text>
       </View>
     );
-  } else {
-    body = (
-      <FlatList
-        data={results}
-        numColumns={RESULT_COLUMNS}
-        onLayout={onGridLayout}
-        keyExtractor={(t, i) => `${jsonText(resultIdentity(t)) ?? ''}-${i}`}
-        // Counted in rows of cards: the rows that fill the screen are drawn in the frame after the
-        // search; the rest follows in batches.
-        initialNumToRender={RESULT_FIRST_ROWS}
-        maxToRenderPerBatch={RESULT_FIRST_ROWS}
-        windowSize={3}
-        refreshing={refreshing}
-        onRefresh={() => void handleRefresh()}
-        testID="search-results"
-        renderItem={renderResult}
-        getItemLayout={rowLayout}
-        ListEmptyComponent={
-          <View style={styles.state} testID="search-empty">
-            <Icon name="search" size={theme.size(64)} color={tvColors.textDim} />
-            <Text style={styles.stateText}>{query !== '' ? 'Nenhum resultado encontrado' : 'Digite algo para buscar'}</Text>
-            {!hasItems ? (
-              <IconButton
-                icon="refresh"
-                text={refreshing ? undefined : 'Carregar dados'}
-                accessibilityLabel="Carregar dados"
-                onSelect={refreshing ? undefined : () => void handleRefresh()}
-                disabled={refreshing}
-                iconOverride={refreshing ? <ActivityIndicator size="small" color={tvColors.text} accessibilityLabel="Carregando" /> : undefined}
-                testID="search-load"
-              />
-            ) : null}
-          </View>
-        }
-      />
-    );
-  }
+  } else if (staged.shown.length === 0) message = emptyState;
+  const body = (
+    <View style={styles.body}>
+      {message}
+      <StagedLayers list={staged.list} visible={message === null} renderLayer={renderLayer} testID="search-results" />
+    </View>
+  );
 
   return (
     <View style={styles.screen}>
@@ -231,6 +262,7 @@ const useStyles = tvStyles((t) => ({
   field: { marginBottom: t.spacing.md, paddingHorizontal: t.spacing.md, backgroundColor: tvColors.control },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
   input: { flex: 1, color: tvColors.text, fontSize: t.type.body, paddingVertical: t.spacing.md },
+  body: { flex: 1 },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: t.spacing.md, paddingTop: t.spacing.lg },
   stateText: { color: tvColors.textDim, fontSize: t.type.body },
   placeholders: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: t.spacing.md },
