@@ -10,11 +10,14 @@ export interface PlainImageProps {
   testID?: string;
   /** The source could not be loaded (the caller may give another). */
   onError?: (event?: { nativeEvent?: { error?: unknown } }) => void;
+  /**
+   * Loads with the frame that draws it (a banner's logo). Otherwise, in the browser, the picture is
+   * asked for once that frame is painted: a browser handles each downloaded picture in a task of
+   * its own, ahead of timers and of the screen's next step, so a grid's worth of posters would
+   * hold up the frame that shows the grid.
+   */
+  eager?: boolean;
 }
 
-/**
- * True inside something drawn out of sight: its pictures wait until it shows. A browser handles
- * each downloaded picture in a task of its own, ahead of timers, so pictures nobody sees yet
- * would hold up what is due on screen.
- */
+/** True inside something drawn out of sight: its pictures wait until it shows (none are asked for if it never does). */
 export const ImagesOnHold = createContext(false);

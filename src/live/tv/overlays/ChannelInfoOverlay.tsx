@@ -58,7 +58,7 @@ export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClo
         <View style={styles.numberBadge}>
           <Text style={styles.number}>{jsonText(channel.channel_number) ?? ''}</Text>
         </View>
-        {!isShort && logo !== undefined ? <PlainImage source={logo} style={styles.logo} resizeMode="contain" testID="channel-info-logo" /> : null}
+        {!isShort && logo !== undefined ? <PlainImage source={logo} style={styles.logo} resizeMode="contain" testID="channel-info-logo" eager /> : null}
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
