@@ -9,6 +9,7 @@ import type { AccountRecord } from '../../services/accountRequest';
 import { UpdateModal } from '../../update/handset/UpdateModal';
 import { useAppUpdate } from '../../update/useAppUpdate';
 import { CatalogScreen } from './catalog/CatalogScreen';
+import { isPresent, type Identifier } from '../data/catalogRecords';
 import { useHandsetData } from './data/HandsetData';
 import { DetailsScreen } from './details/DetailsScreen';
 import { ExploreScreen } from './explore/ExploreScreen';
@@ -38,7 +39,7 @@ function TabScreen({ tab, navigation }: { tab: TabKey; navigation: HandsetNaviga
 
 /** The handset movies shell: routes in its own state between login, profile, history and the main view. */
 export function MainNavigation(): React.JSX.Element {
-  const { account } = useHandsetData();
+  const { account, catalog } = useHandsetData();
   const [state, dispatch] = useReducer(shellReducer, INITIAL_SHELL_STATE);
   const update = useAppUpdate('handsetMovies', { fetchAccount: account.fetchAppDetails });
   const checkAppVersion = update.checkAppVersion;
@@ -51,10 +52,15 @@ export function MainNavigation(): React.JSX.Element {
 
   const navigation = useMemo<HandsetNavigation>(
     () => ({
-      navigate: (name, params) => dispatch({ type: 'navigate', name, item: params?.item }),
+      navigate: (name, params) => {
+        // A series' episodes are asked for with the tap, while its details screen is being built.
+        const item = params?.item;
+        if (name === 'Details' && item && isPresent(item.series_id) && (item.episodios === undefined || item.episodios === null)) catalog.warmSeriesEpisodios(item.series_id as Identifier);
+        dispatch({ type: 'navigate', name, item });
+      },
       goBack: () => dispatch({ type: 'goBack' }),
     }),
-    [],
+    [catalog],
   );
 
   useEffect(() => {

@@ -92,8 +92,27 @@ describe('handset catalogue', () => {
     const again = (await catalog.fetchSeriesEpisodios(900001)) as { episodes: Record<string, Array<{ id: number }>> };
     expect(requestsFor('series_episodios')).toBe(3);
     expect(Object.values(again.episodes)[0][0].id).toBe(900001 * 10000 + 101);
-    const stored = JSON.parse((await db.getRow('seriesEpisodios'))?.value ?? '') as typeof again;
-    expect(Object.values(stored.episodes)[0][0].id).toBe(900001 * 10000 + 101);
+    // The last answer's write lands after the screen has it.
+    const storedFirstId = async (): Promise<number | undefined> => {
+      const row = await db.getRow('seriesEpisodios');
+      return row ? (Object.values((JSON.parse(row.value) as typeof again).episodes)[0][0].id as number) : undefined;
+    };
+    for (let i = 0; i < 100 && (await storedFirstId()) !== 900001 * 10000 + 101; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(await storedFirstId()).toBe(900001 * 10000 + 101);
+  });
+
+  it('an episode fetch started ahead serves the next ask for that series once, and no other', async () => {
+    const { catalog } = setup();
+    const before = requestsFor('series_episodios');
+    catalog.warmSeriesEpisodios(900001);
+    const ahead = (await catalog.fetchSeriesEpisodios(900001)) as { episodes: Record<string, Array<{ id: number }>> };
+    expect(Object.values(ahead.episodes)[0][0].id).toBe(900001 * 10000 + 101);
+    expect(requestsFor('series_episodios') - before).toBe(1);
+    // Another series asks the service itself; the answer ahead was taken, so the same series asks again.
+    catalog.warmSeriesEpisodios(900002);
+    await catalog.fetchSeriesEpisodios(900001);
+    await catalog.fetchSeriesEpisodios(900001);
+    expect(requestsFor('series_episodios') - before).toBe(4);
   });
 
   it('answers an episode set before its write lands, a list only after, and both writes land', async () => {

@@ -21,6 +21,11 @@ export interface HandsetCatalog {
   fetchSeriesList(categoryId?: Identifier | null): Promise<TitleRecord[]>;
   /** The series' episode set, or an empty list when the fetch failed. */
   fetchSeriesEpisodios(seriesId?: Identifier | null): Promise<EpisodeSet | unknown[]>;
+  /**
+   * Starts the episode fetch of a series about to be opened; the next fetchSeriesEpisodios of that
+   * series, within a short while, takes this answer instead of asking again.
+   */
+  warmSeriesEpisodios(seriesId: Identifier): void;
   /** Series followed by movies. */
   fetchAllList(): Promise<TitleRecord[]>;
   /** The list the last fetchAllList gave, without reading anything: null before the first. */
@@ -31,12 +36,22 @@ function asList(payload: unknown): TitleRecord[] {
   return Array.isArray(payload) ? (payload as TitleRecord[]) : [];
 }
 
+/** How long an episode answer asked for ahead waits for the screen that asked. */
+const WARM_ANSWER_MS = 30_000;
+
 // The handset data layer shows no notices: failures are logged and come back as empty lists.
 export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
   const { baseUrl, cache, network } = deps;
   // The joined list is handed out again while both lists are the ones it was made of, so a search
   // can keep what it learnt about it (the lists are never edited, only replaced).
   let joined: { series: TitleRecord[]; movies: TitleRecord[]; all: TitleRecord[] } | null = null;
+  // One series' episodes asked for ahead (a tap on its card, before the details screen is built).
+  let warmed: { id: string; at: number; answer: Promise<EpisodeSet | unknown[]> } | null = null;
+
+  const fetchEpisodes = async (id: string): Promise<EpisodeSet | unknown[]> => {
+    const payload = await catalog.fetchAndCacheData('series_episodios', 'seriesEpisodios', { 'data[id_serie]': id });
+    return payload !== null && typeof payload === 'object' ? (payload as EpisodeSet | unknown[]) : [];
+  };
 
   const catalog: HandsetCatalog = {
     async fetchAndCacheData(endpoint, cacheKey, fields = {}) {
@@ -47,12 +62,15 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
         if (!isConnected) throw new Error('Sem conexão com a internet');
         const payload = await requestCatalog(baseUrl, endpoint, fields);
         // A full database costs the cache, never the answer the user asked for.
-        const write = Promise.resolve()
-          .then(() => cache.setData(cacheKey, payload))
-          .catch((error: unknown) => logger.error(`Erro ao salvar ${cacheKey} no cache:`, error));
+        const write = (): Promise<void> =>
+          Promise.resolve()
+            .then(() => cache.setData(cacheKey, payload))
+            .catch((error: unknown) => logger.error(`Erro ao salvar ${cacheKey} no cache:`, error));
         // Only a non-empty list is ever read back as a hit: anything else (an episode set, an empty
-        // list) goes to the screen without waiting for its write.
-        if (Array.isArray(payload) && payload.length > 0) await write;
+        // list) goes to the screen first and is written in a task after it, so encoding it for the
+        // store does not hold up the screen.
+        if (Array.isArray(payload) && payload.length > 0) await write();
+        else setTimeout(() => void write(), 0);
         return payload;
       } catch (error) {
         logger.error(`Erro ao buscar ${cacheKey}:`, error);
@@ -80,8 +98,18 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
 
     async fetchSeriesEpisodios(seriesId) {
       const id = jsonText(seriesId) ?? '';
-      const payload = await catalog.fetchAndCacheData('series_episodios', 'seriesEpisodios', { 'data[id_serie]': id });
-      return payload !== null && typeof payload === 'object' ? (payload as EpisodeSet | unknown[]) : [];
+      if (warmed !== null && warmed.id === id && Date.now() - warmed.at < WARM_ANSWER_MS) {
+        const { answer } = warmed;
+        warmed = null;
+        return answer;
+      }
+      return fetchEpisodes(id);
+    },
+
+    warmSeriesEpisodios(seriesId) {
+      const id = jsonText(seriesId);
+      if (id === undefined) return;
+      warmed = { id, at: Date.now(), answer: fetchEpisodes(id) };
     },
 
     async fetchAllList() {

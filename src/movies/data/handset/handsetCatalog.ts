@@ -18,6 +18,7 @@ export const {
   fetchMovieList,
   fetchSeriesList,
   fetchSeriesEpisodios,
+  warmSeriesEpisodios,
   fetchAllList,
   lastAllList,
 } = createHandsetCatalog({ baseUrl: config.base_api_url, cache: CatalogCache, network });

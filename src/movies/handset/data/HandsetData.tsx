@@ -27,6 +27,7 @@ const DEVICE_DATA: HandsetData = {
     fetchMovieList: deviceCatalog.fetchMovieList,
     fetchSeriesList: deviceCatalog.fetchSeriesList,
     fetchSeriesEpisodios: deviceCatalog.fetchSeriesEpisodios,
+    warmSeriesEpisodios: deviceCatalog.warmSeriesEpisodios,
     fetchAllList: deviceCatalog.fetchAllList,
     lastAllList: deviceCatalog.lastAllList,
   },
