@@ -11,7 +11,8 @@ export interface PlainImageProps {
   /** The source could not be loaded (the caller may give another). */
   onError?: (event?: { nativeEvent?: { error?: unknown } }) => void;
   /**
-   * Loads with the frame that draws it (a banner's logo). Otherwise, in the browser, the picture is
+   * Loads with the frame that draws it: a banner's logo, or channel logos the browser has in its
+   * cache, which cost more to hold back than to draw. Otherwise, in the browser, the picture is
    * asked for once that frame is painted: a browser handles each downloaded picture in a task of
    * its own, ahead of timers and of the screen's next step, so a grid's worth of posters would
    * hold up the frame that shows the grid.

@@ -32,7 +32,7 @@ const ChannelTile = memo(function ChannelTile({ channel, isSelected, onPress }: 
       onPress={() => onPress(channel)}
       style={[styles.tile, isSelected && styles.tileSelected]}
     >
-      <PlainImage source={logoOf(channel)} style={styles.logo} resizeMode="contain" />
+      <PlainImage source={logoOf(channel)} style={styles.logo} resizeMode="contain" eager />
       <Text style={styles.name} numberOfLines={2}>
         {jsonText(channel.channel_name) ?? ''}
       </Text>
