@@ -146,6 +146,27 @@ describe('MainNavigation', () => {
     expect(screen.getByRole('tab', { name: 'BUSCAR' }).props.accessibilityState).toEqual({ selected: true });
   });
 
+  it('a series opened from the history asks for its episodes with the tap, before its details are built', async () => {
+    await storage.setItem('userData', '{}');
+    await storage.setItem('@watch_history', JSON.stringify([{ type: 'series', series_id: 900001, name: 'Série Guardada', lastWatched: 1 }]));
+    const asked: unknown[] = [];
+    const warm = data.catalog.warmSeriesEpisodios;
+    data.catalog.warmSeriesEpisodios = (id) => {
+      // Nothing of the details yet: the request leaves with the tap.
+      asked.push([id, screen.queryByTestId('details-screen') === null]);
+      warm(id);
+    };
+    mount();
+    await screen.findByRole('tab', { name: 'BUSCAR' }, { timeout: 5000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Minha conta' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Histórico de Assistidos' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Séries' }));
+    fireEvent.press(await screen.findByText('Série Guardada'));
+    expect(asked).toEqual([[900001, true]]);
+    // The details take that answer (one request per opening is the catalogue's own test).
+    expect(await screen.findByTestId(`episode-${900001 * 10000 + 101}`, {}, { timeout: 5000 })).toBeTruthy();
+  });
+
   it.each([
     ['Registrar', '/signup'],
     ['Esqueceu a senha?', '/password/email'],

@@ -9,9 +9,10 @@ import type { AccountRecord } from '../../services/accountRequest';
 import { UpdateModal } from '../../update/handset/UpdateModal';
 import { useAppUpdate } from '../../update/useAppUpdate';
 import { CatalogScreen } from './catalog/CatalogScreen';
-import { isPresent, type Identifier } from '../data/catalogRecords';
+import type { Identifier } from '../data/catalogRecords';
 import { useHandsetData } from './data/HandsetData';
 import { DetailsScreen } from './details/DetailsScreen';
+import { fetchesEpisodes } from './details/useDetailsScreen';
 import { ExploreScreen } from './explore/ExploreScreen';
 import { HistoryScreen } from './history/HistoryScreen';
 import { HomeScreen } from './home/HomeScreen';
@@ -50,17 +51,22 @@ export function MainNavigation(): React.JSX.Element {
   const sessionRef = useRef(session);
   sessionRef.current = session;
 
+  // A series' episodes are asked for with the tap that opens it, while its details screen is built.
+  const askEpisodesAhead = useCallback(
+    (item: DetailsItem | undefined) => {
+      if (item && fetchesEpisodes(item)) catalog.warmSeriesEpisodios(item.series_id as Identifier);
+    },
+    [catalog],
+  );
   const navigation = useMemo<HandsetNavigation>(
     () => ({
       navigate: (name, params) => {
-        // A series' episodes are asked for with the tap, while its details screen is being built.
-        const item = params?.item;
-        if (name === 'Details' && item && isPresent(item.series_id) && (item.episodios === undefined || item.episodios === null)) catalog.warmSeriesEpisodios(item.series_id as Identifier);
-        dispatch({ type: 'navigate', name, item });
+        if (name === 'Details') askEpisodesAhead(params?.item);
+        dispatch({ type: 'navigate', name, item: params?.item });
       },
       goBack: () => dispatch({ type: 'goBack' }),
     }),
-    [catalog],
+    [askEpisodesAhead],
   );
 
   useEffect(() => {
@@ -79,7 +85,13 @@ export function MainNavigation(): React.JSX.Element {
     });
   }, []);
 
-  const handleSelectHistoryItem = useCallback((item: DetailsItem) => dispatch({ type: 'openHistoryItem', item }), []);
+  const handleSelectHistoryItem = useCallback(
+    (item: DetailsItem) => {
+      askEpisodesAhead(item);
+      dispatch({ type: 'openHistoryItem', item });
+    },
+    [askEpisodesAhead],
+  );
 
   const screen = visibleScreen(state);
   let content: React.JSX.Element;

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
+import { jsonText } from '../../lib/jsonValues';
 import type { HiddenLayer } from '../../platform/hiddenLayer';
 import { lastAnswer, StagedLayers, useStagedList, type StagedListControl } from './StagedLayers';
 
@@ -26,7 +27,7 @@ function mount(layer: HiddenLayer): { control: () => StagedListControl<string> }
   render(<Screen />);
   return { control: () => control! };
 }
-const shownNames = (): string[] => within(screen.getByTestId('results')).queryAllByText(/./).map((t) => String(t.props.children));
+const shownNames = (): string[] => within(screen.getByTestId('results')).queryAllByText(/./).map((t) => jsonText(t.props.children) ?? '');
 
 describe('StagedLayers', () => {
   beforeEach(() => {

@@ -22,6 +22,11 @@ export const PROGRESS_DEBOUNCE_MS = 2000;
 export const VIDEO_ERROR_TITLE = 'Erro ao carregar vídeo';
 export const VIDEO_ERROR_TEXT = 'Não foi possível carregar o vídeo. Verifique sua conexão e tente novamente.';
 
+/** Whether opening this record asks for its episodes: a series that does not carry them. */
+export function fetchesEpisodes(record: DetailsItem): boolean {
+  return isPresent(record.series_id) && (record.episodios === undefined || record.episodios === null);
+}
+
 export interface DetailsDeps {
   fetchSeriesEpisodios(seriesId: Identifier): Promise<EpisodeSet | unknown[]>;
   fetchAllList(): Promise<TitleRecord[]>;
@@ -143,7 +148,7 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
       let openingChoice: CurrentEpisode | null = null;
 
       if (isPresent(record.series_id)) {
-        if (record.episodios === undefined || record.episodios === null) {
+        if (fetchesEpisodes(record)) {
           try {
             const episodios = await fetchSeriesEpisodios(record.series_id as Identifier);
             if (!alive()) return;
