@@ -248,16 +248,17 @@ describe('live TV in the browser', () => {
     await withScreenshot(page, 'tv dead channel', async () => {
       await openTv();
       await waitFor(() => bannerTitle(), { what: 'banner inicial' });
-      // The badge's comings and goings, as the page sees them (a retry hides it only for a moment).
+      // The badge's comings and goings, as the page sees them. A retry that fails at once hides it
+      // for a few milliseconds only, so every DOM change is looked at rather than a polled sample.
       await page.evaluate(`(() => {
         const w = window;
         w.badgeLog = [];
         let last = false;
-        setInterval(() => {
+        new MutationObserver(() => {
           const on = document.querySelector('[data-testid="no-signal-dot"]') !== null;
           if (on !== last) w.badgeLog.push([Date.now(), on]);
           last = on;
-        }, 10);
+        }).observe(document.body, { childList: true, subtree: true });
       })()`);
       const badgeLog = (): Promise<Array<[number, boolean]>> => page.evaluate('window.badgeLog') as Promise<Array<[number, boolean]>>;
       // 46: one address, and it answers 404.
