@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
+import { catalogueSlugs, generateCatalogue, generateGuide, liveSizesFromSettings, startChannelSlugs } from '../server/live/liveData';
 import { streamRequestMark, streamRequestsSince } from '../server/streams/streamsModule';
 import { waitFor, withScreenshot } from './harness';
 import { e2eFixture } from './fixture';
@@ -280,6 +281,66 @@ describe('live TV in the browser', () => {
       await waitFor(async () => (await badge.count()) === 0, { timeoutMs: 2000, what: 'selo apagado no canal 45' });
       await page.waitForTimeout(1500);
       assert.equal(await badge.count(), 0);
+    });
+  });
+
+  it('each step down writes its own channel into the banner on show: number, name, logo and the programme on air', async () => {
+    await withScreenshot(page, 'tv banner steps', async () => {
+      const sizes = liveSizesFromSettings();
+      const catalogue = generateCatalogue(service.ctx.settings.seed, sizes, service.ctx);
+      const guide = generateGuide(service.ctx.settings.seed, catalogueSlugs(catalogue), sizes.guideDays, Date.now(), startChannelSlugs(catalogue));
+      const channels = catalogue.VIDEO_STREAMING_APP.category_list.flatMap((c) => c.channel_list);
+      const ms = (t: number): number => (t < 1e12 ? t * 1000 : t);
+      /** The programme on air for a channel, or null; undefined when one starts or ends within a few seconds. */
+      const onAir = (slug: string): string | null | undefined => {
+        const now = Date.now();
+        const all = guide.result.epgModelList.find((e) => e.epgId === slug)?.epgDayList.flatMap((d) => d.epgList) ?? [];
+        if (all.some((p) => Math.abs(ms(p.start) - now) < 5000 || Math.abs(ms(p.stop) - now) < 5000)) return undefined;
+        return all.find((p) => ms(p.start) <= now && now < ms(p.stop))?.programme ?? null;
+      };
+      const read = (): Promise<{ text: string; logo: string | null; rows: number } | null> =>
+        page.evaluate(`(() => {
+          const b = document.querySelector('[data-testid="channel-info-overlay"]');
+          const logo = document.querySelector('[data-testid="channel-info-logo"]');
+          return b ? { text: b.innerText, logo: logo ? logo.getAttribute('src') : null, rows: b.children.length } : null;
+        })()`) as Promise<{ text: string; logo: string | null; rows: number } | null>;
+
+      // A channel without a guide, among channels that have one: the banner changes its parts on the way.
+      const bare = channels.find((c) => c.status !== 0 && c.channel_url && onAir(c.channel_slug) === null && Number(c.channel_number) > 3);
+      assert.ok(bare, 'um canal sem guia');
+      const from = String(Number(bare.channel_number) - 3);
+
+      await openTv();
+      await waitFor(() => bannerTitle(), { what: 'banner inicial' });
+      // A typed number takes the banner away: the first step draws it anew, the later ones write into it.
+      await typeNumber(from);
+      await waitFor(async () => (await bannerTitle()) === null, { what: 'banner fechado pelo número' });
+      const seen: string[] = [];
+      let last = from;
+      for (let i = 0; i < 7; i++) {
+        await page.keyboard.press('ArrowDown');
+        const shown = await waitFor(async () => {
+          const got = await read();
+          return got && !got.text.startsWith(`${last}\n`) ? got : null;
+        }, { what: `o passo ${i + 1} depois do canal ${last}` });
+        const [number, title, ...lines] = shown.text.split('\n');
+        const channel = channels.find((c) => c.channel_number === number);
+        assert.ok(channel, `canal ${number} no catálogo`);
+        assert.match(title, new RegExp(`^\\d\\d:\\d\\d - ${channel.channel_name}$`), `título do canal ${number}`);
+        if (channel.channel_thumb) assert.ok(shown.logo?.endsWith(channel.channel_thumb), `logo do canal ${number}: ${shown.logo}`);
+        else assert.ok(shown.logo !== null && !shown.logo.includes('/logos/canais/'), `imagem padrão no canal ${number}: ${shown.logo}`);
+        const programme = onAir(channel.channel_slug);
+        const now = lines.find((l) => l.startsWith('Agora:'));
+        if (programme === null) assert.equal(now, undefined, `canal ${number} sem guia`);
+        if (programme) assert.match(now ?? '', new RegExp(` - ${programme.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`), `programa no ar do canal ${number}`);
+        assert.equal(lines.some((l) => l.startsWith('A seguir:')), now !== undefined && lines.length === 2, `linhas do canal ${number}`);
+        // No line left over, empty, from the channel before.
+        assert.equal(shown.rows, 1 + lines.filter((l) => l.trim() !== '').length, `partes do banner do canal ${number}`);
+        seen.push(`${number}${now ? '+guia' : ''}`);
+        last = number;
+      }
+      // The walk passed a channel without a guide between channels with one.
+      assert.ok(seen.some((s) => !s.endsWith('+guia')) && seen.some((s) => s.endsWith('+guia')), seen.join(' '));
     });
   });
 

@@ -22,3 +22,10 @@ export interface PlainImageProps {
 
 /** True inside something drawn out of sight: its pictures wait until it shows (none are asked for if it never does). */
 export const ImagesOnHold = createContext(false);
+
+/** The address of a picture source, or undefined when it has none. */
+export function imageUri(source: ImageSourcePropType): string | undefined {
+  const first: unknown = Array.isArray(source) ? source[0] : source;
+  const uri: unknown = typeof first === 'object' && first !== null ? (first as { uri?: unknown }).uri : first;
+  return typeof uri === 'string' && uri !== '' ? uri : undefined;
+}

@@ -1,14 +1,9 @@
-import React, { useContext, useLayoutEffect, useRef } from 'react';
+import React, { useContext, useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import { ImagesOnHold, type PlainImageProps } from './plainImage.shared';
+import { ImagesOnHold, imageUri as uriOf, type PlainImageProps } from './plainImage.shared';
 
-export { ImagesOnHold, type PlainImageProps } from './plainImage.shared';
+export { ImagesOnHold, imageUri, type PlainImageProps } from './plainImage.shared';
 
-const uriOf = (source: PlainImageProps['source']): string | undefined => {
-  const first: unknown = Array.isArray(source) ? source[0] : source;
-  const uri: unknown = typeof first === 'object' && first !== null ? (first as { uri?: unknown }).uri : first;
-  return typeof uri === 'string' && uri !== '' ? uri : undefined;
-};
 
 // Pictures waiting for the frame that draws their cards to be painted, asked for together after it.
 const waiting = new Map<HTMLImageElement, string>();
@@ -28,10 +23,11 @@ function loadAfterPaint(img: HTMLImageElement, uri: string): void {
 
 // The browser's own <img>: react-native-web's Image loads every new source through a script-side
 // loader, measures it and draws again when it is in, which a banner redrawn on each zap pays for.
-export function PlainImage({ source, style, resizeMode = 'cover', testID, onError, eager = false }: PlainImageProps): React.JSX.Element | null {
+export function PlainImage({ source, style, resizeMode = 'cover', testID, onError, eager = false, ref: outer }: PlainImageProps & { ref?: RefObject<HTMLImageElement | null> }): React.JSX.Element | null {
   const uri = uriOf(source);
   const wanted = useContext(ImagesOnHold) ? undefined : uri;
-  const ref = useRef<HTMLImageElement>(null);
+  const own = useRef<HTMLImageElement>(null);
+  const ref = outer ?? own;
   // The source is set here rather than rendered, so React never puts one back before its time.
   useLayoutEffect(() => {
     const img = ref.current;
@@ -40,7 +36,7 @@ export function PlainImage({ source, style, resizeMode = 'cover', testID, onErro
     if (wanted === undefined || img.getAttribute('src') === wanted) return;
     if (eager) img.src = wanted;
     else loadAfterPaint(img, wanted);
-  }, [wanted, eager]);
+  }, [wanted, eager, ref]);
   if (uri === undefined) return null;
   const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
   // Lengths in points or percentages, as the screens give them; other style keys are not drawn.

@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
-import { Text, View, type ImageSourcePropType } from 'react-native';
-import { PlainImage } from '../../../platform/plainImage';
+import React, { useEffect, useMemo } from 'react';
+import { View, type ImageSourcePropType } from 'react-native';
+import { fixedValue, liveField, LiveImage, LiveText, type LiveValue } from '../../../platform/liveViews';
 import { jsonText } from '../../../lib/jsonValues';
 import { formatTime as clockFormatTime, getHoraAtualizada as clockNow } from '../../data/clockText';
 import { channelLogo } from '../rows/channelLogo';
@@ -40,41 +40,97 @@ export interface ChannelInfoOverlayProps {
 // The banner closes itself 5 s after it was drawn, its inputs last changed or the screen showed it again.
 export const AUTO_CLOSE_MS = 5000;
 
-export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClose, formatTime = clockFormatTime, getHoraAtualizada = clockNow, defaultLogo, isShort = false, showing = 0 }: ChannelInfoOverlayProps): React.JSX.Element | null {
+/** What the banner draws for one channel: its texts and its logo. */
+export interface BannerLines {
+  number: string;
+  title: string;
+  /** The "Agora:" line, when the guide has one. */
+  now: string | null;
+  /** The "A seguir:" line, only under a "Agora:" line. */
+  next: string | null;
+  logo: ImageSourcePropType | undefined;
+}
+
+export interface BannerTexts {
+  formatTime?: (time: number) => string;
+  getHoraAtualizada?: () => string;
+  defaultLogo?: ImageSourcePropType;
+  isShort?: boolean;
+}
+
+export function bannerLines(channel: BannerChannel, currentProgram: BannerProgram | null | undefined, nextProgram: BannerProgram | null | undefined, { formatTime = clockFormatTime, getHoraAtualizada = clockNow, defaultLogo, isShort = false }: BannerTexts): BannerLines {
+  const now = !isShort && currentProgram ? currentProgram : null;
+  const next = now && nextProgram ? nextProgram : null;
+  return {
+    number: jsonText(channel.channel_number) ?? '',
+    // Taken at each showing; the banner is short-lived, so the clock does not tick.
+    title: `${getHoraAtualizada()} - ${jsonText(channel.channel_name) ?? ''}`,
+    now: now ? `Agora: ${formatTime(now.start)} - ${jsonText(now.programme) ?? ''}` : null,
+    next: next ? `A seguir: ${formatTime(next.start)} - ${jsonText(next.programme) ?? ''}` : null,
+    logo: isShort ? undefined : channelLogo(channel.channel_thumb, defaultLogo),
+  };
+}
+
+/** The parts the banner is made of: a change of these renders it again, a change of its texts only writes them. */
+export function bannerShape(lines: BannerLines | null): string {
+  if (!lines) return '';
+  return `banner${lines.logo !== undefined ? ' logo' : ''}${lines.now !== null ? ' now' : ''}${lines.next !== null ? ' next' : ''}`;
+}
+
+const numberOf = (lines: BannerLines | null): string => lines?.number ?? '';
+const titleOf = (lines: BannerLines | null): string => lines?.title ?? '';
+const nowOf = (lines: BannerLines | null): string => lines?.now ?? '';
+const nextOf = (lines: BannerLines | null): string => lines?.next ?? '';
+const logoOf = (lines: BannerLines | null): ImageSourcePropType => lines?.logo ?? NO_LOGO;
+const NO_LOGO: ImageSourcePropType = { uri: '' };
+
+/**
+ * The banner over live lines that change in place: a zap to a channel drawn the same way writes
+ * the new texts and logo into the views it has. Its timer starts again with each change.
+ */
+export function BannerPanel({ lines, onClose }: { lines: LiveValue<BannerLines | null>; onClose: () => void }): React.JSX.Element | null {
   const styles = useStyles();
   useEffect(() => {
-    const timer = setTimeout(onClose, AUTO_CLOSE_MS);
-    return () => clearTimeout(timer);
-  }, [channel, currentProgram, nextProgram, onClose, showing]);
+    let timer = setTimeout(onClose, AUTO_CLOSE_MS);
+    const stop = lines.subscribe(() => {
+      clearTimeout(timer);
+      timer = setTimeout(onClose, AUTO_CLOSE_MS);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [lines, onClose]);
+  const parts = useMemo(
+    () => ({ number: liveField(lines, numberOf), title: liveField(lines, titleOf), now: liveField(lines, nowOf), next: liveField(lines, nextOf), logo: liveField(lines, logoOf) }),
+    [lines],
+  );
 
-  if (!channel) return null;
-  // Taken at each draw; the banner is short-lived, so the clock does not tick.
-  const title = `${getHoraAtualizada()} - ${jsonText(channel.channel_name) ?? ''}`;
-  const logo = channelLogo(channel.channel_thumb, defaultLogo);
-
+  const drawn = lines.get();
+  if (!drawn) return null;
   return (
     <View style={styles.panel} testID="channel-info-overlay">
       <View style={styles.header}>
         <View style={styles.numberBadge}>
-          <Text style={styles.number}>{jsonText(channel.channel_number) ?? ''}</Text>
+          <LiveText value={parts.number} style={styles.number} />
         </View>
-        {!isShort && logo !== undefined ? <PlainImage source={logo} style={styles.logo} resizeMode="contain" testID="channel-info-logo" eager /> : null}
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        {drawn.logo !== undefined ? <LiveImage value={parts.logo} style={styles.logo} resizeMode="contain" testID="channel-info-logo" /> : null}
+        <LiveText value={parts.title} style={styles.title} numberOfLines={1} />
       </View>
-      {!isShort && currentProgram ? (
-        <Text style={styles.programme} numberOfLines={1}>
-          {`Agora: ${formatTime(currentProgram.start)} - ${jsonText(currentProgram.programme) ?? ''}`}
-        </Text>
-      ) : null}
-      {!isShort && currentProgram && nextProgram ? (
-        <Text style={styles.next} numberOfLines={1}>
-          {`A seguir: ${formatTime(nextProgram.start)} - ${jsonText(nextProgram.programme) ?? ''}`}
-        </Text>
-      ) : null}
+      {drawn.now !== null ? <LiveText value={parts.now} style={styles.programme} numberOfLines={1} /> : null}
+      {drawn.next !== null ? <LiveText value={parts.next} style={styles.next} numberOfLines={1} /> : null}
     </View>
   );
+}
+
+/** The banner for one channel given as props (a new set of props is a change). */
+export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClose, formatTime, getHoraAtualizada, defaultLogo, isShort = false, showing = 0 }: ChannelInfoOverlayProps): React.JSX.Element | null {
+  const lines = useMemo(
+    () => fixedValue(channel ? bannerLines(channel, currentProgram, nextProgram, { formatTime, getHoraAtualizada, defaultLogo, isShort }) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new showing is a change even with the same inputs: it starts the timer again
+    [channel, currentProgram, nextProgram, formatTime, getHoraAtualizada, defaultLogo, isShort, showing],
+  );
+  return <BannerPanel lines={lines} onClose={onClose} />;
 }
 
 const useStyles = tvStyles((t) => ({

@@ -1,9 +1,10 @@
-import React, { memo, useSyncExternalStore } from 'react';
+import React, { memo, useMemo, useSyncExternalStore } from 'react';
 import { fundo } from '../../../assets/images';
+import type { LiveValue } from '../../../platform/liveViews';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { FailureStateTV } from '../../../ui/failure/FailureStateTV';
-import type { BannerStore } from './bannerStore';
-import { ChannelInfoOverlay } from './ChannelInfoOverlay';
+import type { BannerState, BannerStore } from './bannerStore';
+import { BannerPanel, bannerLines, bannerShape, type BannerLines } from './ChannelInfoOverlay';
 
 export interface LiveBannerProps {
   store: BannerStore;
@@ -15,17 +16,42 @@ export interface LiveBannerProps {
 
 const bannerFallback = (again: () => void): React.ReactNode => <FailureStateTV kind="data" onRetry={again} compact testID="failure-banner" />;
 
-/** The live screens' banner, drawn from its own store so that a zap redraws nothing else before it is on view. */
+/** The store's banner as lines, worked out once per state. */
+export function bannerValue(store: BannerStore, form: 'full' | 'short'): LiveValue<BannerLines | null> {
+  let seen: BannerState | null = null;
+  let lines: BannerLines | null = null;
+  return {
+    get() {
+      const state = store.get();
+      if (state !== seen) {
+        seen = state;
+        lines =
+          state.visible && state.channel
+            ? bannerLines(state.channel, state.programmes.current, state.programmes.next, form === 'full' ? { defaultLogo: fundo } : { isShort: true })
+            : null;
+      }
+      return lines;
+    },
+    subscribe: store.subscribe,
+  };
+}
+
+/**
+ * The live screens' banner, drawn from its own store so that a zap redraws nothing else before it
+ * is on view. It renders when it comes, goes or changes its parts; a zap between channels drawn
+ * alike only writes their texts.
+ */
 export const LiveBanner = memo(function LiveBanner({ store, form, hidden }: LiveBannerProps): React.JSX.Element | null {
-  const { channel, programmes, visible, showing } = useSyncExternalStore(store.subscribe, store.get, store.get);
-  if (!visible || !channel || hidden) return null;
+  const lines = useMemo(() => bannerValue(store, form), [store, form]);
+  const shape = useSyncExternalStore(
+    store.subscribe,
+    () => bannerShape(lines.get()),
+    () => bannerShape(lines.get()),
+  );
+  if (shape === '' || hidden) return null;
   return (
     <ErrorBoundary region="banner" variant="tv" fallback={bannerFallback}>
-      {form === 'full' ? (
-        <ChannelInfoOverlay channel={channel} currentProgram={programmes.current} nextProgram={programmes.next} onClose={store.hide} defaultLogo={fundo} showing={showing} />
-      ) : (
-        <ChannelInfoOverlay channel={channel} onClose={store.hide} isShort showing={showing} />
-      )}
+      <BannerPanel lines={lines} onClose={store.hide} />
     </ErrorBoundary>
   );
 });

@@ -8,6 +8,10 @@ import { ChannelNumberDisplay } from './ChannelNumberDisplay';
 import { LoadingIndicator } from './LoadingIndicator';
 import { updateDialogStyles } from '../../../update/updateDialogStyles';
 import { NoSignalOverlay } from './NoSignalOverlay';
+import { LiveBanner } from './LiveBanner';
+import { createBannerStore, NO_PROGRAMMES } from './bannerStore';
+import type { ChannelRecord } from '../../data/channelCatalogue';
+import type { NowAndNext } from '../../data/programmeGuide';
 
 const channel: BannerChannel = { channel_number: '7', channel_name: 'Canal Sete', channel_thumb: 'logos/7.png' };
 const now: BannerProgram = { start: 1, programme: 'Jornal' };
@@ -117,6 +121,48 @@ describe('ChannelInfoOverlay auto close', () => {
 });
 
 const isVisibleColour = (colour: unknown): boolean => typeof colour === 'string' && colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
+
+describe('LiveBanner over its store', () => {
+  const record = (n: number, extra: Partial<ChannelRecord> = {}): ChannelRecord => ({ id: n, channel_number: String(n), channel_name: `Canal ${n}`, channel_thumb: `logos/${n}.png`, ...extra }) as ChannelRecord;
+  const guide = (title: string): NowAndNext => ({ current: { start: Date.UTC(2024, 0, 1, 12), programme: title }, next: { start: Date.UTC(2024, 0, 1, 13), programme: `${title} 2` } });
+  const lines = (): string[] => screen.queryAllByText(/./).map((t) => String(t.props.children));
+
+  it('each channel presented gets its own texts and parts; it closes 5 s after the last one and stays away behind the menu', () => {
+    const store = createBannerStore();
+    const view = render(<LiveBanner store={store} form="full" hidden={false} />);
+    expect(view.toJSON()).toBeNull();
+    act(() => store.present(record(1), guide('Jornal')));
+    expect(lines()).toEqual(['1', expect.stringMatching(/ - Canal 1$/), expect.stringMatching(/^Agora: .* - Jornal$/), expect.stringMatching(/^A seguir: .* - Jornal 2$/)]);
+    // A channel without guide lines loses them; the next one with a guide has its own.
+    act(() => void jest.advanceTimersByTime(4000));
+    act(() => store.present(record(2, { channel_thumb: '' }), NO_PROGRAMMES));
+    expect(lines()).toEqual(['2', expect.stringMatching(/ - Canal 2$/)]);
+    act(() => store.present(record(3), guide('Novela')));
+    expect(lines()).toEqual(['3', expect.stringMatching(/ - Canal 3$/), expect.stringMatching(/ - Novela$/), expect.stringMatching(/ - Novela 2$/)]);
+    expect(screen.getByTestId('channel-info-logo').props.source).toEqual({ uri: `${config.base_api_url}/logos/3.png` });
+    act(() => void jest.advanceTimersByTime(4999));
+    expect(store.get().visible).toBe(true);
+    act(() => void jest.advanceTimersByTime(1));
+    expect(store.get().visible).toBe(false);
+    expect(view.toJSON()).toBeNull();
+
+    view.rerender(<LiveBanner store={store} form="full" hidden />);
+    act(() => store.present(record(4), NO_PROGRAMMES));
+    expect(view.toJSON()).toBeNull();
+    view.rerender(<LiveBanner store={store} form="full" hidden={false} />);
+    expect(lines()).toEqual(['4', expect.stringMatching(/ - Canal 4$/)]);
+  });
+
+  it('the short form has the number and title only, and one object for a name draws nothing worse than an empty title', () => {
+    const store = createBannerStore();
+    render(<LiveBanner store={store} form="short" hidden={false} />);
+    act(() => store.present(record(5), guide('Jornal')));
+    expect(lines()).toEqual(['5', expect.stringMatching(/ - Canal 5$/)]);
+    expect(screen.queryByTestId('channel-info-logo')).toBeNull();
+    act(() => store.present(record(6, { channel_name: { nome: 'x' } as unknown as string }), NO_PROGRAMMES));
+    expect(lines()).toEqual(['6', expect.stringMatching(/^\d\d:\d\d - $/)]);
+  });
+});
 
 describe('small overlays', () => {
   it('the loading indicator shows its text, the no-signal badge its dot and text', () => {
