@@ -124,7 +124,7 @@ const isVisibleColour = (colour: unknown): boolean => typeof colour === 'string'
 
 describe('LiveBanner over its store', () => {
   const record = (n: number, extra: Partial<ChannelRecord> = {}): ChannelRecord => ({ id: n, channel_number: String(n), channel_name: `Canal ${n}`, channel_thumb: `logos/${n}.png`, ...extra }) as ChannelRecord;
-  const guide = (title: string): NowAndNext => ({ current: { start: Date.UTC(2024, 0, 1, 12), programme: title }, next: { start: Date.UTC(2024, 0, 1, 13), programme: `${title} 2` } });
+  const guide = (title: string): NowAndNext => ({ current: { start: Date.UTC(2024, 0, 1, 12), stop: Date.UTC(2024, 0, 1, 13), programme: title }, next: { start: Date.UTC(2024, 0, 1, 13), stop: Date.UTC(2024, 0, 1, 14), programme: `${title} 2` } });
   const lines = (): string[] => screen.queryAllByText(/./).map((t) => String(t.props.children));
 
   it('each channel presented gets its own texts and parts; it closes 5 s after the last one and stays away behind the menu', () => {
