@@ -302,7 +302,7 @@ describe('live TV in the browser', () => {
         page.evaluate(`(() => {
           const b = document.querySelector('[data-testid="channel-info-overlay"]');
           const logo = document.querySelector('[data-testid="channel-info-logo"]');
-          return b ? { text: b.innerText, logo: logo ? logo.getAttribute('src') : null, rows: b.children.length } : null;
+          return b ? { text: b.innerText, logo: logo ? logo.getAttribute('src') : null, rows: [...b.children].filter((c) => c.checkVisibility()).length } : null;
         })()`) as Promise<{ text: string; logo: string | null; rows: number } | null>;
 
       // A channel without a guide, among channels that have one: the banner changes its parts on the way.

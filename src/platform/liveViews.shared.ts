@@ -16,6 +16,8 @@ export interface LiveTextProps {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   testID?: string;
+  /** Takes no room while its text is empty (a line that comes and goes with the value). */
+  collapsesWhenEmpty?: boolean;
 }
 
 /** A picture whose source follows a live value; it loads with the frame that draws it. */

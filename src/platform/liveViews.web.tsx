@@ -8,18 +8,20 @@ export { fixedValue, liveField, type LiveImageProps, type LiveTextProps, type Li
 
 // A change is written into the element in the listener itself: no render, no commit, so a zap's
 // banner costs the browser one text write before its frame.
-export function LiveText({ value, style, numberOfLines, testID }: LiveTextProps): React.JSX.Element {
+export function LiveText({ value, style, numberOfLines, testID, collapsesWhenEmpty = false }: LiveTextProps): React.JSX.Element {
   const ref = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const write = (): void => {
       const el = ref.current;
+      if (!el) return;
       const text = value.get();
-      if (el && el.textContent !== text) el.textContent = text;
+      if (el.textContent !== text) el.textContent = text;
+      if (collapsesWhenEmpty) el.style.display = text === '' ? 'none' : '';
     };
     // A change between the render and this effect.
     write();
     return value.subscribe(write);
-  }, [value]);
+  }, [value, collapsesWhenEmpty]);
   return (
     <Text ref={ref as never} style={style} numberOfLines={numberOfLines} testID={testID}>
       {value.get()}

@@ -71,10 +71,14 @@ export function bannerLines(channel: BannerChannel, currentProgram: BannerProgra
   };
 }
 
-/** The parts the banner is made of: a change of these renders it again, a change of its texts only writes them. */
+/**
+ * The parts the banner is made of: a change of these renders it again, a change of its texts only
+ * writes them. The guide lines are always there and collapse when empty, so a zap between a
+ * channel with a guide and one without writes too.
+ */
 export function bannerShape(lines: BannerLines | null): string {
   if (!lines) return '';
-  return `banner${lines.logo !== undefined ? ' logo' : ''}${lines.now !== null ? ' now' : ''}${lines.next !== null ? ' next' : ''}`;
+  return lines.logo !== undefined ? 'banner with logo' : 'banner';
 }
 
 const numberOf = (lines: BannerLines | null): string => lines?.number ?? '';
@@ -117,8 +121,8 @@ export function BannerPanel({ lines, onClose }: { lines: LiveValue<BannerLines |
         {drawn.logo !== undefined ? <LiveImage value={parts.logo} style={styles.logo} resizeMode="contain" testID="channel-info-logo" /> : null}
         <LiveText value={parts.title} style={styles.title} numberOfLines={1} />
       </View>
-      {drawn.now !== null ? <LiveText value={parts.now} style={styles.programme} numberOfLines={1} /> : null}
-      {drawn.next !== null ? <LiveText value={parts.next} style={styles.next} numberOfLines={1} /> : null}
+      <LiveText value={parts.now} style={styles.programme} numberOfLines={1} collapsesWhenEmpty />
+      <LiveText value={parts.next} style={styles.next} numberOfLines={1} collapsesWhenEmpty />
     </View>
   );
 }
