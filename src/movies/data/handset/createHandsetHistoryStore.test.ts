@@ -106,6 +106,35 @@ describe('reading and removing', () => {
   });
 });
 
+describe('the list kept between reads', () => {
+  it('reads after saves give what a store reading the stored text afresh gives, and a text written by another store is read anew', async () => {
+    const { history, clock } = setup();
+    await history.saveItem(series(5), 'series', { episodeId: 1, seasonKey: '1', currentTime: 10 });
+    clock.advance(1);
+    await history.saveItem(movie(2), 'movie', { currentTime: 40 });
+    clock.advance(1);
+    // A save with parts missing: the entry kept must read as the stored one does, without them.
+    await history.saveItem(series(5), 'series', { episodeId: undefined, seasonKey: '2', currentTime: 5 });
+    const fresh = createHandsetHistoryStore(storage, clock.now);
+    expect(await history.getHistory()).toEqual(await fresh.getHistory());
+    expect((await history.getHistory())[0].lastEpisode).toStrictEqual({ seasonKey: '2', currentTime: 5 });
+
+    // Another store (another tab) writes: this one reads its list, not the one it kept.
+    clock.advance(1);
+    await fresh.saveItem(movie(3), 'movie', { currentTime: 1 });
+    expect((await history.getHistory()).map((e) => e.stream_id ?? e.series_id)).toEqual([3, 5, 2]);
+    expect(await history.getLastEpisode(5)).toEqual({ seasonKey: '2', currentTime: 5 });
+  });
+
+  it('each reader gets its own list: changing one does not change the next read', async () => {
+    const { history } = setup();
+    await history.saveItem(movie(1), 'movie', { currentTime: 1 });
+    const first = await history.getHistory();
+    first.pop();
+    expect(await history.getHistory()).toHaveLength(1);
+  });
+});
+
 describe('failures', () => {
   it('a stored list that is not JSON is reported and never overwritten by a save', async () => {
     const { history } = setup();

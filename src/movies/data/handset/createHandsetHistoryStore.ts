@@ -57,14 +57,26 @@ function lastWatchedOf(entry: HandsetHistoryEntry): number {
 /** The handset watch history: one JSON list in the general store, no expiry, at most 50 entries. */
 export function createHandsetHistoryStore(storage: KeyValueStore, now: () => number = Date.now): HandsetHistoryStoreApi {
   // Throws when the stored text is not a JSON list, so a save never overwrites what it could not read.
+  // The list last read or written, with its stored text. Playback saves every few seconds and a
+  // series entry carries its whole episode set, so parsing the same text again each time is what a
+  // save cost. Entries are never changed in place (saves build new ones; readers copy), so the
+  // parsed entries can be handed out again; the array is copied each time.
+  let known: { text: string; list: readonly HandsetHistoryEntry[] } | null = null;
   const readList = async (): Promise<HandsetHistoryEntry[]> => {
     const text = await storage.getItem(HANDSET_HISTORY_KEY);
     if (text === null || text === '') return [];
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) throw new TypeError('Histórico armazenado não é uma lista');
-    return list.filter((e): e is HandsetHistoryEntry => e !== null && typeof e === 'object');
+    if (known !== null && known.text === text) return [...known.list];
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) throw new TypeError('Histórico armazenado não é uma lista');
+    const list = parsed.filter((e): e is HandsetHistoryEntry => e !== null && typeof e === 'object');
+    known = { text, list };
+    return [...list];
   };
-  const writeList = (list: HandsetHistoryEntry[]): Promise<void> => storage.setItem(HANDSET_HISTORY_KEY, JSON.stringify(list));
+  const writeList = async (list: HandsetHistoryEntry[]): Promise<void> => {
+    const text = JSON.stringify(list);
+    await storage.setItem(HANDSET_HISTORY_KEY, text);
+    known = { text, list: [...list] };
+  };
 
   return {
     async saveItem(title, type, extra) {
@@ -73,13 +85,14 @@ export function createHandsetHistoryStore(storage: KeyValueStore, now: () => num
         const idField = type === 'series' ? 'series_id' : 'stream_id';
         const entry: HandsetHistoryEntry = { ...jsonCopy(title), type, lastWatched: now() };
         if (extra && type === 'series') {
-          entry.lastEpisode = {
+          // As it reads back from the stored text (fields without a value dropped), since the list kept after the write is this one.
+          entry.lastEpisode = jsonCopy({
             id: extra.episodeId,
             seasonKey: extra.seasonKey,
             title: extra.episodeTitle,
             num: extra.episodeNum,
             currentTime: extra.currentTime,
-          };
+          });
         } else if (extra && extra.currentTime !== undefined) {
           entry.currentTime = extra.currentTime;
         }
