@@ -48,6 +48,10 @@ interface Report {
   position: number;
 }
 
+// The same empty list each time: the opening resets its state to what a new screen starts with,
+// and an equal value lets React skip the whole second render in the tap.
+const NO_TITLES: readonly TitleRecord[] = [];
+
 const seconds = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
 function episodeExtra(title: TitleRecord, current: CurrentEpisode, position: number) {
@@ -64,7 +68,7 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
   const [buffering, setBuffering] = useState(false);
   const [videoLoading, setVideoLoading] = useState(true);
   const [episodesLoading, setEpisodesLoading] = useState(true);
-  const [similar, setSimilar] = useState<TitleRecord[]>([]);
+  const [similar, setSimilar] = useState<readonly TitleRecord[]>(NO_TITLES);
   // Each opening gets its own player instance, so opening the same title again loads it again.
   const [generation, setGeneration] = useState(1);
   const [opened, setOpened] = useState(false);
@@ -135,7 +139,7 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
       applyCurrent(null);
       setPlaying(false);
       position.set(0);
-      setSimilar([]);
+      setSimilar(NO_TITLES);
       setEpisodesLoading(true);
       setVideoLoading(true);
       setBuffering(false);
