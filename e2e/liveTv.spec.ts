@@ -344,6 +344,20 @@ describe('live TV in the browser', () => {
     });
   });
 
+  it('a playing channel reloads its live playlist about once a second, and the picture keeps moving', async () => {
+    await withScreenshot(page, 'tv playlist pace', async () => {
+      await openTv();
+      await waitPlaying('canal inicial');
+      await waitFor(() => page.evaluate('navigator.serviceWorker.controller !== null') as Promise<boolean>, { timeoutMs: 15000, what: 'o ritmo das listas ativo' });
+      const since = streamRequestMark(service.ctx);
+      const before = await videoTime();
+      // A window of 4 s, counted once it is over (the browser's own player otherwise asks hundreds of times).
+      await waitFor(async () => (await videoTime()) >= before + 4, { timeoutMs: 15000, what: '4 s de vídeo' });
+      const reloads = streamRequestsSince(service.ctx, since).filter((r) => r.file === 'index.m3u8');
+      assert.ok(reloads.length >= 2 && reloads.length <= 8, `${reloads.length} pedidos da lista em 4 s de vídeo`);
+    });
+  });
+
   it('left while the banner shows keeps it up 5 seconds from the press', async () => {
     await withScreenshot(page, 'tv left banner', async () => {
       await openTv();

@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NoticeHost } from '../platform/notices';
+import { pacePlaylistReloads } from '../platform/playlistPacer';
 import { tvColors } from '../ui/theme/tv';
 import { handsetColors } from '../ui/theme/handset';
 import { tvNoticeLook } from '../ui/theme/noticeLook';
@@ -13,6 +14,10 @@ export function AppContent(): React.JSX.Element {
   const [isTv, setIsTv] = useState(false);
   const theme = useTvTheme();
   const accent = config.project === 'FILMES' ? tvColors.moviesAccentFill : tvColors.liveAccentFill;
+  // The live lines play live playlists for as long as they run.
+  useEffect(() => {
+    if (config.project !== 'FILMES') pacePlaylistReloads();
+  }, []);
   return (
     <View style={styles.root}>
       <VariantChooser onInterfaceChosen={(isMobile) => setIsTv(!isMobile)} />
