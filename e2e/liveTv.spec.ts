@@ -289,7 +289,7 @@ describe('live TV in the browser', () => {
       const sizes = liveSizesFromSettings();
       const catalogue = generateCatalogue(service.ctx.settings.seed, sizes, service.ctx);
       const guide = generateGuide(service.ctx.settings.seed, catalogueSlugs(catalogue), sizes.guideDays, Date.now(), startChannelSlugs(catalogue));
-      const channels = catalogue.VIDEO_STREAMING_APP.category_list.flatMap((c) => c.channel_list);
+      const channels = [...catalogue.VIDEO_STREAMING_APP.category_list, ...catalogue.VIDEO_STREAMING_APP.hot_list].flatMap((c) => c.channel_list);
       const ms = (t: number): number => (t < 1e12 ? t * 1000 : t);
       /** The programme on air for a channel, or null; undefined when one starts or ends within a few seconds. */
       const onAir = (slug: string): string | null | undefined => {
@@ -305,8 +305,10 @@ describe('live TV in the browser', () => {
           return b ? { text: b.innerText, logo: logo ? logo.getAttribute('src') : null, rows: [...b.children].filter((c) => c.checkVisibility()).length } : null;
         })()`) as Promise<{ text: string; logo: string | null; rows: number } | null>;
 
-      // A channel without a guide, among channels that have one: the banner changes its parts on the way.
-      const bare = channels.find((c) => c.status !== 0 && c.channel_url && onAir(c.channel_slug) === null && Number(c.channel_number) > 3);
+      // A channel the guide does not list at all (a gap in a listed one could end during the walk),
+      // among channels that have one: the banner changes its parts on the way.
+      const listed = new Set(guide.result.epgModelList.map((e) => e.epgId));
+      const bare = channels.find((c) => c.status !== 0 && c.channel_url && !listed.has(c.channel_slug) && Number(c.channel_number) > 3);
       assert.ok(bare, 'um canal sem guia');
       const from = String(Number(bare.channel_number) - 3);
 
