@@ -1,5 +1,6 @@
 import React, { memo, useMemo, useSyncExternalStore } from 'react';
 import { fundo } from '../../../assets/images';
+import { logger } from '../../../lib/logger';
 import type { LiveValue } from '../../../platform/liveViews';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { FailureStateTV } from '../../../ui/failure/FailureStateTV';
@@ -25,10 +26,16 @@ export function bannerValue(store: BannerStore, form: 'full' | 'short'): LiveVal
       const state = store.get();
       if (state !== seen) {
         seen = state;
-        lines =
-          state.visible && state.channel
-            ? bannerLines(state.channel, state.programmes.current, state.programmes.next, form === 'full' ? { defaultLogo: fundo } : { isShort: true })
-            : null;
+        try {
+          lines =
+            state.visible && state.channel
+              ? bannerLines(state.channel, state.programmes.current, state.programmes.next, form === 'full' ? { defaultLogo: fundo } : { isShort: true })
+              : null;
+        } catch (error) {
+          // Worked out inside the key's handler now: a channel record that cannot be read leaves the banner away, never the zap.
+          logger.error('Erro ao montar o banner:', error);
+          lines = null;
+        }
       }
       return lines;
     },

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { config } from '../../../config';
+import { captureLogs } from '../../../lib/logger';
 import { formatTime, getHoraAtualizada } from '../../data/clockText';
 import { ChannelInfoOverlay, type BannerChannel, type BannerProgram } from './ChannelInfoOverlay';
 import { ChannelNumberDisplay } from './ChannelNumberDisplay';
@@ -151,6 +152,20 @@ describe('LiveBanner over its store', () => {
     expect(view.toJSON()).toBeNull();
     view.rerender(<LiveBanner store={store} form="full" hidden={false} />);
     expect(lines()).toEqual(['4', expect.stringMatching(/ - Canal 4$/)]);
+  });
+
+  it('a channel record that throws when read leaves the banner away and the store working', () => {
+    const logs = captureLogs();
+    const store = createBannerStore();
+    const view = render(<LiveBanner store={store} form="full" hidden={false} />);
+    const hostile = record(9);
+    Object.defineProperty(hostile, 'channel_name', { get: () => { throw new Error('campo ilegível'); } });
+    act(() => store.present(hostile, NO_PROGRAMMES));
+    expect(view.toJSON()).toBeNull();
+    expect(logs.lines().some((l) => l.startsWith('Erro ao montar o banner:'))).toBe(true);
+    act(() => store.present(record(10), NO_PROGRAMMES));
+    expect(lines()).toEqual(['10', expect.stringMatching(/ - Canal 10$/)]);
+    logs.stop();
   });
 
   it('the short form has the number and title only, and one object for a name draws nothing worse than an empty title', () => {
