@@ -310,7 +310,7 @@ describe('live TV in the browser', () => {
       const listed = new Set(guide.result.epgModelList.map((e) => e.epgId));
       const bare = channels.find((c) => c.status !== 0 && c.channel_url && !listed.has(c.channel_slug) && Number(c.channel_number) > 3);
       assert.ok(bare, 'um canal sem guia');
-      const from = String(Number(bare.channel_number) - 3);
+      const from = `${Number(bare.channel_number) - 3}`;
 
       await openTv();
       await waitFor(() => bannerTitle(), { what: 'banner inicial' });

@@ -4,7 +4,6 @@ import { ImagesOnHold, imageUri as uriOf, type PlainImageProps } from './plainIm
 
 export { ImagesOnHold, imageUri, type PlainImageProps } from './plainImage.shared';
 
-
 // Pictures waiting for the frame that draws their cards to be painted, asked for together after it.
 const waiting = new Map<HTMLImageElement, string>();
 let flushing = false;

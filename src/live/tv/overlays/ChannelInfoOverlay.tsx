@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
-import { fixedValue, liveField, LiveImage, LiveText, type LiveValue } from '../../../platform/liveViews';
+import { liveField, LiveImage, LiveText, type LiveValue } from '../../../platform/liveViews';
 import { jsonText } from '../../../lib/jsonValues';
 import { formatTime as clockFormatTime, getHoraAtualizada as clockNow } from '../../data/clockText';
 import { channelLogo } from '../rows/channelLogo';
@@ -20,24 +20,7 @@ export interface BannerProgram {
   programme: unknown;
 }
 
-export interface ChannelInfoOverlayProps {
-  channel?: BannerChannel | null;
-  currentProgram?: BannerProgram | null;
-  nextProgram?: BannerProgram | null;
-  onClose: () => void;
-  /** Clock text of a programme start; the live data clock by default. */
-  formatTime?: (time: number) => string;
-  /** Clock text of the present time; the live data clock by default. */
-  getHoraAtualizada?: () => string;
-  /** Logo shown for a channel without `channel_thumb`. */
-  defaultLogo?: ImageSourcePropType;
-  /** The "TV_LITE" form: number and title only. */
-  isShort?: boolean;
-  /** Counts the screen's requests to show the banner; a new count restarts the timer (left press). */
-  showing?: number;
-}
-
-// The banner closes itself 5 s after it was drawn, its inputs last changed or the screen showed it again.
+// The banner closes itself 5 s after it was drawn or last changed (a new showing is a change).
 export const AUTO_CLOSE_MS = 5000;
 
 /** What the banner draws for one channel: its texts and its logo. */
@@ -51,6 +34,7 @@ export interface BannerLines {
   logo: ImageSourcePropType | undefined;
 }
 
+/** Clock texts (the live data clock by default), the logo of a channel without one, and the "TV_LITE" short form. */
 export interface BannerTexts {
   formatTime?: (time: number) => string;
   getHoraAtualizada?: () => string;
@@ -88,11 +72,17 @@ const nextOf = (lines: BannerLines | null): string => lines?.next ?? '';
 const logoOf = (lines: BannerLines | null): ImageSourcePropType => lines?.logo ?? NO_LOGO;
 const NO_LOGO: ImageSourcePropType = { uri: '' };
 
+export interface ChannelInfoOverlayProps {
+  /** What to draw, null for nothing; each change of it (and each new value) starts the timer again. */
+  lines: LiveValue<BannerLines | null>;
+  onClose: () => void;
+}
+
 /**
- * The banner over live lines that change in place: a zap to a channel drawn the same way writes
- * the new texts and logo into the views it has. Its timer starts again with each change.
+ * The banner over lines that change in place: a zap to a channel drawn the same way writes the new
+ * texts and logo into the views it has. It closes itself 5 s after it was drawn or last changed.
  */
-export function BannerPanel({ lines, onClose }: { lines: LiveValue<BannerLines | null>; onClose: () => void }): React.JSX.Element | null {
+export function ChannelInfoOverlay({ lines, onClose }: ChannelInfoOverlayProps): React.JSX.Element | null {
   const styles = useStyles();
   useEffect(() => {
     let timer = setTimeout(onClose, AUTO_CLOSE_MS);
@@ -125,16 +115,6 @@ export function BannerPanel({ lines, onClose }: { lines: LiveValue<BannerLines |
       <LiveText value={parts.next} style={styles.next} numberOfLines={1} collapsesWhenEmpty />
     </View>
   );
-}
-
-/** The banner for one channel given as props (a new set of props is a change). */
-export function ChannelInfoOverlay({ channel, currentProgram, nextProgram, onClose, formatTime, getHoraAtualizada, defaultLogo, isShort = false, showing = 0 }: ChannelInfoOverlayProps): React.JSX.Element | null {
-  const lines = useMemo(
-    () => fixedValue(channel ? bannerLines(channel, currentProgram, nextProgram, { formatTime, getHoraAtualizada, defaultLogo, isShort }) : null),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new showing is a change even with the same inputs: it starts the timer again
-    [channel, currentProgram, nextProgram, formatTime, getHoraAtualizada, defaultLogo, isShort, showing],
-  );
-  return <BannerPanel lines={lines} onClose={onClose} />;
 }
 
 const useStyles = tvStyles((t) => ({

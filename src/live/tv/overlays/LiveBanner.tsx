@@ -5,7 +5,7 @@ import type { LiveValue } from '../../../platform/liveViews';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { FailureStateTV } from '../../../ui/failure/FailureStateTV';
 import type { BannerState, BannerStore } from './bannerStore';
-import { BannerPanel, bannerLines, bannerShape, type BannerLines } from './ChannelInfoOverlay';
+import { bannerLines, bannerShape, ChannelInfoOverlay, type BannerLines } from './ChannelInfoOverlay';
 
 export interface LiveBannerProps {
   store: BannerStore;
@@ -32,7 +32,7 @@ export function bannerValue(store: BannerStore, form: 'full' | 'short'): LiveVal
               ? bannerLines(state.channel, state.programmes.current, state.programmes.next, form === 'full' ? { defaultLogo: fundo } : { isShort: true })
               : null;
         } catch (error) {
-          // Worked out inside the key's handler now: a channel record that cannot be read leaves the banner away, never the zap.
+          // Worked out inside the key's handler: a channel record that cannot be read leaves the banner away and the zap goes on.
           logger.error('Erro ao montar o banner:', error);
           lines = null;
         }
@@ -58,7 +58,7 @@ export const LiveBanner = memo(function LiveBanner({ store, form, hidden }: Live
   if (shape === '' || hidden) return null;
   return (
     <ErrorBoundary region="banner" variant="tv" fallback={bannerFallback}>
-      <BannerPanel lines={lines} onClose={store.hide} />
+      <ChannelInfoOverlay lines={lines} onClose={store.hide} />
     </ErrorBoundary>
   );
 });

@@ -7,8 +7,6 @@ export interface BannerState {
   channel: ChannelRecord | null;
   programmes: NowAndNext;
   visible: boolean;
-  /** Counts the showings; each new one restarts the banner's own timer. */
-  showing: number;
 }
 
 /**
@@ -26,7 +24,7 @@ export interface BannerStore {
 }
 
 export function createBannerStore(): BannerStore {
-  let state: BannerState = { channel: null, programmes: NO_PROGRAMMES, visible: false, showing: 0 };
+  let state: BannerState = { channel: null, programmes: NO_PROGRAMMES, visible: false };
   const listeners = new Set<() => void>();
   const set = (next: BannerState): void => {
     state = next;
@@ -38,8 +36,9 @@ export function createBannerStore(): BannerStore {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    present: (channel, programmes) => set({ channel, programmes, visible: true, showing: state.showing + 1 }),
-    reshow: () => set({ ...state, visible: true, showing: state.showing + 1 }),
+    // Each is a new state, so even an unchanged showing tells the banner to start its timer again.
+    present: (channel, programmes) => set({ channel, programmes, visible: true }),
+    reshow: () => set({ ...state, visible: true }),
     hide: () => {
       if (state.visible) set({ ...state, visible: false });
     },

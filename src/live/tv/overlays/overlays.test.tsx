@@ -2,9 +2,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { config } from '../../../config';
+import { jsonText } from '../../../lib/jsonValues';
 import { captureLogs } from '../../../lib/logger';
 import { formatTime, getHoraAtualizada } from '../../data/clockText';
-import { ChannelInfoOverlay, type BannerChannel, type BannerProgram } from './ChannelInfoOverlay';
+import { fixedValue, type LiveValue } from '../../../platform/liveViews';
+import { bannerLines, ChannelInfoOverlay, type BannerChannel, type BannerLines, type BannerProgram, type BannerTexts } from './ChannelInfoOverlay';
 import { ChannelNumberDisplay } from './ChannelNumberDisplay';
 import { LoadingIndicator } from './LoadingIndicator';
 import { updateDialogStyles } from '../../../update/updateDialogStyles';
@@ -22,9 +24,19 @@ const clock = { formatTime: (t: number) => `T${t}`, getHoraAtualizada: () => '09
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+interface Inputs extends BannerTexts {
+  channel?: BannerChannel | null;
+  currentProgram?: BannerProgram | null;
+  nextProgram?: BannerProgram | null;
+}
+/** The lines of one drawing, as a screen hands them over. */
+const linesFor = ({ channel: c, currentProgram, nextProgram, ...texts }: Inputs): LiveValue<BannerLines | null> =>
+  fixedValue(c ? bannerLines(c, currentProgram, nextProgram, texts) : null);
+const banner = (inputs: Inputs, onClose: () => void = () => undefined): React.JSX.Element => <ChannelInfoOverlay lines={linesFor(inputs)} onClose={onClose} />;
+
 describe('ChannelInfoOverlay content', () => {
   it('draws number, logo, time and name, then the now and next lines', () => {
-    render(<ChannelInfoOverlay channel={channel} currentProgram={now} nextProgram={next} onClose={() => undefined} {...clock} />);
+    render(banner({ channel, currentProgram: now, nextProgram: next, ...clock }));
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByText('09:05 - Canal Sete')).toBeTruthy();
     expect(screen.getByText('Agora: T1 - Jornal')).toBeTruthy();
@@ -37,23 +49,23 @@ describe('ChannelInfoOverlay content', () => {
     ['a next programme alone', undefined, next, []],
     ['no programme', undefined, undefined, []],
   ])('with %s shows only the lines it can', (_name, current, following, lines) => {
-    render(<ChannelInfoOverlay channel={channel} currentProgram={current} nextProgram={following} onClose={() => undefined} {...clock} />);
+    render(banner({ channel, currentProgram: current, nextProgram: following, ...clock }));
     expect(screen.queryAllByText(/^(Agora|A seguir): /).map((t) => t.props.children)).toEqual(lines);
   });
 
   it('takes its clock texts from the live data clock when none are given', () => {
-    render(<ChannelInfoOverlay channel={channel} currentProgram={{ start: Date.UTC(2024, 0, 1, 12, 34), programme: 'Jornal' }} onClose={() => undefined} />);
+    render(banner({ channel, currentProgram: { start: Date.UTC(2024, 0, 1, 12, 34), programme: 'Jornal' } }));
     expect(screen.getByText(`${getHoraAtualizada()} - Canal Sete`)).toBeTruthy();
     expect(screen.getByText(`Agora: ${formatTime(Date.UTC(2024, 0, 1, 12, 34))} - Jornal`)).toBeTruthy();
   });
 
   it('uses the default picture for a channel without a thumbnail', () => {
-    render(<ChannelInfoOverlay channel={{ ...channel, channel_thumb: '' }} onClose={() => undefined} defaultLogo={42} {...clock} />);
+    render(banner({ channel: { ...channel, channel_thumb: '' }, defaultLogo: 42, ...clock }));
     expect(screen.getByTestId('channel-info-logo').props.source).toBe(42);
   });
 
   it('the short form shows the number and the title only', () => {
-    render(<ChannelInfoOverlay isShort channel={channel} currentProgram={now} nextProgram={next} onClose={() => undefined} {...clock} />);
+    render(banner({ isShort: true, channel, currentProgram: now, nextProgram: next, ...clock }));
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByText('09:05 - Canal Sete')).toBeTruthy();
     expect(screen.queryByTestId('channel-info-logo')).toBeNull();
@@ -64,7 +76,7 @@ describe('ChannelInfoOverlay content', () => {
 describe('ChannelInfoOverlay auto close', () => {
   it('calls onClose 5000 ms after it is drawn, not before', () => {
     const onClose = jest.fn();
-    render(<ChannelInfoOverlay channel={channel} onClose={onClose} {...clock} />);
+    render(banner({ channel, ...clock }, onClose));
     act(() => jest.advanceTimersByTime(4999));
     expect(onClose).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -73,7 +85,7 @@ describe('ChannelInfoOverlay auto close', () => {
 
   it('draws nothing without a channel but still closes after 5000 ms', () => {
     const onClose = jest.fn();
-    const view = render(<ChannelInfoOverlay onClose={onClose} {...clock} />);
+    const view = render(banner({ ...clock }, onClose));
     expect(view.toJSON()).toBeNull();
     act(() => jest.advanceTimersByTime(5000));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -85,9 +97,9 @@ describe('ChannelInfoOverlay auto close', () => {
     ['next programme', { nextProgram: { start: 4, programme: 'Show' } }],
   ])('restarts its 5000 ms when the %s changes 4 s in', (_name, change) => {
     const onClose = jest.fn();
-    const view = render(<ChannelInfoOverlay channel={channel} currentProgram={now} nextProgram={next} onClose={onClose} {...clock} />);
+    const view = render(banner({ channel, currentProgram: now, nextProgram: next, ...clock }, onClose));
     act(() => jest.advanceTimersByTime(4000));
-    view.rerender(<ChannelInfoOverlay channel={channel} currentProgram={now} nextProgram={next} onClose={onClose} {...clock} {...change} />);
+    view.rerender(banner({ channel, currentProgram: now, nextProgram: next, ...clock, ...change }, onClose));
     act(() => jest.advanceTimersByTime(4999));
     expect(onClose).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -97,9 +109,10 @@ describe('ChannelInfoOverlay auto close', () => {
   it('a new onClose restarts the timer and only the new one is called', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const view = render(<ChannelInfoOverlay channel={channel} onClose={first} {...clock} />);
+    const lines = linesFor({ channel, ...clock });
+    const view = render(<ChannelInfoOverlay lines={lines} onClose={first} />);
     act(() => jest.advanceTimersByTime(3000));
-    view.rerender(<ChannelInfoOverlay channel={channel} onClose={second} {...clock} />);
+    view.rerender(<ChannelInfoOverlay lines={lines} onClose={second} />);
     act(() => jest.advanceTimersByTime(5000));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
@@ -107,14 +120,15 @@ describe('ChannelInfoOverlay auto close', () => {
 
   it('an unchanged redraw keeps the running timer, and unmounting cancels it', () => {
     const onClose = jest.fn();
-    const view = render(<ChannelInfoOverlay channel={channel} onClose={onClose} {...clock} />);
+    const lines = linesFor({ channel, ...clock });
+    const view = render(<ChannelInfoOverlay lines={lines} onClose={onClose} />);
     act(() => jest.advanceTimersByTime(3000));
-    view.rerender(<ChannelInfoOverlay channel={channel} onClose={onClose} {...clock} />);
+    view.rerender(<ChannelInfoOverlay lines={lines} onClose={onClose} />);
     act(() => jest.advanceTimersByTime(2000));
     expect(onClose).toHaveBeenCalledTimes(1);
 
     const later = jest.fn();
-    const other = render(<ChannelInfoOverlay channel={channel} onClose={later} {...clock} />);
+    const other = render(banner({ channel, ...clock }, later));
     other.unmount();
     act(() => jest.advanceTimersByTime(10000));
     expect(later).not.toHaveBeenCalled();
@@ -124,9 +138,9 @@ describe('ChannelInfoOverlay auto close', () => {
 const isVisibleColour = (colour: unknown): boolean => typeof colour === 'string' && colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour);
 
 describe('LiveBanner over its store', () => {
-  const record = (n: number, extra: Partial<ChannelRecord> = {}): ChannelRecord => ({ id: n, channel_number: String(n), channel_name: `Canal ${n}`, channel_thumb: `logos/${n}.png`, ...extra }) as ChannelRecord;
+  const record = (n: number, extra: Partial<ChannelRecord> = {}): ChannelRecord => ({ id: n, channel_number: `${n}`, channel_name: `Canal ${n}`, channel_thumb: `logos/${n}.png`, ...extra }) as ChannelRecord;
   const guide = (title: string): NowAndNext => ({ current: { start: Date.UTC(2024, 0, 1, 12), stop: Date.UTC(2024, 0, 1, 13), programme: title }, next: { start: Date.UTC(2024, 0, 1, 13), stop: Date.UTC(2024, 0, 1, 14), programme: `${title} 2` } });
-  const lines = (): string[] => screen.queryAllByText(/./).map((t) => String(t.props.children));
+  const lines = (): string[] => screen.queryAllByText(/./).map((t) => jsonText(t.props.children) ?? '');
 
   it('each channel presented gets its own texts and parts; it closes 5 s after the last one and stays away behind the menu', () => {
     const store = createBannerStore();
@@ -216,7 +230,7 @@ describe('layer order over the live picture', () => {
       zOf(<NoSignalOverlay />, 'no-signal-overlay'),
       Number(updateDialogStyles.backdrop.zIndex),
       zOf(<ChannelNumberDisplay digits="7" />, 'channel-number-display'),
-      zOf(<ChannelInfoOverlay channel={channel} onClose={() => undefined} />, 'channel-info-overlay'),
+      zOf(banner({ channel }), 'channel-info-overlay'),
     ];
     expect([...layers].sort((a, b) => b - a)).toEqual(layers);
     expect(new Set(layers).size).toBe(layers.length);

@@ -85,7 +85,7 @@ export interface LiveScreen {
   currentChannel: ChannelRecord | null;
   isPlaying: boolean;
   isBuffering: boolean;
-  /** The banner's channel, lines and showing, which a zap changes ahead of the rest. */
+  /** The banner's channel and lines, which a zap changes ahead of the rest. */
   banner: BannerStore;
   isMenuOpen: boolean;
   numberEntry: string;

@@ -56,12 +56,12 @@ function lastWatchedOf(entry: HandsetHistoryEntry): number {
 
 /** The handset watch history: one JSON list in the general store, no expiry, at most 50 entries. */
 export function createHandsetHistoryStore(storage: KeyValueStore, now: () => number = Date.now): HandsetHistoryStoreApi {
-  // Throws when the stored text is not a JSON list, so a save never overwrites what it could not read.
   // The list last read or written, with its stored text. Playback saves every few seconds and a
   // series entry carries its whole episode set, so parsing the same text again each time is what a
   // save cost. Entries are never changed in place (saves build new ones; readers copy), so the
   // parsed entries can be handed out again; the array is copied each time.
   let known: { text: string; list: readonly HandsetHistoryEntry[] } | null = null;
+  // Throws when the stored text is not a JSON list, so a save never overwrites what it could not read.
   const readList = async (): Promise<HandsetHistoryEntry[]> => {
     const text = await storage.getItem(HANDSET_HISTORY_KEY);
     if (text === null || text === '') return [];
