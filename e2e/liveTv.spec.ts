@@ -6,6 +6,7 @@ import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
 import { catalogueSlugs, generateCatalogue, generateGuide, liveSizesFromSettings, startChannelSlugs } from '../server/live/liveData';
 import { streamRequestMark, streamRequestsSince } from '../server/streams/streamsModule';
+import { setFaults } from '../server/testing/control';
 import { waitFor, withScreenshot } from './harness';
 import { e2eFixture } from './fixture';
 
@@ -224,7 +225,7 @@ describe('live TV in the browser', () => {
   it('zapping away while a failover probes keeps the new channel', async () => {
     await withScreenshot(page, 'tv failover zap', async () => {
       // 42: main 404, a slow backup that the probe waits for, then a fast one.
-      await fetch(`${service.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ 'streams.slowMs': 1500 }) });
+      await setFaults(service.url, { 'streams.slowMs': 1500 });
       await openTv();
       await waitFor(() => bannerTitle(), { what: 'banner inicial' });
       await typeNumber('42');
@@ -357,6 +358,37 @@ describe('live TV in the browser', () => {
       await waitFor(async () => (await videoTime()) >= before + 4, { timeoutMs: 15000, what: '4 s de vídeo' });
       const reloads = streamRequestsSince(service.ctx, since).filter((r) => r.file === 'index.m3u8');
       assert.ok(reloads.length >= 2 && reloads.length <= 8, `${reloads.length} pedidos da lista em 4 s de vídeo`);
+    });
+  });
+
+  it('a zap starts its picture from the playlist downloaded during the quiet time, without asking the service again', async () => {
+    await withScreenshot(page, 'tv playlist handed', async () => {
+      await openTv();
+      await waitPlaying('canal inicial');
+      await waitFor(() => page.evaluate('navigator.serviceWorker.controller !== null') as Promise<boolean>, { timeoutMs: 15000, what: 'o serviço das listas ativo' });
+      // Every playlist answer now takes 1.2 s: the one downloaded ahead is in well before the quiet
+      // time ends, while a load of its own would put the picture past 3.2 s.
+      await setFaults(service.url, { 'streams.delayMs': 1200 });
+      await page.evaluate(`(() => {
+        const w = window;
+        w.zapFrame = null;
+        new MutationObserver((records) => {
+          for (const r of records) for (const n of r.addedNodes) {
+            if (n.nodeType !== 1) continue;
+            for (const v of n.tagName === 'VIDEO' ? [n] : n.querySelectorAll('video')) {
+              v.requestVideoFrameCallback(() => { if (w.zapFrame === null) w.zapFrame = { at: performance.now(), src: v.currentSrc }; });
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+        w.zapAt = performance.now();
+      })()`);
+      await tapKey('ArrowDown');
+      const text = await waitFor(() => bannerTitle(), { what: 'banner do canal seguinte' });
+      const number = text.split('\n')[0];
+      const frame = await waitFor(() => page.evaluate('window.zapFrame') as Promise<{ at: number; src: string } | null>, { timeoutMs: 15000, what: 'primeira imagem do canal seguinte' });
+      const took = frame.at - ((await page.evaluate('window.zapAt')) as number);
+      assert.match(frame.src, new RegExp(`/live/${number}/`), 'a imagem é do canal escolhido');
+      assert.ok(took < 2000 + 800, `primeira imagem ${Math.round(took)} ms após a tecla`);
     });
   });
 

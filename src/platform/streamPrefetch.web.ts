@@ -1,3 +1,4 @@
+import { handPlaylistToPlayer } from './playlistPacer.web';
 import { isHlsAddress } from './videoPlayer.shared';
 import { AHEAD_MAX, playlistStart, segmentsAroundStart, type PrefetchSource, type StreamPrefetch } from './streamPrefetch.shared';
 
@@ -89,6 +90,14 @@ async function download(url: string, kind: 'text' | 'bytes', headers: Record<str
   return { body: kind === 'text' ? await response.text() : await response.arrayBuffer(), url: response.url || url };
 }
 
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a, location.href).href === new URL(b, location.href).href;
+  } catch {
+    return false;
+  }
+}
+
 const quiet = <T>(promise: Promise<T>): Promise<T | null> => promise.catch(() => null);
 
 interface Run {
@@ -111,17 +120,22 @@ function startRun(source: PrefetchSource): Run {
     return pending;
   };
   const playsItself = !needsHlsJs(source.uri, source.headers) && !isHlsLoaded();
-  const follow = (playlist: Downloaded | null, depth: number): void => {
+  const follow = (playlist: Downloaded | null, depth: number, asked: string): void => {
     if (!playlist || abort.signal.aborted || typeof playlist.body !== 'string') return;
+    // Its own addresses resolve against the one asked for only when the answer came from there.
+    if (playsItself && sameAddress(playlist.url, asked)) handPlaylistToPlayer(asked, playlist.body);
     const start = playlistStart(playlist.body, playlist.url);
-    if (start.variant && depth === 0) void get(start.variant, 'text').then((variant) => follow(variant, 1));
+    if (start.variant && depth === 0) {
+      const variantUrl = start.variant;
+      void get(variantUrl, 'text').then((variant) => follow(variant, 1, variantUrl));
+    }
     if (start.init) void get(start.init, 'bytes');
     if (start.segment) void get(start.segment, 'bytes');
     // The browser's own player reads its playlist again and may start a segment off: the segments
     // on either side wait in the HTTP cache for it.
     if (start.segment && playsItself) for (const url of segmentsAroundStart(playlist.body, playlist.url)) void get(url, 'bytes');
   };
-  void get(source.uri, 'text').then((playlist) => follow(playlist, 0));
+  void get(source.uri, 'text').then((playlist) => follow(playlist, 0, source.uri));
   return { uri: source.uri, abort, owner };
 }
 
