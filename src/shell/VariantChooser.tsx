@@ -66,11 +66,14 @@ export function VariantChooser({
         // kind of device (its focusable controls also take touches), while the touch one needs a handset.
         logger.error('Erro ao identificar o dispositivo:', error);
       }
-      await stores;
       const key = rootFor(project, mobile);
-      if (key !== null) {
+      // The root's code comes while the stores are read: neither waits for the other.
+      const code = key !== null ? loaders[key]() : null;
+      code?.catch(() => undefined);
+      await stores;
+      if (code !== null) {
         try {
-          const component = await loaders[key]();
+          const component = await code;
           if (mounted) setRoot(() => component);
         } catch (error) {
           logger.error('Erro ao carregar a tela inicial:', error);
