@@ -509,6 +509,10 @@ describe('leaving and similar titles', () => {
   it('lists similar titles and opens one in the same screen, which plays it', async () => {
     const view = open(MOVIE);
     await advance(0);
+    // Below the details, out of sight: they come in the frame after the details are painted.
+    expect(screen.getByTestId('details-facts')).toBeTruthy();
+    expect(screen.queryByText('Títulos Semelhantes')).toBeNull();
+    await advance(FIRST_FRAME_MS);
     expect(screen.getByText('Títulos Semelhantes')).toBeTruthy();
     expect(screen.getAllByTestId('similar-title')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Uma noite a mais' }));
@@ -527,7 +531,7 @@ describe('leaving and similar titles', () => {
       { stream_id: 8, name: 'Noite Clara', rating: 'N/A', stream_icon: 'http://img/8.png' },
     ];
     open(MOVIE, { fetchAllList: async () => all });
-    await advance(0);
+    await advance(FIRST_FRAME_MS);
     expect(screen.getByLabelText('8.6 ⭐')).toBeTruthy();
     expect(screen.getByText('N/A')).toBeTruthy();
     const pictures = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri?: string }).uri);
@@ -536,7 +540,7 @@ describe('leaving and similar titles', () => {
 
   it('the same title opened again loads again', async () => {
     const view = open(MOVIE);
-    await advance(0);
+    await advance(FIRST_FRAME_MS);
     load();
     fireEvent.press(screen.getByRole('button', { name: 'Noite Fria' }));
     view.rerender(MOVIE);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '../../../lib/logger';
 import { debounce } from '../../../lib/debounce';
+import { afterNextPaint } from '../../../ui/timing/afterNextPaint';
 import type { KeepAwakeService } from '../../../platform/keepAwake';
 import type { NoticeService } from '../../../platform/notices';
 import type { OrientationService } from '../../../platform/orientation';
@@ -178,7 +179,11 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
       try {
         const all = await fetchAllList();
         if (!alive()) return;
-        setSimilar(similarTitles(Array.isArray(all) ? all : [], t));
+        const found = similarTitles(Array.isArray(all) ? all : [], t);
+        // Below the episodes, out of sight at first: drawn in the frame after the rows, not with them.
+        afterNextPaint(() => {
+          if (alive()) setSimilar(found);
+        });
       } catch (error) {
         if (!alive()) return;
         logger.error('Erro ao buscar títulos semelhantes:', error);
