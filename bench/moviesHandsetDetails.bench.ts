@@ -82,6 +82,9 @@ async function tapRuns(s: Session, section: string, name: string | null, withRow
     }
     await s.page.getByRole('button', { name: 'Voltar', exact: true }).tap();
     await s.page.locator('[data-testid="details-screen"]').waitFor({ state: 'detached' });
+    // The next tap starts from a settled home screen, as a viewer's would: what the return itself
+    // costs is not put on the next opening's figure.
+    await s.page.evaluate('new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 }))');
   }
   return out;
 }

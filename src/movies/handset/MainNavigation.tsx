@@ -20,6 +20,7 @@ import { LoginScreen } from './login/LoginScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
 import { HandsetHeader } from './shell/HandsetHeader';
 import type { DetailsItem, HandsetNavigation, TabKey } from './shell/navigationTypes';
+import { OpenAheadContext } from './shell/openAhead';
 import { checkLoginStatus, checkUpdateAfterLogin, removeStoredLogin, type SessionDeps } from './shell/session';
 import { INITIAL_SHELL_STATE, shellReducer, visibleScreen } from './shell/shellState';
 import { TabBar } from './shell/TabBar';
@@ -155,9 +156,11 @@ export function MainNavigation(): React.JSX.Element {
       </View>
     );
   return (
-    <View style={styles.root} testID="movies-handset">
-      {content}
-    </View>
+    <OpenAheadContext.Provider value={askEpisodesAhead}>
+      <View style={styles.root} testID="movies-handset">
+        {content}
+      </View>
+    </OpenAheadContext.Provider>
   );
 }
 

@@ -115,6 +115,16 @@ describe('handset catalogue', () => {
     expect(requestsFor('series_episodios') - before).toBe(4);
   });
 
+  it('the press on a card and the tap that ends it ask for the episodes once', async () => {
+    const { catalog } = setup();
+    const before = requestsFor('series_episodios');
+    catalog.warmSeriesEpisodios(900001);
+    catalog.warmSeriesEpisodios(900001);
+    const ahead = (await catalog.fetchSeriesEpisodios(900001)) as { episodes: Record<string, Array<{ id: number }>> };
+    expect(Object.values(ahead.episodes)[0][0].id).toBe(900001 * 10000 + 101);
+    expect(requestsFor('series_episodios') - before).toBe(1);
+  });
+
   it('answers an episode set before its write lands, a list only after, and both writes land', async () => {
     const { db, cache, network } = setup();
     // Writes wait until released, as a slow database would.

@@ -38,6 +38,8 @@ function asList(payload: unknown): TitleRecord[] {
 
 /** How long an episode answer asked for ahead waits for the screen that asked. */
 const WARM_ANSWER_MS = 30_000;
+/** A second ask for the same series this soon is the tap ending the press that asked first. */
+const SAME_PRESS_MS = 5_000;
 
 // The handset data layer shows no notices: failures are logged and come back as empty lists.
 export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
@@ -109,6 +111,8 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
     warmSeriesEpisodios(seriesId) {
       const id = jsonText(seriesId);
       if (id === undefined) return;
+      // Asked already by the press that led to this tap: one request.
+      if (warmed !== null && warmed.id === id && Date.now() - warmed.at < SAME_PRESS_MS) return;
       warmed = { id, at: Date.now(), answer: fetchEpisodes(id) };
     },
 

@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fundo } from '../../../assets/images';
 import { captureLogs } from '../../../lib/logger';
 import { LoadingIndicator } from './LoadingIndicator';
+import { OpenAheadContext } from '../shell/openAhead';
 import { PosterCard, posterCardWidth } from './PosterCard';
 
 const image = () => screen.UNSAFE_getByType(Image);
@@ -27,6 +28,24 @@ describe('PosterCard', () => {
     // Named by its content: title first, then caption and badge.
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledWith(item);
+  });
+
+  it('tells the shell when a finger comes down on a card that opens, before the tap ends', () => {
+    const ahead = jest.fn();
+    const onPress = jest.fn();
+    const item = { series_id: 9, name: 'Série' };
+    render(
+      <OpenAheadContext.Provider value={ahead}>
+        <PosterCard item={item} width={100} onPress={onPress} />
+        <PosterCard item={{ series_id: 10, name: 'Só vitrine' }} width={100} />
+      </OpenAheadContext.Provider>,
+    );
+    fireEvent(screen.getByRole('button', { name: /^Série/ }), 'pressIn');
+    expect(ahead).toHaveBeenCalledWith(item);
+    expect(onPress).not.toHaveBeenCalled();
+    // A card that opens nothing asks for nothing.
+    fireEvent(screen.getByRole('button', { name: /^Só vitrine/ }), 'pressIn');
+    expect(ahead).toHaveBeenCalledTimes(1);
   });
 
   it('without a picture uses the background picture and draws no bar', () => {

@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlainImage } from '../../../platform/plainImage';
 import { fundo } from '../../../assets/images';
@@ -6,6 +6,7 @@ import { logger } from '../../../lib/logger';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
 import { GlyphText } from '../../../ui/GlyphText';
 import { titleName } from '../../data/titleName';
+import { OpenAheadContext } from '../shell/openAhead';
 import { cardProgress, handsetPosterUri, ratingBadge, type PosterRecord } from './posterCardModel';
 
 export const POSTER_HEIGHT = 180;
@@ -40,6 +41,7 @@ export interface PosterCardProps {
 function PosterCardView({ item, width, height, onPress }: PosterCardProps): React.JSX.Element | null {
   const uri = item ? handsetPosterUri(item) : undefined;
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const openAhead = useContext(OpenAheadContext);
   if (!item) return null;
   const name = titleName(item);
   const { barPercent, caption } = cardProgress(item);
@@ -48,6 +50,7 @@ function PosterCardView({ item, width, height, onPress }: PosterCardProps): Reac
   return (
     <Pressable
       accessibilityRole="button"
+      onPressIn={onPress ? () => openAhead(item) : undefined}
       onPress={() => onPress?.(item)}
       style={[styles.card, { width }, height !== undefined ? { height, overflow: 'hidden' } : null]}
     >
