@@ -122,8 +122,9 @@ function startRun(source: PrefetchSource): Run {
   const playsItself = !needsHlsJs(source.uri, source.headers) && !isHlsLoaded();
   const follow = (playlist: Downloaded | null, depth: number, asked: string): void => {
     if (!playlist || abort.signal.aborted || typeof playlist.body !== 'string') return;
-    // Its own addresses resolve against the one asked for only when the answer came from there.
-    if (playsItself && sameAddress(playlist.url, asked)) handPlaylistToPlayer(asked, playlist.body);
+    // Only a playlist, and only one whose own addresses resolve against the address asked for
+    // (the answer came from there), answers the player in place of the service.
+    if (playsItself && playlist.body.trimStart().startsWith('#EXTM3U') && sameAddress(playlist.url, asked)) handPlaylistToPlayer(asked, playlist.body);
     const start = playlistStart(playlist.body, playlist.url);
     if (start.variant && depth === 0) {
       const variantUrl = start.variant;
