@@ -23,9 +23,11 @@ function trim(map) {
   if (map.size > 50) map.delete(map.keys().next().value);
 }
 
-function hrefOf(text) {
+/** The address as a key when it names a playlist, else null. */
+function playlistHref(text) {
   try {
-    return new URL(text).href;
+    const url = new URL(text);
+    return url.pathname.endsWith('.m3u8') ? url.href : null;
   } catch {
     return null;
   }
@@ -36,8 +38,8 @@ self.addEventListener('message', (event) => {
   const source = event.source;
   // Only a page of this app hands playlists over.
   if (!source || source.type !== 'window' || !data || data.kind !== 'playlist' || typeof data.body !== 'string') return;
-  const href = typeof data.url === 'string' ? hrefOf(data.url) : null;
-  if (!href || !new URL(href).pathname.endsWith('.m3u8')) return;
+  const href = typeof data.url === 'string' ? playlistHref(data.url) : null;
+  if (!href) return;
   handed.set(`${source.id} ${href}`, { body: data.body, at: Date.now() });
   trim(handed);
 });
@@ -53,8 +55,8 @@ function takeHanded(client, key, now) {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || request.destination !== 'video') return;
-  const key = hrefOf(request.url);
-  if (!key || !new URL(key).pathname.endsWith('.m3u8')) return;
+  const key = playlistHref(request.url);
+  if (!key) return;
   const client = event.clientId || '';
   const now = Date.now();
   if (lastAsked.get(client) !== key) {
