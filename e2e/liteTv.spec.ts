@@ -42,9 +42,19 @@ const videoTime = (): Promise<number> => page.evaluate('(() => { const v = docum
 /** The address the video element plays itself (an HLS stream plays from a blob instead). */
 const videoAddress = (): Promise<string> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? (v.currentSrc || v.src || "") : ""; })()') as Promise<string>;
 
+/** What the video element was doing, for a failure message. */
+const videoState = (): Promise<string> =>
+  page.evaluate('(() => { const v = document.querySelector("video"); if (!v) return "sem vídeo"; const b = v.buffered; const ranges = []; for (let i = 0; i < b.length; i++) ranges.push(b.start(i).toFixed(1) + "-" + b.end(i).toFixed(1)); return JSON.stringify({ src: v.currentSrc || v.src, t: v.currentTime, ready: v.readyState, network: v.networkState, paused: v.paused, error: v.error && v.error.message, buffered: ranges, videos: document.querySelectorAll("video").length }); })()') as Promise<string>;
+
 async function waitPlaying(what: string, timeoutMs = 15000): Promise<void> {
-  const start = await waitFor(async () => ((await videoTime()) >= 0 ? [await videoTime()] : null), { timeoutMs, what: `${what}: vídeo` });
-  await waitFor(async () => (await videoTime()) > start[0] + 0.3, { timeoutMs, what: `${what}: vídeo avançando` });
+  const asked = streamRequestMark(service.ctx);
+  try {
+    const start = await waitFor(async () => ((await videoTime()) >= 0 ? [await videoTime()] : null), { timeoutMs, what: `${what}: vídeo` });
+    await waitFor(async () => (await videoTime()) > start[0] + 0.3, { timeoutMs, what: `${what}: vídeo avançando` });
+  } catch (error) {
+    const requests = streamRequestsSince(service.ctx, asked).slice(-12).map((r) => `${r.channel}/${r.file} ${r.status}`);
+    throw new Error(`${(error as Error).message}; vídeo ${await videoState()}; pedidos ${requests.join(', ')}`);
+  }
 }
 
 const focusedText = (): Promise<string> => page.evaluate('(document.activeElement && document.activeElement.innerText) || ""') as Promise<string>;

@@ -347,6 +347,37 @@ describe('live TV in the browser', () => {
     });
   });
 
+  it('a press of a fifth of a second steps one channel; a key held longer runs through several', async () => {
+    await withScreenshot(page, 'tv press length', async () => {
+      const number = async (): Promise<string | null> => (await bannerTitle())?.split('\n')[0] ?? null;
+      /** Holds the key as a viewer would, then reads the banner once the release is handled and drawn. */
+      const hold = async (ms: number): Promise<string> => {
+        const before = await number();
+        await page.keyboard.down('ArrowDown');
+        await page.waitForTimeout(ms);
+        await page.keyboard.up('ArrowDown');
+        await waitFor(async () => {
+          const now = await number();
+          return now !== null && now !== before;
+        }, { what: 'banner do canal seguinte' });
+        await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+        return (await number()) ?? '';
+      };
+      await openTv();
+      const from = await waitFor(() => number(), { what: 'banner inicial' });
+      await page.keyboard.press('ArrowDown');
+      const next = await waitFor(async () => {
+        const now = await number();
+        return now !== null && now !== from ? now : null;
+      }, { what: 'banner do passo' });
+      await page.keyboard.press('ArrowUp');
+      await waitBannerFor(from);
+      assert.equal(await hold(200), next, 'um toque de 200 ms passa um canal só');
+      const held = await hold(1200);
+      assert.ok(Number(held) > Number(next) + 2, `segurada, a tecla passa vários canais: ${next} → ${held}`);
+    });
+  });
+
   it('a playing channel reloads its live playlist about once a second, and the picture keeps moving', async () => {
     await withScreenshot(page, 'tv playlist pace', async () => {
       await openTv();

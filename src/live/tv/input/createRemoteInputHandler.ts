@@ -6,6 +6,11 @@ import { channelByNumber, firstRegularChannel, stepChannel } from './channelStep
 import { TV_INPUT, type RemoteInputProfile } from './inputProfiles';
 
 export const REPEAT_MS = 10;
+/**
+ * A press steps once; only a key still down after this long repeats. Without it a tap of a tenth
+ * of a second passed four to nine channels, since a step lands within milliseconds.
+ */
+export const REPEAT_AFTER_MS = 400;
 export const NUMBER_ENTRY_MS = 3000;
 export const UNLOCK_WINDOW_MS = TV_INPUT.unlockWindowMs;
 export const BACK_RESET_MS = 2000;
@@ -70,7 +75,8 @@ export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteI
   const profile = options.profile ?? TV_INPUT;
   const { unlockWindowMs, unlockKeys, unlockNotice } = profile;
 
-  let repeat: ReturnType<typeof setInterval> | undefined;
+  // Set from the press until the release: the held delay first, then the 10 ms repeat.
+  let repeat: ReturnType<typeof setTimeout> | undefined;
   let numberText = '';
   let numberTimer: Timer | undefined;
   let keySequence = '';
@@ -95,13 +101,23 @@ export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteI
   };
 
   const stopRepeat = (): void => {
-    if (repeat !== undefined) clearInterval(repeat);
+    if (repeat !== undefined) {
+      clearTimeout(repeat);
+      clearInterval(repeat);
+    }
     repeat = undefined;
   };
 
-  const startRepeat = (move: () => void): void => {
+  /** One step now; held, the steps follow every 10 ms. A long press is held already. */
+  const startRepeat = (move: () => void, isHeld: boolean): void => {
     move();
-    repeat = setInterval(move, REPEAT_MS);
+    if (isHeld) {
+      repeat = setInterval(move, REPEAT_MS);
+      return;
+    }
+    repeat = setTimeout(() => {
+      repeat = setInterval(move, REPEAT_MS);
+    }, REPEAT_AFTER_MS);
   };
 
   const captureUnlock = (name: string): void => {
@@ -169,8 +185,8 @@ export function createRemoteInputHandler(deps: RemoteInputDeps, options: RemoteI
       const isMenuOpen = deps.isMenuOpen();
       // 4. and 5. channel up and down, repeated while held
       if (!isMenuOpen && repeat === undefined) {
-        if (name === 'up' || (name === 'longUp' && isPress)) startRepeat(goToPreviousChannel);
-        else if (name === 'down' || (name === 'longDown' && isPress)) startRepeat(goToNextChannel);
+        if (name === 'up' || (name === 'longUp' && isPress)) startRepeat(goToPreviousChannel, name === 'longUp');
+        else if (name === 'down' || (name === 'longDown' && isPress)) startRepeat(goToNextChannel, name === 'longDown');
       }
       // 6. release stops the repeat
       if (isRelease && repeat !== undefined && (UP_KEYS.includes(name) || DOWN_KEYS.includes(name))) stopRepeat();

@@ -2,7 +2,7 @@ import type { AlertButton } from '../../../platform/notices.shared';
 import type { RemoteKeyAction } from '../../../platform/remoteKeys.shared';
 import type { ChannelRecord, LiveCatalogue } from '../../data/channelCatalogue';
 import { channelByNumber, firstRegularChannel, positionOf, stepChannel } from './channelSteps';
-import { createRemoteInputHandler, type RemoteInputDeps } from './createRemoteInputHandler';
+import { createRemoteInputHandler, REPEAT_AFTER_MS, type RemoteInputDeps } from './createRemoteInputHandler';
 import { LITE_INPUT, TV_INPUT, type RemoteInputProfile } from './inputProfiles';
 
 const SEQUENCE = 'rightrightleftleft';
@@ -131,14 +131,25 @@ describe('channel up and down with the menu closed', () => {
     }
   });
 
-  it('holding up repeats every 10 ms, and the release stops it', () => {
+  it('a press steps once; held 400 ms it repeats every 10 ms, and the release stops it', () => {
     const r = rig();
     r.send('up', 0);
+    jest.advanceTimersByTime(REPEAT_AFTER_MS - 1);
+    expect(r.selected).toEqual(['1']);
     jest.advanceTimersByTime(25);
     r.send('longUp', 0);
     r.send('longUp', 1);
     jest.advanceTimersByTime(100);
     expect(r.selected).toEqual(['1', '12', '7']);
+  });
+
+  it('a tap released before the hold delay never repeats', () => {
+    const r = rig();
+    r.send('down', 0);
+    jest.advanceTimersByTime(REPEAT_AFTER_MS - 50);
+    r.send('down', 1);
+    jest.advanceTimersByTime(REPEAT_AFTER_MS * 2);
+    expect(r.selected).toEqual(['7']);
   });
 
   it('with the menu open up and down leave the channel alone', () => {
