@@ -120,12 +120,23 @@ async function scan(what: string): Promise<void> {
   );
 }
 
-const videoTime = (): Promise<number> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? v.currentTime : -1; })()') as Promise<number>;
+// A line whose code could not load while offline reloads the page when the connection returns:
+// a read that meets that navigation counts as no video yet.
+const videoTime = (): Promise<number> =>
+  (page.evaluate('(() => { const v = document.querySelector("video"); return v ? v.currentTime : -1; })()') as Promise<number>).catch((error: Error) => {
+    if (/context was destroyed|navigation/i.test(error.message)) return -1;
+    throw error;
+  });
 
 async function pictureMoves(what: string, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  const start = await waitFor(async () => ((await videoTime()) >= 0 ? [await videoTime()] : null), { timeoutMs, what: `${what}: vídeo` });
-  await waitFor(async () => (await videoTime()) > start[0] + 0.3, { timeoutMs: Math.max(5000, deadline - Date.now()), what: `${what}: vídeo avançando` });
+  let start = (await waitFor(async () => ((await videoTime()) >= 0 ? [await videoTime()] : null), { timeoutMs, what: `${what}: vídeo` }))[0];
+  await waitFor(async () => {
+    const now = await videoTime();
+    // A new page or player counts from its own start.
+    if (now < start) start = Math.max(0, now);
+    return now > start + 0.3;
+  }, { timeoutMs: Math.max(5000, deadline - Date.now()), what: `${what}: vídeo avançando` });
 }
 
 // Posters are drawn as images served by the demo catalogue.

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every test, from a fresh clone: set-up, type checks, lint, unit and component tests, the web builds,
-# then the end-to-end tests in Chromium beside the Android bundles with their Hermes compile.
+# then the end-to-end tests in Chromium beside the Android bundles with their Hermes compile, then
+# every benchmark once in quick mode.
 # Prints each stage's time at the end; a failing stage prints its log and stops the run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -63,25 +64,19 @@ times+=($(($(date +%s) - t0)))
 stage "unit and component tests" npx jest --ci
 stage "web builds and the test page" npx tsx e2e/run.ts --build-only
 
-# The end-to-end specs, the Android bundles and the quick benchmarks side by side, each into its own
-# log. The bundles and the benchmarks are batch work: at a lower priority they leave the pages under
-# test their pace, and the longest spec files (the failure table) mostly wait.
-step "end-to-end tests in Chromium, beside the Android bundles and the quick benchmarks"
+# The end-to-end specs beside the Android bundles, each into its own log. The bundles are batch
+# work: at a lower priority they leave the pages under test their pace. The quick benchmarks drive
+# Chromium too, so they come after: beside the specs they slowed the pages under test into timeouts.
+step "end-to-end tests in Chromium, beside the Android bundles"
 t0=$(date +%s)
 npx tsx e2e/run.ts --no-build > "$LOGS/e2e.log" 2>&1 &
 e2e_pid=$!
 nice -n 15 npx tsx scripts/bundle-android.ts > "$LOGS/android.log" 2>&1 &
 android_pid=$!
-# Every benchmark once with a few samples, so one that breaks fails here instead of rotting.
-BENCH_JOBS=${BENCH_JOBS:-4} nice -n 15 npx tsx bench/run.ts --quick > "$LOGS/bench.log" 2>&1 &
-bench_pid=$!
 
 android_ok=1
 wait "$android_pid" || android_ok=0
 android_time=$(($(date +%s) - t0))
-bench_ok=1
-wait "$bench_pid" || bench_ok=0
-bench_time=$(($(date +%s) - t0))
 e2e_ok=1
 wait "$e2e_pid" || e2e_ok=0
 e2e_time=$(($(date +%s) - t0))
@@ -90,13 +85,6 @@ cat "$LOGS/android.log"
 if [ "$android_ok" = 1 ]; then
   names+=("Android bundles (beside the end-to-end tests)")
   times+=("$android_time")
-fi
-if [ "$bench_ok" = 1 ]; then
-  tail -n 1 "$LOGS/bench.log"
-  names+=("benchmarks, quick mode (beside them too)")
-  times+=("$bench_time")
-else
-  cat "$LOGS/bench.log"
 fi
 if [ "$e2e_ok" = 1 ]; then
   # A passing run shows the counts; the whole report stays in the log.
@@ -107,8 +95,19 @@ else
   cat "$LOGS/e2e.log"
 fi
 [ "$android_ok" = 1 ] || fail "Android bundles"
-[ "$bench_ok" = 1 ] || fail "benchmarks, quick mode"
 [ "$e2e_ok" = 1 ] || fail "end-to-end tests"
+
+# Every benchmark once with a few samples, so one that breaks fails here instead of rotting.
+step "benchmarks, quick mode"
+t0=$(date +%s)
+if BENCH_JOBS=${BENCH_JOBS:-4} npx tsx bench/run.ts --quick > "$LOGS/bench.log" 2>&1; then
+  tail -n 1 "$LOGS/bench.log"
+  names+=("benchmarks, quick mode")
+  times+=($(($(date +%s) - t0)))
+else
+  cat "$LOGS/bench.log"
+  fail "benchmarks, quick mode"
+fi
 
 summary
 printf '\nAll tests passed (end-to-end report: %s/e2e.log).\n' "$LOGS"
