@@ -209,9 +209,12 @@ describe('lite TV in the browser', () => {
         return now !== null && now !== first ? now : null;
       }, { what: 'banner do canal seguinte' });
       for (const d of first) await page.keyboard.press(d);
-      const firstNumber = Number(first);
-      const asked = streamRequestMark(service.ctx);
-      await waitFor(() => streamRequestsSince(service.ctx, asked).some((r) => r.channel === firstNumber), { timeoutMs: 6000, what: `canal ${first} no player` });
+      // The entry is applied 3 seconds after the last digit; until then a paced reload of the channel
+      // left behind could pass for the typed one, so the player's own address is what counts.
+      const entry = page.locator('[data-testid="channel-number-display"]');
+      await entry.filter({ hasText: first }).waitFor();
+      await entry.waitFor({ state: 'hidden', timeout: 6000 });
+      await waitFor(async () => (await videoAddress()).includes(`/live/${first}/`), { timeoutMs: 6000, what: `canal ${first} no player` });
       await waitPlaying(`canal ${first}`);
       assert.equal(await bannerText(), null, 'nenhum banner para o número digitado');
     });

@@ -7,7 +7,7 @@ import { relayCripto, relayPostCount } from '../../server/live/liveModule';
 import { captureLogs } from '../lib/logger';
 import type { Cripto } from './cripto';
 import { LOGIN_ANSWER_UNREADABLE, performLogin } from './performLogin';
-import { createServicesAPI, type ServicesApi } from './ServicesAPI';
+import { createServicesAPI, GUIDE_AHEAD_MS, withGuideAhead, type ServicesApi } from './ServicesAPI';
 import { setFaults, resetDemo } from '../../server/testing/control';
 
 let service: DemoService;
@@ -158,6 +158,38 @@ describe('epg and its attempts', () => {
     expect(logs.lines().filter((l) => l.startsWith(logText))).toHaveLength(10);
     expect(logs.lines()).toContain('Tentativa 9 falhou. Tentando novamente...');
     expect(logs.lines().at(-1)).toBe('Todas as tentativas falharam.');
+  });
+});
+
+describe('the guide asked for ahead', () => {
+  it('answers the first epg with the one request asked ahead; the next epg asks the service again', async () => {
+    const { api: ahead, askGuideAhead } = withGuideAhead(api);
+    askGuideAhead();
+    askGuideAhead();
+    const guide = await ahead.epg();
+    expect(guide.result?.epgModelList.length).toBeGreaterThan(0);
+    expect(relayPostCount(service.ctx)).toBe(1);
+    await ahead.epg();
+    expect(relayPostCount(service.ctx)).toBe(2);
+  });
+
+  it('is not taken once it is older than its limit, and a failure reaches the screen that takes it', async () => {
+    let clock = 0;
+    const late = withGuideAhead(api, () => clock);
+    late.askGuideAhead();
+    clock = GUIDE_AHEAD_MS + 1;
+    await late.api.epg();
+    // One request asked ahead, then the screen's own: the one ahead may reach the relay last.
+    for (let i = 0; i < 100 && relayPostCount(service.ctx) < 2; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(relayPostCount(service.ctx)).toBe(2);
+
+    await faults({ 'relay.status': 500 });
+    const failing = withGuideAhead(api);
+    const logs = captureLogs();
+    failing.askGuideAhead();
+    await expect(failing.api.epg()).rejects.toThrow('Não foi possível obter os dados após várias tentativas.');
+    logs.stop();
+    expect(relayPostCount(service.ctx)).toBe(12);
   });
 });
 

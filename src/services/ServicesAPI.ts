@@ -145,5 +145,40 @@ export function createServicesAPI(options: ServicesApiOptions = {}): ServicesApi
   };
 }
 
+/** How long a guide asked for at start waits for the screen that shows it. */
+export const GUIDE_AHEAD_MS = 30_000;
+
+/**
+ * The facade with a guide that can be asked for ahead: at start, while the live screen's code is
+ * still loading and its stores are read, so the guide's answer and its two pauses run meanwhile.
+ * The first `epg` after that takes this answer (once, and only within GUIDE_AHEAD_MS); every other
+ * call asks the service.
+ */
+export function withGuideAhead(api: ServicesApi, now: () => number = Date.now): { api: ServicesApi; askGuideAhead: () => void } {
+  let ahead: { guide: Promise<ProgrammeGuide>; at: number } | null = null;
+  return {
+    api: {
+      ...api,
+      epg() {
+        const asked = ahead;
+        ahead = null;
+        return asked !== null && now() - asked.at <= GUIDE_AHEAD_MS ? asked.guide : api.epg();
+      },
+    },
+    askGuideAhead() {
+      if (ahead !== null) return;
+      const guide = api.epg();
+      // Its failure is the screen's to report, if the screen takes it.
+      guide.catch(() => undefined);
+      ahead = { guide, at: now() };
+    },
+  };
+}
+
+const facade = withGuideAhead(createServicesAPI());
+
 /** The one object through which screens reach the service, over the build configuration. */
-export const ServicesAPI: ServicesApi = createServicesAPI();
+export const ServicesAPI: ServicesApi = facade.api;
+
+/** Starts the guide's fetch for the live screen about to be built (see withGuideAhead). */
+export const askGuideAhead: () => void = facade.askGuideAhead;

@@ -19,6 +19,9 @@ const loaders: RootLoaders = {
   moviesTv: stand('moviesTv'),
 };
 
+// Nothing is asked of the service ahead here, except where a test watches it.
+const noAhead = (): void => undefined;
+
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
@@ -39,7 +42,7 @@ describe('VariantChooser', () => {
     ['FILMES', true, 'root:moviesHandset'],
   ])('shows only the overlay until the device answers, then %s on a handset=%s shows %s', async (project, isMobile, screenName) => {
     const answer = deferred<boolean>();
-    render(<VariantChooser project={project} loaders={loaders} detect={() => answer.promise} />);
+    render(<VariantChooser startAhead={noAhead} project={project} loaders={loaders} detect={() => answer.promise} />);
     expect(screen.getByText('Carregando dados...')).toBeTruthy();
     expect(screen.queryByText(screenName)).toBeNull();
     await act(async () => answer.resolve(isMobile));
@@ -47,30 +50,32 @@ describe('VariantChooser', () => {
     expect(screen.queryByText('Carregando dados...')).toBeNull();
   });
 
-  it('mounts no root before the synchronous stores have been read', async () => {
+  it('mounts no root before the synchronous stores have been read, but starts what the root asks first meanwhile', async () => {
     const stores = deferred<void>();
-    render(<VariantChooser project="TV" loaders={loaders} detect={async () => false} prepareStores={() => stores.promise} />);
+    const ahead = jest.fn();
+    render(<VariantChooser startAhead={ahead} project="TV" loaders={loaders} detect={async () => false} prepareStores={() => stores.promise} />);
     await act(async () => undefined);
     expect(screen.getByText('Carregando dados...')).toBeTruthy();
     expect(screen.queryByText('root:liveTv')).toBeNull();
+    expect(ahead.mock.calls).toEqual([['liveTv']]);
     await act(async () => stores.resolve());
     expect(await screen.findByText('root:liveTv')).toBeTruthy();
   });
 
   it('still starts when the stores cannot be read', async () => {
-    render(<VariantChooser project="TV" loaders={loaders} detect={async () => false} prepareStores={() => Promise.reject(new Error('sem banco'))} />);
+    render(<VariantChooser startAhead={noAhead} project="TV" loaders={loaders} detect={async () => false} prepareStores={() => Promise.reject(new Error('sem banco'))} />);
     expect(await screen.findByText('root:liveTv')).toBeTruthy();
   });
 
   it('shows nothing after the overlay for an unknown product line', async () => {
-    const view = render(<VariantChooser project="RADIO" loaders={loaders} detect={async () => false} />);
+    const view = render(<VariantChooser startAhead={noAhead} project="RADIO" loaders={loaders} detect={async () => false} />);
     await act(async () => undefined);
     expect(screen.queryByText('Carregando dados...')).toBeNull();
     expect(view.toJSON()).toBeNull();
   });
 
   it('falls back to the remote-control interface when the device query fails', async () => {
-    render(<VariantChooser project="FILMES" loaders={loaders} detect={() => Promise.reject(new Error('sem resposta'))} />);
+    render(<VariantChooser startAhead={noAhead} project="FILMES" loaders={loaders} detect={() => Promise.reject(new Error('sem resposta'))} />);
     expect(await screen.findByText('root:moviesTv')).toBeTruthy();
   });
 
@@ -87,7 +92,7 @@ describe('VariantChooser', () => {
       },
     };
     network.set(false);
-    render(<VariantChooser project="FILMES" loaders={flaky} detect={async () => false} network={network} />);
+    render(<VariantChooser startAhead={noAhead} project="FILMES" loaders={flaky} detect={async () => false} network={network} />);
     expect(await screen.findByText(failureText('offline').title)).toBeTruthy();
     // A press on the retry while still offline keeps the message.
     fireEvent.press(screen.getByText('Tentar novamente'));
@@ -116,7 +121,7 @@ describe('VariantChooser', () => {
       return isReachable;
     };
     network.set(false);
-    render(<VariantChooser project="FILMES" loaders={stuck} detect={async () => false} network={network} reloadPage={reloadPage} />);
+    render(<VariantChooser startAhead={noAhead} project="FILMES" loaders={stuck} detect={async () => false} network={network} reloadPage={reloadPage} />);
     expect(await screen.findByText(failureText('offline').title)).toBeTruthy();
     fireEvent.press(screen.getByText('Tentar novamente'));
     await act(async () => undefined);
@@ -140,7 +145,7 @@ describe('VariantChooser', () => {
     const logs = captureLogs();
     const reports = takeRenderErrorReports();
     try {
-      render(<VariantChooser project="FILMES" loaders={broken} detect={async () => isMobile} />);
+      render(<VariantChooser startAhead={noAhead} project="FILMES" loaders={broken} detect={async () => isMobile} />);
       expect(await screen.findByText(failureText('data').title)).toBeTruthy();
       expect(logs.lines().some((l) => l.includes('registro ilegível'))).toBe(true);
       logs.stop();

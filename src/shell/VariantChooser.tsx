@@ -28,6 +28,14 @@ const rootLoaders: RootLoaders = {
   moviesTv: () => import('./roots/movies-tv/App').then((m) => m.App),
 };
 
+export type StartAhead = (key: RootKey) => void;
+
+/** The live television screens load the guide first thing: it is asked for while their code comes. */
+const startRootAhead: StartAhead = (key) => {
+  if (key !== 'liveTv' && key !== 'liteTv') return;
+  import('../services/ServicesAPI').then((m) => m.askGuideAhead()).catch(() => undefined);
+};
+
 export function VariantChooser({
   detect = isMobileDevice,
   project = config.project,
@@ -36,6 +44,7 @@ export function VariantChooser({
   onInterfaceChosen,
   network = platformNetwork,
   reloadPage = reloadWhenReachable,
+  startAhead = startRootAhead,
 }: {
   detect?: () => Promise<boolean>;
   project?: string;
@@ -48,6 +57,8 @@ export function VariantChooser({
   network?: NetworkService;
   /** Where a failed download of the code stays failed (a browser page), a new page once it can be had. */
   reloadPage?: ReloadWhenReachable;
+  /** Starts what the chosen root will ask for first, while its code loads; tests hand in a stand-in. */
+  startAhead?: StartAhead;
 }): React.JSX.Element | null {
   const [isMobile, setIsMobile] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -69,6 +80,7 @@ export function VariantChooser({
       const key = rootFor(project, mobile);
       // The root's code comes while the stores are read: neither waits for the other.
       const code = key !== null ? loaders[key]() : null;
+      if (key !== null) startAhead(key);
       code?.catch(() => undefined);
       await stores;
       if (code !== null) {
