@@ -30,10 +30,15 @@ const rootLoaders: RootLoaders = {
 
 export type StartAhead = (key: RootKey) => void;
 
+// Every root of the live lines reaches the service through this module: its code is fetched while
+// the entry still runs, before the device is known.
+const liveServices = config.project === 'TV' || config.project === 'TV_LITE' ? import('../services/ServicesAPI') : null;
+liveServices?.catch(() => undefined);
+
 /** The live television screens load the guide first thing: it is asked for while their code comes. */
 const startRootAhead: StartAhead = (key) => {
   if (key !== 'liveTv' && key !== 'liteTv') return;
-  import('../services/ServicesAPI').then((m) => m.askGuideAhead()).catch(() => undefined);
+  (liveServices ?? import('../services/ServicesAPI')).then((m) => m.askGuideAhead()).catch(() => undefined);
 };
 
 export function VariantChooser({
