@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { RecordedReport } from '../server/analytics/matomoSink';
 import type { DemoService } from '../server/app';
 import { catalogueSlugs, generateCatalogue, generateGuide, liveSizesFromSettings, startChannelSlugs } from '../server/live/liveData';
+import { relayPostCount } from '../server/live/liveModule';
 import { streamRequestMark, streamRequestsSince } from '../server/streams/streamsModule';
 import { setFaults } from '../server/testing/control';
 import { waitFor, withScreenshot } from './harness';
@@ -67,11 +68,15 @@ const toast = (text: string) => page.locator('[data-testid="toast"]', { hasText:
 describe('live TV in the browser', () => {
   it('plays the first channel 2 seconds after the load, with "Agora:" and "A seguir:" in the banner', async () => {
     await withScreenshot(page, 'tv start', async () => {
+      const posts = relayPostCount(service.ctx);
       await openTv();
       const banner = await waitFor(async () => {
         const text = await bannerTitle();
         return text && text.includes('Agora:') && text.includes('A seguir:') ? text : null;
       }, { what: 'banner com a programação' });
+      // The guide asked for while the screen's code loads is the one the screen shows: the start
+      // sends the catalogue and the guide, once each.
+      assert.equal(relayPostCount(service.ctx) - posts, 2, 'envelopes enviados na partida');
       assert.match(banner, /Agora: \d\d:\d\d - .+/);
       assert.match(banner, /A seguir: \d\d:\d\d - .+/);
       // Nothing is applied during the 2000 ms quiet time.

@@ -7,8 +7,8 @@ import { TV_INPUT, type RemoteInputProfile } from './inputProfiles';
 
 export const REPEAT_MS = 10;
 /**
- * A press steps once; only a key still down after this long repeats. Without it a tap of a tenth
- * of a second passed four to nine channels, since a step lands within milliseconds.
+ * A press steps once; only a key still down after this long repeats. Without it a press of 30 to
+ * 80 ms passed four to nine channels, since a step lands within milliseconds.
  */
 export const REPEAT_AFTER_MS = 400;
 export const NUMBER_ENTRY_MS = 3000;
