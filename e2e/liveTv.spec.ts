@@ -77,6 +77,12 @@ describe('live TV in the browser', () => {
       // The guide asked for while the screen's code loads is the one the screen shows: the start
       // sends the catalogue and the guide, once each.
       assert.equal(relayPostCount(service.ctx) - posts, 2, 'envelopes enviados na partida');
+      // One of them, the guide, was fetched and read off the page's thread, by the page's one worker.
+      const relayed = "performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/cripto')).length";
+      const workers = page.workers();
+      assert.equal(workers.length, 1, 'workers da página');
+      assert.equal(await workers[0].evaluate(relayed), 1, 'envelopes enviados pelo worker');
+      assert.equal(await page.evaluate(relayed), 1, 'envelopes enviados pela página');
       assert.match(banner, /Agora: \d\d:\d\d - .+/);
       assert.match(banner, /A seguir: \d\d:\d\d - .+/);
       // Nothing is applied during the 2000 ms quiet time.

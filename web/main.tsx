@@ -1,3 +1,5 @@
+// First: what the start asks of the service leaves before the interface's code is evaluated.
+import '../src/shell/entryAhead';
 import { AppRegistry } from 'react-native';
 import App from '../src/shell/App';
 

@@ -7,6 +7,8 @@ export type { DeviceInfoService, WindowSize } from './deviceInfo.shared';
 export const deviceInfo: DeviceInfoService = {
   isTablet: async () => DeviceInfo.isTablet(),
   getDeviceType: async () => DeviceInfo.getDeviceType(),
+  isTabletNow: () => DeviceInfo.isTablet(),
+  getDeviceTypeNow: () => DeviceInfo.getDeviceType(),
   getVersion: () => DeviceInfo.getVersion(),
   getBrand: () => DeviceInfo.getBrand(),
   getModel: () => DeviceInfo.getModel(),

@@ -8,6 +8,9 @@ export interface DeviceInfoService {
   isTablet(): Promise<boolean>;
   /** "Handset", "Tablet", "Tv", "Desktop" or "unknown". */
   getDeviceType(): Promise<string>;
+  /** The same two answers at once, for the entry's work that must start before its first await. */
+  isTabletNow(): boolean;
+  getDeviceTypeNow(): string;
   /** Version name of the installed package. */
   getVersion(): string;
   getBrand(): string;

@@ -39,6 +39,8 @@ function browserModel(ua: string): string {
 export const deviceInfo: DeviceInfoService = {
   isTablet: async () => kind() === 'tablet',
   getDeviceType: async () => DEVICE_TYPES[kind()],
+  isTabletNow: () => kind() === 'tablet',
+  getDeviceTypeNow: () => DEVICE_TYPES[kind()],
   getVersion: () => process.env.ORVI_APP_VERSION_NAME ?? '0.0.0',
   getBrand: () => 'web',
   getModel: () => browserModel(navigator.userAgent),

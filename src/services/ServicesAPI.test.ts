@@ -7,6 +7,7 @@ import { relayCripto, relayPostCount } from '../../server/live/liveModule';
 import { captureLogs } from '../lib/logger';
 import type { Cripto } from './cripto';
 import { LOGIN_ANSWER_UNREADABLE, performLogin } from './performLogin';
+import { postOnThisThread } from '../platform/jsonPost.shared';
 import { createServicesAPI, GUIDE_AHEAD_MS, withGuideAhead, type ServicesApi } from './ServicesAPI';
 import { setFaults, resetDemo } from '../../server/testing/control';
 
@@ -114,8 +115,35 @@ describe('epg and its attempts', () => {
   it('returns the parsed guide, waiting 500 ms after the answer and 500 ms after parsing', async () => {
     const guide = await api.epg();
     expect(guide.result?.epgModelList.length).toBeGreaterThan(0);
-    expect(waits).toEqual([500, 500]);
+    // The first pause counts from the end of the body's parse, a moment before it is asked for.
+    expect(waits).toHaveLength(2);
+    expect(waits[0]).toBeGreaterThan(450);
+    expect(waits[0]).toBeLessThanOrEqual(500);
+    expect(waits[1]).toBe(500);
     expect(relayPostCount(service.ctx)).toBe(1);
+  });
+
+  it.each([
+    [0, 500],
+    [200, 300],
+    [900, 0],
+  ])('takes the time since a parse done elsewhere %i ms ago off the first pause (%i ms left)', async (ago, left) => {
+    const parsedElsewhere = createServicesAPI({
+      baseApiUrl: service.url,
+      relayUrl: `${service.url}/api/cripto`,
+      wait: async (ms) => {
+        waits.push(ms);
+      },
+      postJson: async (url, body) => {
+        const answer = await postOnThisThread(url, body);
+        return answer.ok ? { ...answer, parsedAt: Date.now() - ago } : answer;
+      },
+    });
+    await parsedElsewhere.epg();
+    expect(waits).toHaveLength(2);
+    expect(waits[0]).toBeGreaterThan(left - 50);
+    expect(waits[0]).toBeLessThanOrEqual(left);
+    expect(waits[1]).toBe(500);
   });
 
   it('retries a payload that is an object, then returns the guide', async () => {
@@ -130,6 +158,30 @@ describe('epg and its attempts', () => {
     expect(logs.lines().some((l) => l.startsWith('O payload não é uma string: {'))).toBe(true);
     expect(logs.lines()).toContain('Tentativa 1 falhou. Tentando novamente...');
     expect(relayPostCount(service.ctx)).toBe(2);
+  });
+
+  it.each([
+    ['an object', { 'relay.payloadObject': true }, 'O payload não é uma string:'],
+    ['a text that is not JSON', { 'relay.payloadNotJson': true }, 'Erro ao processar o JSON do payload:'],
+  ])('reports a payload that is %s only once the first pause is over', async (_case, fault, logText) => {
+    await faults(fault);
+    let endPause!: () => void;
+    let paused!: () => void;
+    const pauseStarted = new Promise<void>((resolve) => (paused = resolve));
+    onWait = (ms) => {
+      if (ms !== 500) return Promise.reject(new Error('stop after the first attempt'));
+      paused();
+      return new Promise<void>((resolve) => (endPause = resolve));
+    };
+    const logs = captureLogs();
+    const attempt = api.epg().catch(() => undefined);
+    await pauseStarted;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(logs.lines().filter((l) => l.startsWith(logText))).toHaveLength(0);
+    endPause();
+    await attempt;
+    logs.stop();
+    expect(logs.lines().filter((l) => l.startsWith(logText))).toHaveLength(1);
   });
 
   it('succeeds on the 10th post after 9 failures', async () => {
@@ -163,9 +215,9 @@ describe('epg and its attempts', () => {
 
 describe('the guide asked for ahead', () => {
   it('answers the first epg with the one request asked ahead; the next epg asks the service again', async () => {
-    const { api: ahead, askGuideAhead } = withGuideAhead(api);
-    askGuideAhead();
-    askGuideAhead();
+    const ahead = withGuideAhead(api);
+    ahead.askGuideAhead();
+    ahead.askGuideAhead();
     const guide = await ahead.epg();
     expect(guide.result?.epgModelList.length).toBeGreaterThan(0);
     expect(relayPostCount(service.ctx)).toBe(1);
@@ -178,7 +230,7 @@ describe('the guide asked for ahead', () => {
     const late = withGuideAhead(api, () => clock);
     late.askGuideAhead();
     clock = GUIDE_AHEAD_MS + 1;
-    await late.api.epg();
+    await late.epg();
     // One request asked ahead, then the screen's own: the one ahead may reach the relay last.
     for (let i = 0; i < 100 && relayPostCount(service.ctx) < 2; i++) await new Promise((resolve) => setTimeout(resolve, 20));
     expect(relayPostCount(service.ctx)).toBe(2);
@@ -187,7 +239,7 @@ describe('the guide asked for ahead', () => {
     const failing = withGuideAhead(api);
     const logs = captureLogs();
     failing.askGuideAhead();
-    await expect(failing.api.epg()).rejects.toThrow('Não foi possível obter os dados após várias tentativas.');
+    await expect(failing.epg()).rejects.toThrow('Não foi possível obter os dados após várias tentativas.');
     logs.stop();
     expect(relayPostCount(service.ctx)).toBe(12);
   });

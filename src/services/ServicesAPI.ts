@@ -2,6 +2,7 @@ import { logger } from '../lib/logger';
 import type { LiveCatalogue } from '../live/data/channelCatalogue';
 import type { ProgrammeGuide } from '../live/data/programmeGuide';
 import { httpRequest } from '../platform/http';
+import { postForJson, type PostForJson } from '../platform/jsonPost';
 import { secureRandomBytes } from '../platform/secureRandom';
 import { config } from '../config';
 import { ACCOUNT_PREFIX, firstRecord, messageOr, postAccountForm, type AccountRecord } from './accountRequest';
@@ -28,6 +29,8 @@ export interface ServicesApiOptions {
   cripto?: Cripto;
   /** The guide's pauses; tests pass one that returns at once. */
   wait?: (ms: number) => Promise<void>;
+  /** How the guide's answer is fetched and parsed; defaults to the platform's. */
+  postJson?: PostForJson;
   now?: () => number;
 }
 
@@ -44,6 +47,14 @@ function defaultCripto(): Cripto {
   return buildCripto;
 }
 
+function parsedJson(text: string): { ok: true; value: unknown } | { ok: false; error: unknown } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -52,6 +63,7 @@ export function createServicesAPI(options: ServicesApiOptions = {}): ServicesApi
   const baseApiUrl = options.baseApiUrl ?? config.base_api_url;
   const relayUrl = options.relayUrl ?? config.base_api_url_cripto;
   const wait = options.wait ?? sleep;
+  const postJson = options.postJson ?? postForJson;
   const now = options.now ?? Date.now;
   const cripto = (): Cripto => options.cripto ?? defaultCripto();
 
@@ -84,32 +96,30 @@ export function createServicesAPI(options: ServicesApiOptions = {}): ServicesApi
       for (;;) {
         try {
           // A new timestamp on every attempt, so no cache between here and the service serves a stale guide.
-          const response = await postEnvelope({
+          const envelope = cripto().encodeJson({
             method: 'GET',
             headers: { 'Accept-Encoding': 'gzip' },
             url: `${baseApiUrl}${GUIDE_PATH}?timestamp=${Math.floor(now())}`,
           });
+          const response = await postJson(relayUrl, envelope);
           if (!response.ok) {
             logger.error('Erro na requisição:', response.status);
           } else {
-            const answer: unknown = JSON.parse(await response.text());
-            await wait(500);
+            const answer = response.value;
+            // The first pause runs from the end of the parse, wherever that ran: the browser parses
+            // off this thread, which may hear of it only once its start-up work is done.
+            const pause = wait(Math.min(500, Math.max(0, 500 - (Date.now() - response.parsedAt))));
+            // The payload is read while the first pause runs; what it held is acted on after it.
             const payload: unknown = typeof answer === 'object' && answer !== null ? (answer as { payload?: unknown }).payload : undefined;
-            if (typeof payload !== 'string') {
+            const read = typeof payload === 'string' ? parsedJson(payload) : undefined;
+            await pause;
+            if (read === undefined) {
               logger.error('O payload não é uma string:', payload);
+            } else if (!read.ok) {
+              logger.error('Erro ao processar o JSON do payload:', read.error);
             } else {
-              let guide: unknown;
-              let parsed = false;
-              try {
-                guide = JSON.parse(payload);
-                parsed = true;
-              } catch (error) {
-                logger.error('Erro ao processar o JSON do payload:', error);
-              }
-              if (parsed) {
-                await wait(500);
-                return guide as ProgrammeGuide;
-              }
+              await wait(500);
+              return read.value as ProgrammeGuide;
             }
           }
         } catch (error) {
@@ -154,16 +164,14 @@ export const GUIDE_AHEAD_MS = 30_000;
  * The first `epg` after that takes this answer (once, and only within GUIDE_AHEAD_MS); every other
  * call asks the service.
  */
-export function withGuideAhead(api: ServicesApi, now: () => number = Date.now): { api: ServicesApi; askGuideAhead: () => void } {
+export function withGuideAhead(api: ServicesApi, now: () => number = Date.now): ServicesApi & { askGuideAhead(): void } {
   let ahead: { guide: Promise<ProgrammeGuide>; at: number } | null = null;
   return {
-    api: {
-      ...api,
-      epg() {
-        const asked = ahead;
-        ahead = null;
-        return asked !== null && now() - asked.at <= GUIDE_AHEAD_MS ? asked.guide : api.epg();
-      },
+    ...api,
+    epg() {
+      const asked = ahead;
+      ahead = null;
+      return asked !== null && now() - asked.at <= GUIDE_AHEAD_MS ? asked.guide : api.epg();
     },
     askGuideAhead() {
       if (ahead !== null) return;
@@ -175,10 +183,14 @@ export function withGuideAhead(api: ServicesApi, now: () => number = Date.now): 
   };
 }
 
-const facade = withGuideAhead(createServicesAPI());
+// Pure and read by no property at the top, so a build whose entry never asks ahead (movies) leaves
+// this module to the screens that load it.
+const facade = /* @__PURE__ */ withGuideAhead(/* @__PURE__ */ createServicesAPI());
 
 /** The one object through which screens reach the service, over the build configuration. */
-export const ServicesAPI: ServicesApi = facade.api;
+export const ServicesAPI: ServicesApi = facade;
 
 /** Starts the guide's fetch for the live screen about to be built (see withGuideAhead). */
-export const askGuideAhead: () => void = facade.askGuideAhead;
+export function askGuideAhead(): void {
+  facade.askGuideAhead();
+}

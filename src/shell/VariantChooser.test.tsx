@@ -19,9 +19,6 @@ const loaders: RootLoaders = {
   moviesTv: stand('moviesTv'),
 };
 
-// Nothing is asked of the service ahead here, except where a test watches it.
-const noAhead = (): void => undefined;
-
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
@@ -42,7 +39,7 @@ describe('VariantChooser', () => {
     ['FILMES', true, 'root:moviesHandset'],
   ])('shows only the overlay until the device answers, then %s on a handset=%s shows %s', async (project, isMobile, screenName) => {
     const answer = deferred<boolean>();
-    render(<VariantChooser startAhead={noAhead} project={project} loaders={loaders} detect={() => answer.promise} />);
+    render(<VariantChooser project={project} loaders={loaders} detect={() => answer.promise} />);
     expect(screen.getByText('Carregando dados...')).toBeTruthy();
     expect(screen.queryByText(screenName)).toBeNull();
     await act(async () => answer.resolve(isMobile));
@@ -50,32 +47,32 @@ describe('VariantChooser', () => {
     expect(screen.queryByText('Carregando dados...')).toBeNull();
   });
 
-  it('mounts no root before the synchronous stores have been read, but starts what the root asks first meanwhile', async () => {
+  it("mounts no root before the synchronous stores have been read, but fetches the root's code meanwhile", async () => {
     const stores = deferred<void>();
-    const ahead = jest.fn();
-    render(<VariantChooser startAhead={ahead} project="TV" loaders={loaders} detect={async () => false} prepareStores={() => stores.promise} />);
+    const liveTv = jest.fn(loaders.liveTv);
+    render(<VariantChooser project="TV" loaders={{ ...loaders, liveTv }} detect={async () => false} prepareStores={() => stores.promise} />);
     await act(async () => undefined);
     expect(screen.getByText('Carregando dados...')).toBeTruthy();
     expect(screen.queryByText('root:liveTv')).toBeNull();
-    expect(ahead.mock.calls).toEqual([['liveTv']]);
+    expect(liveTv).toHaveBeenCalledTimes(1);
     await act(async () => stores.resolve());
     expect(await screen.findByText('root:liveTv')).toBeTruthy();
   });
 
   it('still starts when the stores cannot be read', async () => {
-    render(<VariantChooser startAhead={noAhead} project="TV" loaders={loaders} detect={async () => false} prepareStores={() => Promise.reject(new Error('sem banco'))} />);
+    render(<VariantChooser project="TV" loaders={loaders} detect={async () => false} prepareStores={() => Promise.reject(new Error('sem banco'))} />);
     expect(await screen.findByText('root:liveTv')).toBeTruthy();
   });
 
   it('shows nothing after the overlay for an unknown product line', async () => {
-    const view = render(<VariantChooser startAhead={noAhead} project="RADIO" loaders={loaders} detect={async () => false} />);
+    const view = render(<VariantChooser project="RADIO" loaders={loaders} detect={async () => false} />);
     await act(async () => undefined);
     expect(screen.queryByText('Carregando dados...')).toBeNull();
     expect(view.toJSON()).toBeNull();
   });
 
   it('falls back to the remote-control interface when the device query fails', async () => {
-    render(<VariantChooser startAhead={noAhead} project="FILMES" loaders={loaders} detect={() => Promise.reject(new Error('sem resposta'))} />);
+    render(<VariantChooser project="FILMES" loaders={loaders} detect={() => Promise.reject(new Error('sem resposta'))} />);
     expect(await screen.findByText('root:moviesTv')).toBeTruthy();
   });
 
@@ -92,7 +89,7 @@ describe('VariantChooser', () => {
       },
     };
     network.set(false);
-    render(<VariantChooser startAhead={noAhead} project="FILMES" loaders={flaky} detect={async () => false} network={network} />);
+    render(<VariantChooser project="FILMES" loaders={flaky} detect={async () => false} network={network} />);
     expect(await screen.findByText(failureText('offline').title)).toBeTruthy();
     // A press on the retry while still offline keeps the message.
     fireEvent.press(screen.getByText('Tentar novamente'));
@@ -121,7 +118,7 @@ describe('VariantChooser', () => {
       return isReachable;
     };
     network.set(false);
-    render(<VariantChooser startAhead={noAhead} project="FILMES" loaders={stuck} detect={async () => false} network={network} reloadPage={reloadPage} />);
+    render(<VariantChooser project="FILMES" loaders={stuck} detect={async () => false} network={network} reloadPage={reloadPage} />);
     expect(await screen.findByText(failureText('offline').title)).toBeTruthy();
     fireEvent.press(screen.getByText('Tentar novamente'));
     await act(async () => undefined);
@@ -145,7 +142,7 @@ describe('VariantChooser', () => {
     const logs = captureLogs();
     const reports = takeRenderErrorReports();
     try {
-      render(<VariantChooser startAhead={noAhead} project="FILMES" loaders={broken} detect={async () => isMobile} />);
+      render(<VariantChooser project="FILMES" loaders={broken} detect={async () => isMobile} />);
       expect(await screen.findByText(failureText('data').title)).toBeTruthy();
       expect(logs.lines().some((l) => l.includes('registro ilegível'))).toBe(true);
       logs.stop();

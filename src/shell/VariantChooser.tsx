@@ -28,19 +28,6 @@ const rootLoaders: RootLoaders = {
   moviesTv: () => import('./roots/movies-tv/App').then((m) => m.App),
 };
 
-export type StartAhead = (key: RootKey) => void;
-
-// Every root of the live lines reaches the service through this module: its code is fetched while
-// the entry still runs, before the device is known.
-const liveServices = config.project === 'TV' || config.project === 'TV_LITE' ? import('../services/ServicesAPI') : null;
-liveServices?.catch(() => undefined);
-
-/** The live television screens load the guide first thing: it is asked for while their code comes. */
-const startRootAhead: StartAhead = (key) => {
-  if (key !== 'liveTv' && key !== 'liteTv') return;
-  (liveServices ?? import('../services/ServicesAPI')).then((m) => m.askGuideAhead()).catch(() => undefined);
-};
-
 export function VariantChooser({
   detect = isMobileDevice,
   project = config.project,
@@ -49,7 +36,6 @@ export function VariantChooser({
   onInterfaceChosen,
   network = platformNetwork,
   reloadPage = reloadWhenReachable,
-  startAhead = startRootAhead,
 }: {
   detect?: () => Promise<boolean>;
   project?: string;
@@ -62,8 +48,6 @@ export function VariantChooser({
   network?: NetworkService;
   /** Where a failed download of the code stays failed (a browser page), a new page once it can be had. */
   reloadPage?: ReloadWhenReachable;
-  /** Starts what the chosen root will ask for first, while its code loads; tests hand in a stand-in. */
-  startAhead?: StartAhead;
 }): React.JSX.Element | null {
   const [isMobile, setIsMobile] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -85,7 +69,6 @@ export function VariantChooser({
       const key = rootFor(project, mobile);
       // The root's code comes while the stores are read: neither waits for the other.
       const code = key !== null ? loaders[key]() : null;
-      if (key !== null) startAhead(key);
       code?.catch(() => undefined);
       await stores;
       if (code !== null) {

@@ -7,3 +7,8 @@ export async function isMobileDevice(device: Pick<DeviceInfoService, 'isTablet' 
   const type = await device.getDeviceType();
   return !tablet && type === 'Handset';
 }
+
+/** The same answer at once, where an await would come too late (the entry, before the interface's code runs). */
+export function isMobileDeviceNow(device: Pick<DeviceInfoService, 'isTabletNow' | 'getDeviceTypeNow'> = deviceInfo): boolean {
+  return !device.isTabletNow() && device.getDeviceTypeNow() === 'Handset';
+}

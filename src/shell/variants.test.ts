@@ -1,4 +1,4 @@
-import { isMobileDevice } from './isMobileDevice';
+import { isMobileDevice, isMobileDeviceNow } from './isMobileDevice';
 import { rootFor } from './variants';
 
 describe('variant table', () => {
@@ -26,8 +26,9 @@ describe('isMobileDevice', () => {
     [false, 'Tv', false],
     [false, 'Desktop', false],
     [false, 'unknown', false],
-  ])('tablet=%s, type %j gives %s', async (tablet, type, expected) => {
+  ])('tablet=%s, type %j gives %s, asked in turn or at once', async (tablet, type, expected) => {
     await expect(isMobileDevice({ isTablet: async () => tablet, getDeviceType: async () => type })).resolves.toBe(expected);
+    expect(isMobileDeviceNow({ isTabletNow: () => tablet, getDeviceTypeNow: () => type })).toBe(expected);
   });
 
   it('asks whether the device is a tablet before asking its type', async () => {

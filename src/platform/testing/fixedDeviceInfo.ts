@@ -5,6 +5,8 @@ export function fixedDeviceInfo(overrides: Partial<DeviceInfoService> = {}): Dev
   return {
     isTablet: async () => false,
     getDeviceType: async () => 'Tv',
+    isTabletNow: () => false,
+    getDeviceTypeNow: () => 'Tv',
     getVersion: () => '1.2.3',
     getBrand: () => 'acme',
     getModel: () => 'box-9',

@@ -17,8 +17,6 @@ jest.mock('../../live/handset/App', () => ({ App: mockScreen('handset live scree
 jest.mock('../../movies/tv/MainNavigation', () => ({ MainNavigation: mockScreen('television movies shell') }));
 jest.mock('../../movies/handset/MainNavigation', () => ({ MainNavigation: mockScreen('handset movies shell') }));
 
-// The real chooser would ask the service for the live guide ahead: nothing answers here.
-const noAhead = (): void => undefined;
 const SCREENS = ['channel guide', 'lite channel picker', 'handset live screen', 'television movies shell', 'handset movies shell'];
 
 /** The props of the one native view of this kind on screen. */
@@ -37,7 +35,7 @@ describe('what each variant starts on', () => {
     ['FILMES', 'television', 'television movies shell', false, 'home'],
     ['FILMES', 'handset', 'handset movies shell', true, 'home'],
   ])('%s on a %s draws the %s alone, with no header bar and no back swipe', async (project, _device, expected, isMobile, route) => {
-    render(<VariantChooser startAhead={noAhead} project={project} detect={async () => isMobile} prepareStores={async () => undefined} />);
+    render(<VariantChooser project={project} detect={async () => isMobile} prepareStores={async () => undefined} />);
     // The root's modules load on first use; on a loaded machine that alone can outlast the default second.
     expect(await screen.findByText(`${expected} at ${route}`, {}, { timeout: 10000 })).toBeTruthy();
     for (const other of SCREENS.filter((s) => s !== expected)) expect(screen.queryByText(new RegExp(`^${other} at`))).toBeNull();
