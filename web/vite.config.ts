@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { defineConfig, transformWithEsbuild } from 'vite';
+import { defineConfig, transformWithOxc } from 'vite';
 import { EARLY_WORKER } from '../src/platform/jsonPost.web';
 
 // One build per product line: ORVI_PROJECT picks it, and every ORVI_* setting is inlined as a literal.
@@ -56,7 +56,7 @@ export default defineConfig(() => {
           async handler(html: string, ctx: { bundle?: Record<string, { type: string; name?: string; isEntry?: boolean; fileName: string }> }) {
             const ahead = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'ahead');
             if (!live || !ahead) return html;
-            const worker = await transformWithEsbuild(readFileSync(JSON_POST_WORKER, 'utf8'), JSON_POST_WORKER, { loader: 'ts', minify: true, target: 'es2020' });
+            const worker = await transformWithOxc(readFileSync(JSON_POST_WORKER, 'utf8'), JSON_POST_WORKER, { lang: 'ts', target: 'es2020' });
             const code = JSON.stringify(worker.code).replace(/</g, '\\u003c');
             const start = `(function(){try{var w=new Worker(URL.createObjectURL(new Blob([${code}],{type:"text/javascript"})));w.onerror=function(){self.${EARLY_WORKER}=null};self.${EARLY_WORKER}=w}catch(e){}})()`;
             // Scripts run in document order: the worker first, then the small entry, then the main one.
