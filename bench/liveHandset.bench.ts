@@ -158,12 +158,15 @@ async function signInToFrame(url: string, throttle: number): Promise<{ frame: nu
     const [tap, shown, first] = await evaluate<[number, number, number]>(s.page, '[window.__taps[window.__taps.length - 1], window.__seen[0], window.__frames[0]]');
     frame.push(first - tap);
     grid.push(shown - tap);
-    // The two relay posts of a load, guide then catalogue: the catalogue leaves this long after the guide's answer.
-    const relay = await evaluate<Array<{ startTime: number; responseEnd: number }>>(
-      s.page,
-      'performance.getEntriesByType("resource").filter((e) => e.name.includes("/api/cripto")).map((e) => ({ startTime: e.startTime, responseEnd: e.responseEnd }))',
-    );
-    if (relay.length >= 2) gap.push(relay[1].startTime - relay[0].responseEnd);
+    // The two relay posts of a load, guide then catalogue: the catalogue leaves this long after the
+    // guide's answer. The page's worker fetches the guide; times of both threads go on one clock.
+    const relayed = '[performance.timeOrigin, performance.getEntriesByType("resource").filter((e) => e.name.includes("/api/cripto")).map((e) => ({ startTime: e.startTime, responseEnd: e.responseEnd }))]';
+    type Relayed = [number, Array<{ startTime: number; responseEnd: number }>];
+    const [pageOrigin, pagePosts] = await evaluate<Relayed>(s.page, relayed);
+    const worker = s.page.workers()[0];
+    const [workerOrigin, workerPosts] = worker ? ((await worker.evaluate(relayed)) as Relayed) : [pageOrigin, []];
+    const posts = [...pagePosts.map((e) => ({ start: pageOrigin + e.startTime, end: pageOrigin + e.responseEnd })), ...workerPosts.map((e) => ({ start: workerOrigin + e.startTime, end: workerOrigin + e.responseEnd }))].sort((a, b) => a.start - b.start);
+    if (posts.length >= 2) gap.push(posts[1].start - posts[0].end);
     await s.context.close();
   }
   return { frame, grid, gap };

@@ -12,6 +12,8 @@ export const P95_MIN_SAMPLES = 100;
 /** p50 (and p95 from 100 samples on, else the largest) with n beside each. */
 export function summary(values: number[], unit = 'ms', digits = 1): string {
   const n = values.length;
+  // A figure with no sample means its measurement no longer sees what it measures.
+  if (n === 0) throw new Error('no sample to summarise: the measurement found nothing');
   const p50 = `p50 ${percentile(values, 50).toFixed(digits)} ${unit} (n=${n})`;
   if (n >= P95_MIN_SAMPLES) return `${p50}, p95 ${percentile(values, 95).toFixed(digits)} ${unit} (n=${n})`;
   return `${p50}, max ${Math.max(...values).toFixed(digits)} ${unit} (n=${n}; p95 needs ${P95_MIN_SAMPLES})`;
