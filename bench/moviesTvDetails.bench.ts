@@ -164,7 +164,8 @@ async function fullScreenSeek(s: Session): Promise<{ step: number[]; lag: number
   await s.page.locator('[data-testid="player-fullscreen"]').waitFor();
   await evaluate(s.page, `window.__watch('position', () => { const p = document.querySelector('[data-testid="player-position"]'); return p ? p.textContent : ''; })`);
   const step: number[] = [];
-  for (let i = 0; i < Math.min(RUNS, 10); i++) {
+  // A release whose new position is not seen drawn is tried again, up to three times the count.
+  for (let i = 0; step.length < Math.min(RUNS, 10) && i < 3 * Math.min(RUNS, 10); i++) {
     // A fresh 5 s window of visible controls: wait for them to hide, then any key shows them.
     await s.page.waitForFunction('!document.querySelector(\'[data-testid="player-controls"]\')', undefined, { timeout: 10000 });
     await s.page.keyboard.press('ArrowUp');
@@ -177,8 +178,8 @@ async function fullScreenSeek(s: Session): Promise<{ step: number[]; lag: number
     if (d) step.push(d.frame - up);
     await sleep(200);
   }
-  // Back to the start, then right held for 3 s (1.7 s in quick mode): steps are due 500 ms apart from the long press.
-  const hold = QUICK ? 1700 : 3200;
+  // Back to the start, then right held for 3 s (2.7 s in quick mode): steps are due 500 ms apart from the long press.
+  const hold = QUICK ? 2700 : 3200;
   const back = async (): Promise<void> => {
     await s.page.keyboard.down('ArrowLeft');
     await sleep(QUICK ? 1500 : 4000);
