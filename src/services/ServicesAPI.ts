@@ -183,9 +183,7 @@ export function withGuideAhead(api: ServicesApi, now: () => number = Date.now): 
   };
 }
 
-// Pure and read by no property at the top, so a build whose entry never asks ahead (movies) leaves
-// this module to the screens that load it.
-const facade = /* @__PURE__ */ withGuideAhead(/* @__PURE__ */ createServicesAPI());
+const facade = withGuideAhead(createServicesAPI());
 
 /** The one object through which screens reach the service, over the build configuration. */
 export const ServicesAPI: ServicesApi = facade;
