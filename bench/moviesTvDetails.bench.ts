@@ -174,6 +174,8 @@ async function fullScreenSeek(s: Session): Promise<{ step: number[]; lag: number
     await s.page.keyboard.press('ArrowRight');
     await s.page.waitForFunction(`(() => { const p = document.querySelector('[data-testid="player-position"]'); return p && ${JSON.stringify(String(shown))} !== String(p.textContent.split(':').map(Number).reduce((a, n) => a * 60 + n, 0)); })()`, undefined, { timeout: 5000 });
     const up = await evaluate<number>(s.page, 'window.__ups[window.__ups.length - 1]');
+    // The position read above may have moved with playback alone: wait for the draw after the release.
+    await s.page.waitForFunction(`window.__draws.some((d) => d.name === 'position' && d.at > ${up} && d.painted !== undefined)`, undefined, { timeout: 5000 }).catch(() => undefined);
     const [d] = await draws(s, 'position', up);
     if (d) step.push(d.frame - up);
     await sleep(200);
