@@ -1,5 +1,7 @@
 // Runs in a worker: the request, the reading of its body and its parse, off the page's thread.
 // Answers each { id, url, body } with { id, status, ok, value, parsedAt } or { id, failure, message }.
+// It imports nothing: the page carries it as a script of its own, so it repeats the few lines of
+// postOnThisThread (jsonPost.shared.ts) rather than sharing them.
 
 interface Asked {
   id: number;

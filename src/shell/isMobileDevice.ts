@@ -2,13 +2,16 @@ import type { DeviceInfoService } from '../platform/deviceInfo';
 import { deviceInfo } from '../platform/deviceInfo';
 
 /** A handset is a device that is not a tablet and reports the device type "Handset", exactly. */
+function isHandset(tablet: boolean, type: string): boolean {
+  return !tablet && type === 'Handset';
+}
+
 export async function isMobileDevice(device: Pick<DeviceInfoService, 'isTablet' | 'getDeviceType'> = deviceInfo): Promise<boolean> {
   const tablet = await device.isTablet();
-  const type = await device.getDeviceType();
-  return !tablet && type === 'Handset';
+  return isHandset(tablet, await device.getDeviceType());
 }
 
 /** The same answer at once, where an await would come too late (the entry, before the interface's code runs). */
 export function isMobileDeviceNow(device: Pick<DeviceInfoService, 'isTabletNow' | 'getDeviceTypeNow'> = deviceInfo): boolean {
-  return !device.isTabletNow() && device.getDeviceTypeNow() === 'Handset';
+  return isHandset(device.isTabletNow(), device.getDeviceTypeNow());
 }
