@@ -1,10 +1,14 @@
 import { startDemoService, type DemoService } from '../../../../server/app';
 import { catalogRequests } from '../../../../server/movies/moviesModule';
 import { captureLogs } from '../../../lib/logger';
+import { whenSettled } from '../../../lib/whenSettled';
 import { openObjectDb } from '../../../platform/objectDb';
 import { expectEmptyMovieListFetchedTwice, fakeNetwork, requestsFor, resetService, setFaults, STORED_LIST_AGES, testClock } from '../testing/catalogTestKit';
 import { createCatalogCache } from './createCatalogCache';
 import { createHandsetCatalog } from './createHandsetCatalog';
+
+/** Once the writes put off until the screen settles have been made (they are made in the order asked). */
+const settled = (): Promise<void> => new Promise((resolve) => whenSettled(resolve));
 
 let service: DemoService;
 let run = 0;
@@ -92,13 +96,32 @@ describe('handset catalogue', () => {
     const again = (await catalog.fetchSeriesEpisodios(900001)) as { episodes: Record<string, Array<{ id: number }>> };
     expect(requestsFor('series_episodios')).toBe(3);
     expect(Object.values(again.episodes)[0][0].id).toBe(900001 * 10000 + 101);
-    // The last answer's write lands after the screen has it.
-    const storedFirstId = async (): Promise<number | undefined> => {
-      const row = await db.getRow('seriesEpisodios');
-      return row ? (Object.values((JSON.parse(row.value) as typeof again).episodes)[0][0].id as number) : undefined;
-    };
-    for (let i = 0; i < 100 && (await storedFirstId()) !== 900001 * 10000 + 101; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(await storedFirstId()).toBe(900001 * 10000 + 101);
+    // The writes land after the screen has each answer, the last one last.
+    await settled();
+    const row = await db.getRow('seriesEpisodios');
+    expect(row && Object.values((JSON.parse(row.value) as typeof again).episodes)[0][0].id).toBe(900001 * 10000 + 101);
+  });
+
+  it('a write put off for later never lands over a newer answer of the same list', async () => {
+    const { catalog, db } = setup();
+    // The screen draws no frame until the full list is in, so the empty list's write is still to come.
+    const frames: Array<() => void> = [];
+    const scope = globalThis as { requestAnimationFrame: (run: () => void) => number };
+    const drawFrame = scope.requestAnimationFrame;
+    scope.requestAnimationFrame = (run) => frames.push(run);
+    process.env.ORVI_DEMO_MOVIES = '0';
+    try {
+      expect(await catalog.fetchMovieList()).toEqual([]);
+      delete process.env.ORVI_DEMO_MOVIES;
+      // The full list is written before it is handed out.
+      expect(await catalog.fetchMovieList()).toHaveLength(2000);
+    } finally {
+      delete process.env.ORVI_DEMO_MOVIES;
+      scope.requestAnimationFrame = drawFrame;
+    }
+    frames.forEach((run) => run());
+    await settled();
+    expect(JSON.parse((await db.getRow('movieList'))?.value ?? '[]')).toHaveLength(2000);
   });
 
   it('an episode fetch started ahead serves the next ask for that series once, and no other', async () => {
@@ -148,6 +171,7 @@ describe('handset catalogue', () => {
   it('stores an empty list but does not count it as a hit', async () => {
     const { catalog, db } = setup();
     await expectEmptyMovieListFetchedTwice(catalog);
+    await settled();
     expect((await db.getRow('movieList'))?.value).toBe('[]');
     expect(await catalog.fetchMovieList()).toHaveLength(2000);
   });

@@ -1,5 +1,6 @@
 import { logger } from '../../../lib/logger';
 import { jsonText } from '../../../lib/jsonValues';
+import { whenSettled } from '../../../lib/whenSettled';
 import type { NetworkService } from '../../../platform/network.shared';
 import { requestCatalog, type CatalogEndpoint, type CatalogFields } from '../catalogRequest';
 import type { CategoryRecord, EpisodeSet, Identifier, TitleRecord } from '../catalogRecords';
@@ -49,6 +50,9 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
   let joined: { series: TitleRecord[]; movies: TitleRecord[]; all: TitleRecord[] } | null = null;
   // One series' episodes asked for ahead (a tap on its card, before the details screen is built).
   let warmed: { id: string; at: number; answer: Promise<EpisodeSet | unknown[]> } | null = null;
+  // The latest write asked for per key: a write put off until later never lands over a newer answer.
+  const latestWrite = new Map<string, number>();
+  let writes = 0;
 
   const fetchEpisodes = async (id: string): Promise<EpisodeSet | unknown[]> => {
     const payload = await catalog.fetchAndCacheData('series_episodios', 'seriesEpisodios', { 'data[id_serie]': id });
@@ -64,15 +68,19 @@ export function createHandsetCatalog(deps: HandsetCatalogDeps): HandsetCatalog {
         if (!isConnected) throw new Error('Sem conexão com a internet');
         const payload = await requestCatalog(baseUrl, endpoint, fields);
         // A full database costs the cache, never the answer the user asked for.
+        const order = ++writes;
+        latestWrite.set(cacheKey, order);
         const write = (): Promise<void> =>
-          Promise.resolve()
-            .then(() => cache.setData(cacheKey, payload))
-            .catch((error: unknown) => logger.error(`Erro ao salvar ${cacheKey} no cache:`, error));
+          latestWrite.get(cacheKey) !== order
+            ? Promise.resolve()
+            : Promise.resolve()
+                .then(() => cache.setData(cacheKey, payload))
+                .catch((error: unknown) => logger.error(`Erro ao salvar ${cacheKey} no cache:`, error));
         // Only a non-empty list is ever read back as a hit: anything else (an episode set, an empty
-        // list) goes to the screen first and is written in a task after it, so encoding it for the
-        // store does not hold up the screen.
+        // list) goes to the screen first and is written once the screen has drawn it, so encoding it
+        // for the store does not hold up the render (a plain task would run before it).
         if (Array.isArray(payload) && payload.length > 0) await write();
-        else setTimeout(() => void write(), 0);
+        else whenSettled(() => void write());
         return payload;
       } catch (error) {
         logger.error(`Erro ao buscar ${cacheKey}:`, error);

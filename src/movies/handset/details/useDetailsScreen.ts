@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '../../../lib/logger';
 import { debounce } from '../../../lib/debounce';
-import { afterNextPaint } from '../../../ui/timing/afterNextPaint';
+import { whenSettled } from '../../../lib/whenSettled';
 import type { KeepAwakeService } from '../../../platform/keepAwake';
 import type { NoticeService } from '../../../platform/notices';
 import type { OrientationService } from '../../../platform/orientation';
@@ -52,6 +52,15 @@ interface Report {
 // The same empty list each time: the opening resets its state to what a new screen starts with,
 // and an equal value lets React skip the whole second render in the tap.
 const NO_TITLES: readonly TitleRecord[] = [];
+
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** A read started ahead of its use: a failure waits for the use instead of going unhandled. */
+const settled = <T,>(p: Promise<T>): Promise<Settled<T>> =>
+  p.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
 
 const seconds = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
@@ -151,6 +160,11 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
       let chosen: CurrentEpisode | null = null;
       // What this opening itself made current; anything else found there later came from a tap.
       let openingChoice: CurrentEpisode | null = null;
+      // Both local reads start with the episode request: by the time its answer is in they are done,
+      // and the rows, the episode that plays and the opened state are drawn in one render, not one
+      // render each.
+      const allAhead = settled(fetchAllList());
+      const lastAhead = record.type === 'series' && isPresent(record.series_id) ? settled(history.getLastEpisode(record.series_id as Identifier)) : undefined;
 
       if (isPresent(record.series_id)) {
         if (fetchesEpisodes(record)) {
@@ -176,24 +190,25 @@ export function useDetailsScreen(item: DetailsItem, navigation: HandsetNavigatio
         setEpisodesLoading(false);
       }
 
-      try {
-        const all = await fetchAllList();
-        if (!alive()) return;
-        const found = similarTitles(Array.isArray(all) ? all : [], t);
-        // Below the episodes, out of sight at first: drawn in the frame after the rows, not with them.
-        afterNextPaint(() => {
+      const all = await allAhead;
+      if (!alive()) return;
+      if (all.ok) {
+        const found = similarTitles(Array.isArray(all.value) ? all.value : [], t);
+        // Below the episodes, out of sight at first: drawn once the rows are on screen, not with them.
+        whenSettled(() => {
           if (alive()) setSimilar(found);
         });
-      } catch (error) {
-        if (!alive()) return;
-        logger.error('Erro ao buscar títulos semelhantes:', error);
+      } else {
+        logger.error('Erro ao buscar títulos semelhantes:', all.error);
       }
 
       let start = 0;
       const map: EpisodeMap | undefined = episodeMapOf(t);
       if (record.type === 'series') {
-        const last = isPresent(record.series_id) ? await history.getLastEpisode(record.series_id as Identifier) : undefined;
+        const read = await lastAhead;
         if (!alive()) return;
+        if (read && !read.ok) throw read.error;
+        const last = read?.value;
         const found = last && map ? episodeInSeason(map, last.seasonKey, last.id) : undefined;
         if (found && last) {
           chosen = { episode: found.episode, seasonKey: found.seasonKey };
