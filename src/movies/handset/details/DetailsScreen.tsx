@@ -1,5 +1,5 @@
-import React, { useCallback, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../../../platform/icons';
 import { keepAwake } from '../../../platform/keepAwake';
 import { notices } from '../../../platform/notices';
@@ -12,10 +12,11 @@ import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { isPresent, type EpisodeRecord, type TitleRecord } from '../../data/catalogRecords';
 import { useHandsetData } from '../data/HandsetData';
 import type { DetailsScreenProps } from '../shell/navigationTypes';
+import { EpisodeList, type EpisodeSection } from './EpisodeList';
 import { EpisodeRow, episodeLabel, episodeRowHeight } from './EpisodeRow';
 import { seasonKeys, seasonList } from './seasons';
 import { SIMILAR_CARD_SPAN, SimilarTitleCard } from './SimilarTitleCard';
-import { fixedRows, fixedSections } from '../../../ui/lists/renderWindow';
+import { fixedRows } from '../../../ui/lists/renderWindow';
 import { useAfterFirstPaint } from '../../../ui/timing/useAfterFirstPaint';
 import { useDetailsScreen, type DetailsDeps } from './useDetailsScreen';
 import { handsetColors, handsetType } from '../../../ui/theme/handset';
@@ -29,14 +30,13 @@ const LOAD_RETRIES = 3;
 const PLAYER_MAX_HEIGHT_SHARE = 0.6;
 /** A season's heading: one line, one height, grown with the system's font scale. */
 const seasonHeaderHeight = (fontScale: number): number => Math.ceil(44 * Math.max(1, fontScale));
+/** The bar and the shortest facts, plot and heading above the first season: at least this high. */
+const ABOVE_ROWS_MIN = 140;
 
 const fact = (v: unknown): string => (typeof v === 'number' && !Number.isFinite(v) ? 'N/A' : jsonText(v) || 'N/A');
 const nameOf = (t: TitleRecord): string => (typeof t.name === 'string' && t.name !== '' ? t.name : typeof t.title === 'string' ? t.title : '');
 
-interface Section {
-  seasonKey: string;
-  data: EpisodeRecord[];
-}
+type Section = EpisodeSection<EpisodeRecord>;
 
 export interface DetailsScreenOwnProps extends DetailsScreenProps {
   /** Replaces the catalogue and history of the data context, or platform services (tests). */
@@ -62,26 +62,37 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
     () => (s.episodes && !s.episodesLoading ? seasonKeys(s.episodes).map((seasonKey) => ({ seasonKey, data: seasonList(s.episodes ?? {}, seasonKey) })) : []),
     [s.episodes, s.episodesLoading],
   );
-  // Seasons and rows of known heights below the measured header: the list places them by arithmetic
-  // instead of measuring each (on the web each measure is a forced layout and a second render).
-  const headerHeight = useRef(0);
   const rowHeight = episodeRowHeight(fontScale);
   const seasonHeight = seasonHeaderHeight(fontScale);
-  const episodeLayout = useMemo(
-    () => fixedSections(sections.map((section) => section.data.length), seasonHeight, rowHeight, () => headerHeight.current),
-    [sections, seasonHeight, rowHeight],
-  );
+  // The rows the first screen can show below the player, the bar and the least the facts take.
+  const firstRows = Math.max(1, Math.ceil((height - playerHeight - ABOVE_ROWS_MIN * Math.max(1, fontScale)) / rowHeight) + 1);
   const { handleEpisodeSelect, position } = s;
   const onSelect = useCallback((episode: EpisodeRecord, seasonKey: string) => void handleEpisodeSelect(episode, seasonKey), [handleEpisodeSelect]);
-  const renderItem = useCallback(
-    ({ item, section }: { item: EpisodeRecord; section: Section }) => (
-      <EpisodeRow episode={item} seasonKey={section.seasonKey} isCurrent={currentId !== undefined && jsonText(item.id) === currentId} position={position} height={rowHeight} onSelect={onSelect} />
+  const renderRow = useCallback(
+    (item: EpisodeRecord, section: Section, index: number) => (
+      <EpisodeRow
+        key={`${section.seasonKey}|${jsonText(item.id) ?? ''}-${index}`}
+        episode={item}
+        seasonKey={section.seasonKey}
+        isCurrent={currentId !== undefined && jsonText(item.id) === currentId}
+        position={position}
+        height={rowHeight}
+        onSelect={onSelect}
+      />
     ),
     [currentId, position, rowHeight, onSelect],
   );
+  const renderSeason = useCallback(
+    (section: Section) => (
+      <Text style={[styles.season, { height: seasonHeight }]} accessibilityRole="header" numberOfLines={1}>
+        {`Temporada ${section.seasonKey}`}
+      </Text>
+    ),
+    [seasonHeight],
+  );
 
   const header = (
-    <View style={styles.info} onLayout={(event) => (headerHeight.current = event.nativeEvent.layout.height)}>
+    <View style={styles.info}>
       <Text style={styles.facts} testID="details-facts">{[s.title.year, s.title.duration, s.title.genre].map(fact).join(' | ')}</Text>
       <Text style={styles.plot}>{typeof s.title.plot === 'string' && s.title.plot !== '' ? s.title.plot : 'Sem descrição disponível.'}</Text>
       {isSeries ? (
@@ -193,24 +204,14 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
       </View>
 
       <ErrorBoundary region="detalhes" variant="handset">
-        <SectionList
+        <EpisodeList
           style={styles.scroll}
           sections={sections}
-          extraData={currentId}
-          keyExtractor={(e, i) => `${jsonText(e.id) ?? ''}-${i}`}
-          renderItem={renderItem}
-          renderSectionHeader={({ section }) => (
-            <Text style={[styles.season, { height: seasonHeight }]} accessibilityRole="header" numberOfLines={1}>
-              {`Temporada ${section.seasonKey}`}
-            </Text>
-          )}
-          getItemLayout={episodeLayout}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={5}
-          stickySectionHeadersEnabled={false}
+          firstRows={firstRows}
+          renderHeader={() => header}
+          renderSeason={renderSeason}
+          renderRow={renderRow}
+          footer={footer}
         />
       </ErrorBoundary>
     </View>
