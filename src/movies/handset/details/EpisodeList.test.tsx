@@ -63,6 +63,13 @@ describe('the episode column', () => {
     expect(screen.getByText('Títulos Semelhantes')).toBeTruthy();
   });
 
+  it('a taller window (the handset turned upright) shows its whole first screen at once', () => {
+    const view = render(list(SEASONS, 5));
+    expect(rows()).toHaveLength(5);
+    view.rerender(list(SEASONS, 14));
+    expect(rows()).toHaveLength(14);
+  });
+
   it('other seasons (another title) start again from the first screen', async () => {
     const view = render(list(SEASONS));
     await settle();

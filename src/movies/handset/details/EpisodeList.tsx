@@ -40,8 +40,8 @@ export interface EpisodeListProps<T> {
 export function EpisodeList<T>({ sections, firstRows, renderHeader, renderSeason, renderRow, footer, style }: EpisodeListProps<T>): React.JSX.Element {
   const total = sections.reduce((sum, section) => sum + section.data.length, 0);
   const [drawn, setDrawn] = useState({ sections, shown: firstRows });
-  // New seasons (another title) start again from the first screen.
-  const shown = drawn.sections === sections ? drawn.shown : firstRows;
+  // New seasons (another title) start again from the first screen; a taller window shows more at once.
+  const shown = drawn.sections === sections ? Math.max(drawn.shown, firstRows) : firstRows;
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const grow = useCallback(
