@@ -24,7 +24,8 @@ function list(sections: readonly EpisodeSection<string>[], firstRows = 8) {
   );
 }
 
-const rows = (): string[] => screen.queryAllByText(/^row /).map((t) => String(t.props.children).slice('row '.length));
+// Each row's text is the one string renderRow gives it.
+const rows = (): string[] => screen.queryAllByText(/^row /).map((t) => (t.props.children as string).slice('row '.length));
 // The first frame drawn, the task after it, then an idle moment (the fake clock runs them all).
 const settle = (): Promise<void> => act(() => jest.advanceTimersByTimeAsync(1000));
 const scrollTo = (offset: number, drawnLength: number): void =>
