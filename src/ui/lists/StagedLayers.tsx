@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { hiddenLayer, type HiddenLayer } from '../../platform/hiddenLayer';
 import { ImagesOnHold } from '../../platform/plainImage';
@@ -19,17 +19,19 @@ export interface StagedList<T> {
   readonly front: 0 | 1;
   /** Counts each layer's new items: a layer given new items is drawn afresh, from its first rows and scrolled to the top. */
   readonly drawings: readonly [number, number];
+  /** The layer behind holds the answer shown before: nothing to bring forward, so it leaves the layout. */
+  readonly retired: boolean;
 }
 
 const NOTHING: readonly never[] = [];
-const EMPTY_STAGE: StagedList<never> = { layers: [NOTHING, NOTHING], front: 0, drawings: [0, 0] };
+const EMPTY_STAGE: StagedList<never> = { layers: [NOTHING, NOTHING], front: 0, drawings: [0, 0], retired: false };
 
 function replaced<T>(list: StagedList<T>, at: 0 | 1, items: readonly T[], front: 0 | 1): StagedList<T> {
   const layers: [readonly T[], readonly T[]] = [list.layers[0], list.layers[1]];
   const drawings: [number, number] = [list.drawings[0], list.drawings[1]];
   layers[at] = items;
   drawings[at] += 1;
-  return { layers, front, drawings };
+  return { layers, front, drawings, retired: at === front ? list.retired : false };
 }
 
 const back = (front: 0 | 1): 0 | 1 => (front === 0 ? 1 : 0);
@@ -45,7 +47,9 @@ export function stageBehind<T>(list: StagedList<T>, items: readonly T[]): Staged
 export function bringForward<T>(list: StagedList<T>, items: readonly T[]): StagedList<T> {
   if (list.layers[list.front] === items) return list;
   const behind = back(list.front);
-  if (items.length > 0 && list.layers[behind] === items) return { ...list, front: behind };
+  // The answer going behind is done with. Taking it out of the layout costs the swap's frame
+  // nothing, where hiding it would restyle every one of its cards.
+  if (items.length > 0 && list.layers[behind] === items) return { ...list, front: behind, retired: true };
   return replaced(list, list.front, items, list.front);
 }
 
@@ -110,8 +114,9 @@ export function StagedLayers<T>({ list, visible, renderLayer, testID, layer = hi
       {([0, 1] as const).map((i) => {
         if (i !== list.front && !layer.drawsAhead) return null;
         const shown = visible && i === list.front;
+        const style = shown ? styles.fill : i !== list.front && list.retired ? styles.gone : [styles.fill, layer.style];
         return (
-          <View key={i} style={shown ? styles.fill : [styles.fill, layer.style]} aria-hidden={!shown} pointerEvents={shown ? 'box-none' : 'none'} testID={shown ? testID : undefined}>
+          <View key={i} style={style} aria-hidden={!shown} pointerEvents={shown ? 'box-none' : 'none'} testID={shown ? testID : undefined}>
             <Layer key={list.drawings[i]} items={list.layers[i]} shown={shown} render={renderLayer} />
           </View>
         );
@@ -137,9 +142,13 @@ const Layer = React.memo(function Layer<T>({ items, shown, render }: LayerProps<
     const timer = setTimeout(() => setSettled(true), SETTLE_MS);
     return () => clearTimeout(timer);
   }, [shown, settled]);
-  return <ImagesOnHold.Provider value={!painted}>{render(items, settled)}</ImagesOnHold.Provider>;
+  // Coming on show or going out of sight changes the layer's style, not its cards: they are not
+  // drawn again in the frame that swaps the layers.
+  const drawn = useMemo(() => render(items, settled), [render, items, settled]);
+  return <ImagesOnHold.Provider value={!painted}>{drawn}</ImagesOnHold.Provider>;
 }) as <T>(props: LayerProps<T>) => React.JSX.Element;
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  gone: { display: 'none' },
 });
