@@ -182,6 +182,34 @@ describe('movies and series on a handset', () => {
     });
   });
 
+  it('a tap presses its chip as the finger lifts, once, with no click of the browser; a finger that slides presses nothing', async () => {
+    await openApp();
+    await signIn();
+    await page.getByRole('tab', { name: 'FILMES' }).tap();
+    const chips = page.locator('[data-testid^="chip-"]');
+    await page.locator('[data-testid="catalog-grid"] [role="button"]').first().waitFor();
+    await page.evaluate(`(() => { window.__clicks = []; addEventListener('click', (e) => window.__clicks.push(e.isTrusted ? 'browser' : 'release'), true); })()`);
+    // Long enough for a click the browser would still send after the finger has lifted.
+    const settled = () => page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))))');
+    const cdp = await page.context().newCDPSession(page);
+    const third = chips.nth(2);
+    const box = await third.boundingBox();
+    assert.ok(box);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y + 40 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await settled();
+    assert.deepEqual(await page.evaluate('window.__clicks'), []);
+    assert.equal(await third.getAttribute('aria-selected'), 'false');
+
+    const second = chips.nth(1);
+    await second.tap();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="chip-"]')[1]?.getAttribute('aria-selected') === 'true');
+    await settled();
+    assert.deepEqual(await page.evaluate('window.__clicks'), ['release']);
+  });
+
   it('BUSCAR: "A" finds titles containing "a", in one search 300 ms after the last key', async () => {
     await withScreenshot(page, 'handset search', async () => {
       await openApp();

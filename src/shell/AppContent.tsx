@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NoticeHost } from '../platform/notices';
 import { pacePlaylistReloads } from '../platform/playlistPacer';
+import { pressOnRelease } from '../platform/tapRelease';
 import { tvColors } from '../ui/theme/tv';
 import { handsetColors } from '../ui/theme/handset';
 import { tvNoticeLook } from '../ui/theme/noticeLook';
@@ -18,6 +19,8 @@ export function AppContent(): React.JSX.Element {
   useEffect(() => {
     if (config.project !== 'FILMES') pacePlaylistReloads();
   }, []);
+  // A tap presses its button as the finger lifts, not when the browser's click comes.
+  useEffect(() => pressOnRelease(), []);
   return (
     <View style={styles.root}>
       <VariantChooser onInterfaceChosen={(isMobile) => setIsTv(!isMobile)} />
