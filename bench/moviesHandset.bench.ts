@@ -20,7 +20,7 @@ const runs = (group: string): boolean => !ONLY || ONLY === group;
 const { email, password } = demoCredentials();
 
 // Records in page time: when the shell's root and the home's last row are painted, each keydown and
-// touch (their events' timeStamps), search results or their empty text painted, grid cards painted,
+// touch (their events' timeStamps), search results or their empty text painted, the grid's first card painted with a new title (the grid may change without emptying first),
 // and every read of a cached list from IndexedDB.
 const PROBES = `${PAINT_PROBES}
   window.__root = 0; window.__home = 0; window.__keys = []; window.__taps = []; window.__results = []; window.__reads = []; window.__cards = [];
@@ -45,7 +45,7 @@ const PROBES = `${PAINT_PROBES}
     const text = first ? first.textContent : empty ? 'vazio' : '';
     if (text && text !== shown) window.__afterPaint((at) => window.__results.push(at));
     shown = text;
-    if (document.querySelector('[data-testid="catalog-grid"] [role="button"]')) { if (!window.__cardsShown) window.__afterPaint((at) => window.__cards.push(at)); window.__cardsShown = true; } else window.__cardsShown = false;
+    const card = document.querySelector('[data-testid="catalog-grid"] [role="button"]'); const cardText = card ? card.textContent : ''; if (cardText && cardText !== window.__cardShown) window.__afterPaint((at) => window.__cards.push(at)); window.__cardShown = cardText;
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 `;
 
