@@ -13,7 +13,7 @@ export const TAP_MAX_MS = 500;
 /** A touch this soon after a scroll stops a fling; the browser does not click for it. */
 export const AFTER_SCROLL_MS = 150;
 
-const BUTTONS = 'button, [role="button"], [role="tab"], [role="link"], [role="menuitem"], [role="checkbox"], [role="switch"], a[href]';
+const BUTTONS = 'button, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="menuitem"], a[href]';
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
 
 interface Touching {
@@ -46,8 +46,9 @@ export const pressOnRelease: PressOnRelease = () => {
   const onEnd = (event: TouchEvent): void => {
     const from = touching;
     touching = null;
+    const lifted = from === null ? undefined : [...event.changedTouches].find((t) => t.identifier === from.id);
     // Not cancelable: the browser has taken the touch for a scroll.
-    if (from === null || !event.cancelable || event.defaultPrevented || event.touches.length > 0 || moved(event, from)) return;
+    if (from === null || lifted === undefined || !event.cancelable || event.defaultPrevented || event.touches.length > 0 || moved(event, from)) return;
     if (event.timeStamp - from.at > TAP_MAX_MS || lastScroll > from.at) return;
     const target = event.target instanceof Element ? event.target : null;
     const pressed = target?.closest(BUTTONS);
@@ -56,7 +57,9 @@ export const pressOnRelease: PressOnRelease = () => {
     // The browser's click would have taken the focus from a text field, closing the keyboard.
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && focused !== pressed && focused.matches(TEXT_FIELDS)) focused.blur();
-    (pressed as HTMLElement).click();
+    // Where the finger lifted, as the browser's click would say.
+    const { clientX, clientY, screenX, screenY } = lifted;
+    pressed.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: window, detail: 1, clientX, clientY, screenX, screenY }));
   };
   const passive = { capture: true, passive: true } as const;
   document.addEventListener('scroll', onScroll, passive);
