@@ -227,7 +227,8 @@ describe('movies and series on a handset', () => {
       // Records when the results on show change: a search per key, or results prepared out of sight
       // and shown early, would show some before the last key.
       await page.evaluate(`(() => {
-        window.__drawn = []; let shown = '';
+        window.__drawn = []; window.__keys = []; let shown = '';
+        addEventListener('keydown', (e) => window.__keys.push(e.timeStamp), true);
         new MutationObserver(() => {
           const first = [...document.querySelectorAll('[data-testid="explore-screen"] [role="button"]')].find((e) => e.checkVisibility({ visibilityProperty: true }));
           const text = first ? first.innerText : '';
@@ -244,6 +245,10 @@ describe('movies and series on a handset', () => {
       const drawn = (await page.evaluate('window.__drawn')) as number[];
       assert.equal(drawn.length, 1, 'os resultados aparecem uma vez');
       assert.ok(drawn[0] - lastKey >= 250, `resultados ${Math.round(drawn[0] - lastKey)} ms após a última tecla`);
+      // The quiet time counts from the key itself, and all of it passes (a timer may round down by a fraction of a millisecond).
+      const keys = (await page.evaluate('window.__keys')) as number[];
+      assert.equal(keys.length, 3);
+      assert.ok(drawn[0] - keys[2] >= 299, `resultados ${(drawn[0] - keys[2]).toFixed(1)} ms após a última tecla pressionada`);
       // A card reads its title first; the results are the catalogue's, series first, in list order.
       const titlesOf = async (): Promise<string[]> => (await cards.allInnerTexts()).map((text) => text.split('\n')[0]);
       const catalogue = [...(await catalogueNames('series_lista')), ...(await catalogueNames('filmes_lista'))];

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { debounce } from '../../../lib/debounce';
 import { logger } from '../../../lib/logger';
+import { keyMoment } from '../../../platform/keyMoment';
 import { network } from '../../../platform/network';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { FailureStateHandset } from '../../../ui/failure/FailureStateHandset';
@@ -87,10 +88,15 @@ export function ExploreScreen({ navigation }: TabScreenProps): React.JSX.Element
   }, [catalog, failedQuery, find, show]);
   const recovery = useRecovery({ load: retrySearch, active: failedQuery !== null, network });
 
+  // The moment of the key behind the next change: the quiet time counts from the key itself, not
+  // from when a slow box has applied it to the field.
+  const keyAt = useRef<number | undefined>(undefined);
   const onChangeText = (next: string): void => {
+    const at = keyAt.current;
+    keyAt.current = undefined;
     setText(next);
     if (next !== '') {
-      search(next);
+      search.since(at, next);
       if (drawsAhead) drawAhead(next);
       return;
     }
@@ -126,6 +132,9 @@ export function ExploreScreen({ navigation }: TabScreenProps): React.JSX.Element
         style={styles.input}
         value={text}
         onChangeText={onChangeText}
+        onKeyPress={(event) => {
+          keyAt.current = keyMoment(event);
+        }}
         placeholder="Digite para buscar..."
         placeholderTextColor={handsetColors.textMuted}
         accessibilityLabel="Buscar filmes e séries"

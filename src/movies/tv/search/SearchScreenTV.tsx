@@ -4,6 +4,7 @@ import { fixedRows } from '../../../ui/lists/renderWindow';
 import { ActivityIndicator, FlatList, Keyboard, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
+import { keyMoment } from '../../../platform/keyMoment';
 import { notices } from '../../../platform/notices';
 import type { TitleRecord } from '../../data/catalogRecords';
 import { useAutoRefresh } from '../browse/useAutoRefresh';
@@ -81,24 +82,30 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
 
   // An empty field clears at once; any other text waits for the pause.
   const runQuery = useCallback(
-    (text: string) => {
+    (text: string, since?: number) => {
       if (text === '') {
         debounce.cancel();
         drawAhead.cancel();
         show(NO_RESULTS);
       } else {
-        debounce.schedule(text);
+        debounce.schedule(text, since);
         if (drawsAhead) drawAhead.schedule(text);
       }
     },
     [debounce, drawAhead, drawsAhead, show],
   );
-  // The wait starts at the change itself, not after the screen has redrawn the new text.
+  // The wait starts at the key behind the change, not after the screen has redrawn the new text.
+  const keyAt = useRef<number | undefined>(undefined);
+  const onKeyPress = useCallback((event: { timeStamp?: number }) => {
+    keyAt.current = keyMoment(event);
+  }, []);
   const onChangeText = useCallback(
     (text: string) => {
+      const at = keyAt.current;
+      keyAt.current = undefined;
       setQuery(text);
       queryRef.current = text;
-      runQuery(text);
+      runQuery(text, at);
     },
     [runQuery],
   );
@@ -235,6 +242,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
             ref={inputRef}
             value={query}
             onChangeText={onChangeText}
+            onKeyPress={onKeyPress}
             placeholder="Digite para buscar..."
             placeholderTextColor={tvColors.textDim}
             returnKeyType="search"

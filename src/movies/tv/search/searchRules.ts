@@ -1,6 +1,7 @@
 import type { Identifier, TitleRecord } from '../../data/catalogRecords';
 import { isPresent } from '../../data/catalogRecords';
 import { filtrarPorNome } from '../../data/tv/filtrarPorNome';
+import { waitLeft } from '../../../lib/debounce';
 
 // Search by name over the catalogue in memory: the query waits for the typing to pause.
 
@@ -27,8 +28,11 @@ const realTimers: Timers = {
 };
 
 export interface Debounce<T> {
-  /** Runs `run(value)` once no other value came for the wait; a new value restarts the wait. */
-  schedule(value: T): void;
+  /**
+   * Runs `run(value)` once no other value came for the wait; a new value restarts the wait. With
+   * `since`, the moment the value came about (the key behind it), the wait counts from then.
+   */
+  schedule(value: T, since?: number): void;
   cancel(): void;
 }
 
@@ -39,12 +43,15 @@ export function createDebounce<T>(waitMs: number, run: (value: T) => void, timer
     handle = null;
   };
   return {
-    schedule(value) {
+    schedule(value, since) {
       cancel();
-      handle = timers.setTimeout(() => {
-        handle = null;
-        run(value);
-      }, waitMs);
+      handle = timers.setTimeout(
+        () => {
+          handle = null;
+          run(value);
+        },
+        waitLeft(waitMs, since),
+      );
     },
     cancel,
   };
