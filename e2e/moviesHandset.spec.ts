@@ -156,12 +156,13 @@ describe('movies and series on a handset', () => {
       assert.equal(layout.heights.length, 1, `card heights ${layout.heights.join(', ')}`);
       assert.equal(layout.cut, 0);
       await grid.evaluate((g) => g.scrollTo(0, 0));
-      // Records whether the waiting display ever stood alone, with no chip beside it.
+      // Records whether the waiting display ever stood alone, with no chip on show beside it.
       await page.evaluate(`(() => {
         window.__alone = false;
         new MutationObserver(() => {
-          const waiting = [...document.querySelectorAll('div')].some((d) => d.textContent === 'Carregando...');
-          if (waiting && !document.querySelector('[data-testid^="chip-"]')) window.__alone = true;
+          const waiting = [...document.querySelectorAll('div')].some((d) => d.textContent === 'Carregando...' && d.checkVisibility());
+          const chips = [...document.querySelectorAll('[data-testid^="chip-"]')].some((c) => c.checkVisibility());
+          if (waiting && !chips) window.__alone = true;
         }).observe(document.body, { childList: true, subtree: true });
       })()`);
       const second = chips.nth(1);

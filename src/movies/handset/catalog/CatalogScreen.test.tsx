@@ -46,6 +46,8 @@ describe('CatalogScreen', () => {
     const titles = await fetched(() => data.catalog[listOf](categories[0].category_id));
     await screen.findByText(String(titles[0].name));
     expect(screen.getByTestId('catalog-grid').props.data).toEqual(titles);
+    // The grid shown before is taken down once the new one is on screen.
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(FlatList)).toHaveLength(1));
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
     expect(grid).toBeTruthy();
   });

@@ -4,6 +4,7 @@ import { logger } from '../../../lib/logger';
 import { network } from '../../../platform/network';
 import { ErrorBoundary } from '../../../ui/failure/ErrorBoundary';
 import { FailureStateHandset } from '../../../ui/failure/FailureStateHandset';
+import { HandOver } from '../../../ui/lists/HandOver';
 import { useRecovery } from '../../../ui/recovery/useRecovery';
 import type { CategoryRecord } from '../../data/catalogRecords';
 import { useHandsetData } from '../data/HandsetData';
@@ -94,42 +95,53 @@ export function CatalogScreen({ navigation, type }: CatalogScreenProps): React.J
   }, [recovery.failure, recovery.isLoading]);
 
   const open = useCallback((item: PosterRecord) => navigation.navigate('Details', { item }), [navigation]);
-  if (loading && recovery.failure === null) return <LoadingIndicator />;
+  const waiting = loading && recovery.failure === null;
+  if (waiting && categories.length === 0) return <LoadingIndicator />;
   if (categories.length === 0 && recovery.failure !== null) {
     return <FailureStateHandset kind={recovery.failure} onRetry={recovery.retry} testID="catalog-failure" />;
   }
+  // The waiting display takes the whole screen, chips included. They and the grid stay built out of
+  // sight meanwhile: taking them down and building them again would cost a slow box more than the
+  // titles' arrival does.
   return (
-    <View style={styles.screen} testID={`catalog-screen-${type}`}>
-      <View style={styles.chipsBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" accessibilityLabel="Categorias" contentContainerStyle={styles.chips}>
-          {categories.map((item) => {
-            const isSelected = item.category_id === selectedCategoryId;
-            return (
-              <Pressable
-                key={item.category_id}
-                accessibilityRole="tab"
-                accessibilityLabel={item.category_name}
-                accessibilityState={{ selected: isSelected }}
-                onPress={() => void handleCategorySelect(item.category_id)}
-                style={[styles.chip, isSelected && styles.chipSelected]}
-                testID={`chip-${item.category_id}`}
-              >
-                <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{item.category_name}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+    <>
+      {waiting ? <LoadingIndicator /> : null}
+      <View style={waiting ? styles.gone : styles.screen} testID={`catalog-screen-${type}`}>
+        <View style={styles.chipsBar}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" accessibilityLabel="Categorias" contentContainerStyle={styles.chips}>
+            {categories.map((item) => {
+              const isSelected = item.category_id === selectedCategoryId;
+              return (
+                <Pressable
+                  key={item.category_id}
+                  accessibilityRole="tab"
+                  accessibilityLabel={item.category_name}
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => void handleCategorySelect(item.category_id)}
+                  style={[styles.chip, isSelected && styles.chipSelected]}
+                  testID={`chip-${item.category_id}`}
+                >
+                  <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{item.category_name}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+        {recovery.failure !== null && items.length === 0 ? <FailureStateHandset kind={recovery.failure} onRetry={recovery.retry} compact testID="catalog-failure" /> : null}
+        <ErrorBoundary region="grade do catálogo" variant="handset">
+          {/* Each list of titles in a grid of its own, from its first screen and at the top. */}
+          <HandOver id={items}>
+            <PosterGrid items={items} onOpen={open} testID="catalog-grid" label={type === 'filmes' ? 'Filmes' : 'Séries'} />
+          </HandOver>
+        </ErrorBoundary>
       </View>
-      {recovery.failure !== null && items.length === 0 ? <FailureStateHandset kind={recovery.failure} onRetry={recovery.retry} compact testID="catalog-failure" /> : null}
-      <ErrorBoundary region="grade do catálogo" variant="handset">
-        <PosterGrid items={items} onOpen={open} testID="catalog-grid" label={type === 'filmes' ? 'Filmes' : 'Séries'} />
-      </ErrorBoundary>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: handsetColors.background },
+  gone: { display: 'none' },
   chipsBar: { flexGrow: 0 },
   chips: { paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, backgroundColor: handsetColors.surfaceRaised },
