@@ -211,6 +211,32 @@ describe('movies and series on a handset', () => {
     assert.deepEqual(await page.evaluate('window.__clicks'), ['release']);
   });
 
+  it('a chip far along the bar is chosen where it stands: the bar keeps its place', async () => {
+    await openApp();
+    await signIn();
+    await page.getByRole('tab', { name: 'FILMES' }).tap();
+    await page.locator('[data-testid="catalog-grid"] [role="button"]').first().waitFor();
+    const bar = page.getByRole('tablist', { name: 'Categorias' });
+    const scrolled = await bar.evaluate((b) => {
+      b.scrollLeft = b.scrollWidth - b.clientWidth;
+      return b.scrollLeft;
+    });
+    assert.ok(scrolled > 0, 'the chips run past the screen');
+    // The last chip, on show once the bar is scrolled to its end.
+    const chips = page.locator('[data-testid^="chip-"]');
+    const last = chips.nth((await chips.count()) - 1);
+    const id = await last.getAttribute('data-testid');
+    await last.tap();
+    await page.waitForFunction(
+      (chip) => {
+        const tapped = document.querySelector(`[data-testid="${chip}"]`);
+        return tapped?.getAttribute('aria-selected') === 'true' && tapped.checkVisibility();
+      },
+      id,
+    );
+    assert.equal(await bar.evaluate((b) => b.scrollLeft), scrolled);
+  });
+
   it('BUSCAR: "A" finds titles containing "a", in one search 300 ms after the last key', async () => {
     await withScreenshot(page, 'handset search', async () => {
       await openApp();
