@@ -10,8 +10,10 @@ import type { PressOnRelease } from './tapRelease.shared';
 export const TAP_SLOP_PX = 10;
 /** Held longer, a touch is the browser's long press. */
 export const TAP_MAX_MS = 500;
-/** A touch this soon after a scroll stops a fling; the browser does not click for it. */
+/** A touch this soon after a scroll that a swipe set going stops a fling; the browser does not click for it. */
 export const AFTER_SCROLL_MS = 150;
+/** How long a fling may run on after the swipe that threw it. */
+const FLING_MS = 5000;
 
 const BUTTONS = 'button, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="menuitem"], a[href]';
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
@@ -26,26 +28,37 @@ interface Touching {
 export const pressOnRelease: PressOnRelease = () => {
   let touching: Touching | null = null;
   let lastScroll = -Infinity;
+  // When the last swipe ended: scrolling after it may be its fling. A scroll made by the page
+  // itself (bringing a card into view) stops no fling.
+  let lastSwipe = -Infinity;
+  let swiping = false;
   const onScroll = (): void => {
     lastScroll = performance.now();
   };
+  const flinging = (at: number): boolean => at - lastScroll < AFTER_SCROLL_MS && lastScroll >= lastSwipe && lastScroll - lastSwipe < FLING_MS;
   const onStart = (event: TouchEvent): void => {
     const touch = event.touches.length === 1 ? event.touches[0] : undefined;
-    touching = touch && event.timeStamp - lastScroll > AFTER_SCROLL_MS ? { id: touch.identifier, x: touch.clientX, y: touch.clientY, at: event.timeStamp } : null;
+    swiping = false;
+    touching = touch && !flinging(event.timeStamp) ? { id: touch.identifier, x: touch.clientX, y: touch.clientY, at: event.timeStamp } : null;
   };
   const moved = (event: TouchEvent, from: Touching): boolean => {
     const touch = [...event.changedTouches].find((t) => t.identifier === from.id);
     return touch === undefined || Math.hypot(touch.clientX - from.x, touch.clientY - from.y) > TAP_SLOP_PX;
   };
   const onMove = (event: TouchEvent): void => {
-    if (touching !== null && moved(event, touching)) touching = null;
+    if (touching !== null && moved(event, touching)) {
+      touching = null;
+      swiping = true;
+    }
   };
-  const onCancel = (): void => {
+  const onCancel = (event: TouchEvent): void => {
     touching = null;
+    if (swiping) lastSwipe = event.timeStamp;
   };
   const onEnd = (event: TouchEvent): void => {
     const from = touching;
     touching = null;
+    if (swiping || !event.cancelable) lastSwipe = event.timeStamp;
     const lifted = from === null ? undefined : [...event.changedTouches].find((t) => t.identifier === from.id);
     // Not cancelable: the browser has taken the touch for a scroll.
     if (from === null || lifted === undefined || !event.cancelable || event.defaultPrevented || event.touches.length > 0 || moved(event, from)) return;
