@@ -208,7 +208,7 @@ export function DetailsScreen({ route, navigation, userData, deps }: DetailsScre
           style={styles.scroll}
           sections={sections}
           firstRows={firstRows}
-          renderHeader={() => header}
+          header={header}
           renderSeason={renderSeason}
           renderRow={renderRow}
           footer={footer}

@@ -16,7 +16,7 @@ function list(sections: readonly EpisodeSection<string>[], firstRows = 8) {
     <EpisodeList
       sections={sections}
       firstRows={firstRows}
-      renderHeader={() => <Text>Sinopse</Text>}
+      header={<Text>Sinopse</Text>}
       renderSeason={(s) => <Text>{`Temporada ${s.seasonKey}`}</Text>}
       renderRow={(item) => <Text key={item}>{`row ${item}`}</Text>}
       footer={<Text>Títulos Semelhantes</Text>}

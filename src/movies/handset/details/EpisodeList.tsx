@@ -29,7 +29,8 @@ export interface EpisodeListProps<T> {
   sections: readonly EpisodeSection<T>[];
   /** Rows in the first render: as many as the first screen shows. */
   firstRows: number;
-  renderHeader: () => React.ReactNode;
+  /** What lies above the first season. */
+  header: React.ReactNode;
   renderSeason: (section: EpisodeSection<T>) => React.ReactNode;
   renderRow: (item: T, section: EpisodeSection<T>, index: number) => React.ReactNode;
   /** Drawn once every row is. */
@@ -37,7 +38,7 @@ export interface EpisodeListProps<T> {
   style?: StyleProp<ViewStyle>;
 }
 
-export function EpisodeList<T>({ sections, firstRows, renderHeader, renderSeason, renderRow, footer, style }: EpisodeListProps<T>): React.JSX.Element {
+export function EpisodeList<T>({ sections, firstRows, header, renderSeason, renderRow, footer, style }: EpisodeListProps<T>): React.JSX.Element {
   const total = sections.reduce((sum, section) => sum + section.data.length, 0);
   const [drawn, setDrawn] = useState({ sections, shown: firstRows });
   // New seasons (another title) start again from the first screen; a taller window shows more at once.
@@ -81,7 +82,7 @@ export function EpisodeList<T>({ sections, firstRows, renderHeader, renderSeason
   }
   return (
     <ScrollView style={style} onScroll={onScroll} scrollEventThrottle={100}>
-      {renderHeader()}
+      {header}
       {parts}
       {shown >= total ? footer : null}
     </ScrollView>

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { jsonText } from '../../../lib/jsonValues';
 import { fixedRows } from '../../../ui/lists/renderWindow';
 import { ActivityIndicator, FlatList, Keyboard, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { debounce as afterPause } from '../../../lib/debounce';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
 import { keyMoment } from '../../../platform/keyMoment';
@@ -13,7 +14,7 @@ import { Focusable } from '../widgets/Focusable';
 import { IconButton } from '../widgets/IconButton';
 import { PosterCardTV, posterCardTVHeight } from '../widgets/PosterCardTV';
 import { SkeletonLoader } from '../widgets/SkeletonLoader';
-import { createDebounce, resultIdentity, SEARCH_DEBOUNCE_MS, searchTitles } from './searchRules';
+import { resultIdentity, SEARCH_DEBOUNCE_MS, searchTitles } from './searchRules';
 import { tvColors } from '../../../ui/theme/tv';
 import { tvStyles, useTvTheme } from '../../../ui/theme/useTvTheme';
 import { useGridCardWidth } from '../widgets/useGridCardWidth';
@@ -54,7 +55,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   // Rebuilt with the list, so a pending search runs over the titles that are there now.
   const debounce = useMemo(
     () =>
-      createDebounce<string>(SEARCH_DEBOUNCE_MS, (text) => {
+      afterPause((text: string) => {
         if (text.trim() === '') {
           show(NO_RESULTS);
           return;
@@ -67,15 +68,15 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
         } finally {
           setSearching(false);
         }
-      }),
+      }, SEARCH_DEBOUNCE_MS),
     [allItems, find, show],
   );
   useEffect(() => () => debounce.cancel(), [debounce]);
   const drawAhead = useMemo(
     () =>
-      createDebounce<string>(DRAW_AHEAD_PAUSE_MS, (text) => {
+      afterPause((text: string) => {
         if (text.trim() !== '') prepare(find(allItems, text));
-      }),
+      }, DRAW_AHEAD_PAUSE_MS),
     [allItems, find, prepare],
   );
   useEffect(() => () => drawAhead.cancel(), [drawAhead]);
@@ -88,8 +89,8 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
         drawAhead.cancel();
         show(NO_RESULTS);
       } else {
-        debounce.schedule(text, since);
-        if (drawsAhead) drawAhead.schedule(text);
+        debounce.since(since, text);
+        if (drawsAhead) drawAhead(text);
       }
     },
     [debounce, drawAhead, drawsAhead, show],
@@ -126,7 +127,7 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
     try {
       await onRefresh();
       setFirstLoading(false);
-      if (queryRef.current !== '') debounce.schedule(queryRef.current);
+      if (queryRef.current !== '') debounce(queryRef.current);
     } catch (error) {
       logger.error('Erro ao atualizar dados:', error);
       notices.showToast('Falha ao atualizar dados', 'long');
