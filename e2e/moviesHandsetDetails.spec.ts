@@ -258,26 +258,37 @@ describe('title details on a handset', () => {
     });
   });
 
-  it('under the details the tab is out of sight; back builds it afresh: "SERIES" shows its first category again', async () => {
-    await withScreenshot(page, 'handset details back rebuilds the tab', async () => {
+  it('back from a title opened on the home shows the home as it was left, its row scrolled where it was; the home is out of sight meanwhile', async () => {
+    await withScreenshot(page, 'handset details back keeps the home', async () => {
       await signIn();
-      await tab('SERIES').tap();
-      const grid = page.locator('[data-testid="catalog-grid"]');
-      await grid.getByRole('button').first().waitFor({ timeout: 15000 });
-      const chips = page.locator('[data-testid^="chip-"]');
-      const first = await chips.first().innerText();
-      const second = await chips.nth(1).innerText();
-      await chips.nth(1).tap();
-      await waitFor(async () => (await tab(second).getAttribute('aria-selected')) === 'true' && (await grid.getByRole('button').count()) > 0, { what: 'segunda categoria' });
-      await grid.getByRole('button').first().tap();
+      const section = page.locator('[data-testid="home-section-Melhores Séries"]');
+      await section.getByRole('button').first().waitFor();
+      // The row's own scroller (found afresh each time), moved along as a viewer's swipe would.
+      const rowScroll = (to?: number): Promise<number> =>
+        section.evaluate((el, left) => {
+          const row = [...el.querySelectorAll('*')].find((e) => e.scrollWidth > e.clientWidth + 200);
+          if (!row) return -1;
+          if (left !== undefined) row.scrollLeft = left;
+          return row.scrollLeft;
+        }, to);
+      const scrolled = await rowScroll(300);
+      assert.ok(scrolled > 0, 'a linha passa da tela');
+      // A card wholly on screen after the scroll.
+      const cards = section.getByRole('button');
+      const index = await cards.evaluateAll((all) => all.findIndex((el) => {
+        const box = el.getBoundingClientRect();
+        return box.left >= 0 && box.right <= window.innerWidth;
+      }));
+      assert.ok(index > 0, 'um cartão depois do primeiro na tela');
+      await cards.nth(index).tap();
       await page.locator('[data-testid="details-facts"]').waitFor();
-      assert.equal(await grid.isVisible(), false, 'grade fora de vista sob os detalhes');
-      assert.equal(await tab('SERIES').isVisible(), false, 'abas fora de vista sob os detalhes');
+      assert.equal(await section.isVisible(), false, 'Home fora de vista sob os detalhes');
+      assert.equal(await tab('HOME').isVisible(), false, 'abas fora de vista sob os detalhes');
       await button('Voltar').tap();
       await page.locator('[data-testid="details-screen"]').waitFor({ state: 'detached' });
-      await waitFor(async () => (await tab(first).getAttribute('aria-selected')) === 'true' && (await grid.getByRole('button').first().isVisible()), { what: 'primeira categoria de novo' });
-      assert.equal(await tab(second).getAttribute('aria-selected'), 'false');
-      assert.equal(await isSelected('SERIES'), true);
+      await section.waitFor();
+      assert.equal(await rowScroll(), scrolled);
+      assert.equal(await isSelected('HOME'), true);
     });
   });
 

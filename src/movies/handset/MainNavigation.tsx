@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ErrorBoundary } from '../../ui/failure/ErrorBoundary';
-import { HandOver } from '../../ui/lists/HandOver';
 import { BannerRegion, MainRegion, NavigationRegion } from '../../ui/landmarks';
 import { StyleSheet, View } from 'react-native';
 import { credentialStore } from '../../platform/credentialStore';
@@ -142,12 +141,9 @@ export function MainNavigation(): React.JSX.Element {
               <TabBar activeTab={state.activeTab} onSelect={(tab) => navigation.navigate(tab)} />
             </NavigationRegion>
             <MainRegion style={styles.root}>
-              {/* Each visit of a tab starts afresh; the one left is taken down once the new one is drawn. */}
-              <HandOver id={`${state.activeTab}:${state.tabVisit}`}>
-                <ErrorBoundary region={`aba ${state.activeTab}`} variant="handset">
-                  <TabScreen tab={state.activeTab} navigation={navigation} />
-                </ErrorBoundary>
-              </HandOver>
+              <ErrorBoundary key={state.activeTab} region={`aba ${state.activeTab}`} variant="handset">
+                <TabScreen tab={state.activeTab} navigation={navigation} />
+              </ErrorBoundary>
             </MainRegion>
           </View>
         ) : null}

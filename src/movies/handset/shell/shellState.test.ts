@@ -79,14 +79,3 @@ describe('the tabs built under the details', () => {
     expect(tabsBuilt(run(signedIn, ...actions))).toBe(built);
   });
 });
-
-describe('visits of a tab', () => {
-  it('each return from the details is a new visit; moving between tabs or back to HOME is not', () => {
-    const open: ShellAction = { type: 'navigate', name: 'Details', item: title };
-    const tabs = run(signedIn, { type: 'navigate', name: 'SERIES' }, { type: 'navigate', name: 'FILMES' }, { type: 'goBack' });
-    expect(tabs.tabVisit).toBe(signedIn.tabVisit);
-    expect(run(tabs, open, { type: 'goBack' }).tabVisit).toBe(tabs.tabVisit + 1);
-    expect(run(tabs, open, { type: 'navigate', name: 'BUSCAR' }).tabVisit).toBe(tabs.tabVisit + 1);
-    expect(run(tabs, open, open, { type: 'goBack' }).tabVisit).toBe(tabs.tabVisit + 1);
-  });
-});

@@ -11,8 +11,6 @@ export interface ShellState {
   detailsItem: DetailsItem | null;
   /** The tabs stay built, out of sight, under details opened from them (see `tabsBuilt`). */
   tabsUnderDetails: boolean;
-  /** Counts the returns from the details: each return builds the tab afresh, as a new visit. */
-  tabVisit: number;
   account: AccountRecord | null;
   isProfileShown: boolean;
   isHistoryShown: boolean;
@@ -24,7 +22,6 @@ export const INITIAL_SHELL_STATE: ShellState = {
   isDetailsOpen: false,
   detailsItem: null,
   tabsUnderDetails: false,
-  tabVisit: 0,
   account: null,
   isProfileShown: false,
   isHistoryShown: false,
@@ -55,9 +52,9 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
       }
       // Any other name is a tab; an unknown one would leave the main view without a screen.
       if (!isTabKey(action.name)) return state;
-      return { ...state, activeTab: action.name, isDetailsOpen: false, detailsItem: null, tabVisit: state.tabVisit + (state.isDetailsOpen ? 1 : 0) };
+      return { ...state, activeTab: action.name, isDetailsOpen: false, detailsItem: null };
     case 'goBack':
-      if (state.isDetailsOpen) return { ...state, isDetailsOpen: false, detailsItem: null, tabVisit: state.tabVisit + 1 };
+      if (state.isDetailsOpen) return { ...state, isDetailsOpen: false, detailsItem: null };
       if (state.activeTab !== 'HOME') return { ...state, activeTab: 'HOME' };
       return state;
     case 'signedIn':
@@ -89,8 +86,8 @@ export function visibleScreen(state: ShellState): ShellScreen {
 
 /**
  * Whether the tabs are built: on show, or out of sight under details opened from them. Taking the
- * tab down when a title opens costs a slow box as much as drawing the details; it goes once the
- * viewer is back and its new visit has been drawn.
+ * tab down when a title opens costs a slow box as much as drawing the details, and coming back
+ * would build it again, at the top.
  */
 export function tabsBuilt(state: ShellState): boolean {
   const screen = visibleScreen(state);
