@@ -258,40 +258,6 @@ describe('title details on a handset', () => {
     });
   });
 
-  it('back from a title opened on the home shows the home as it was left, its row scrolled where it was; the home is out of sight meanwhile', async () => {
-    await withScreenshot(page, 'handset details back keeps the home', async () => {
-      await signIn();
-      const section = page.locator('[data-testid="home-section-Melhores Séries"]');
-      await section.getByRole('button').first().waitFor();
-      // The row's own scroller (found afresh each time), moved along as a viewer's swipe would.
-      const rowScroll = (to?: number): Promise<number> =>
-        section.evaluate((el, left) => {
-          const row = [...el.querySelectorAll('*')].find((e) => e.scrollWidth > e.clientWidth + 200);
-          if (!row) return -1;
-          if (left !== undefined) row.scrollLeft = left;
-          return row.scrollLeft;
-        }, to);
-      const scrolled = await rowScroll(300);
-      assert.ok(scrolled > 0, 'a linha passa da tela');
-      // A card wholly on screen after the scroll.
-      const cards = section.getByRole('button');
-      const index = await cards.evaluateAll((all) => all.findIndex((el) => {
-        const box = el.getBoundingClientRect();
-        return box.left >= 0 && box.right <= window.innerWidth;
-      }));
-      assert.ok(index > 0, 'um cartão depois do primeiro na tela');
-      await cards.nth(index).tap();
-      await page.locator('[data-testid="details-facts"]').waitFor();
-      assert.equal(await section.isVisible(), false, 'Home fora de vista sob os detalhes');
-      assert.equal(await tab('HOME').isVisible(), false, 'abas fora de vista sob os detalhes');
-      await button('Voltar').tap();
-      await page.locator('[data-testid="details-screen"]').waitFor({ state: 'detached' });
-      await section.waitFor();
-      assert.equal(await rowScroll(), scrolled);
-      assert.equal(await isSelected('HOME'), true);
-    });
-  });
-
   it('the system back key closes the details and returns to the tab that was active', async () => {
     await withScreenshot(page, 'handset details back key', async () => {
       await signIn();

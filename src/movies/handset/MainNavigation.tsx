@@ -22,7 +22,7 @@ import { HandsetHeader } from './shell/HandsetHeader';
 import type { DetailsItem, HandsetNavigation, TabKey } from './shell/navigationTypes';
 import { OpenAheadContext } from './shell/openAhead';
 import { checkLoginStatus, checkUpdateAfterLogin, removeStoredLogin, type SessionDeps } from './shell/session';
-import { INITIAL_SHELL_STATE, shellReducer, tabsBuilt, visibleScreen } from './shell/shellState';
+import { INITIAL_SHELL_STATE, shellReducer, visibleScreen } from './shell/shellState';
 import { TabBar } from './shell/TabBar';
 import { handsetColors } from '../../ui/theme/handset';
 
@@ -95,7 +95,6 @@ export function MainNavigation(): React.JSX.Element {
   );
 
   const screen = visibleScreen(state);
-  const details = screen === 'details' ? state.detailsItem : undefined;
   let content: React.JSX.Element;
   if (screen === 'login')
     content = (
@@ -128,15 +127,14 @@ export function MainNavigation(): React.JSX.Element {
         <BannerRegion>
           <HandsetHeader onAccount={() => dispatch({ type: 'showProfile' })} />
         </BannerRegion>
-        {details ? (
+        {screen === 'details' && state.detailsItem ? (
           <MainRegion style={styles.root}>
             <ErrorBoundary region="detalhes" variant="handset">
-              <DetailsScreen route={{ params: { item: details } }} navigation={navigation} userData={state.account} />
+              <DetailsScreen route={{ params: { item: state.detailsItem } }} navigation={navigation} userData={state.account} />
             </ErrorBoundary>
           </MainRegion>
-        ) : null}
-        {tabsBuilt(state) ? (
-          <View style={details ? styles.gone : styles.root} aria-hidden={details ? true : undefined}>
+        ) : (
+          <>
             <NavigationRegion>
               <TabBar activeTab={state.activeTab} onSelect={(tab) => navigation.navigate(tab)} />
             </NavigationRegion>
@@ -145,8 +143,8 @@ export function MainNavigation(): React.JSX.Element {
                 <TabScreen tab={state.activeTab} navigation={navigation} />
               </ErrorBoundary>
             </MainRegion>
-          </View>
-        ) : null}
+          </>
+        )}
         <UpdateModal
           isVisible={update.isVisible}
           updateDesc={update.offer?.updateDesc}
@@ -166,4 +164,4 @@ export function MainNavigation(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: handsetColors.background }, gone: { display: 'none' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: handsetColors.background } });

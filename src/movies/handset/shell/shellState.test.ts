@@ -1,5 +1,5 @@
 import type { TitleRecord } from '../../data/catalogRecords';
-import { INITIAL_SHELL_STATE, shellReducer, tabsBuilt, visibleScreen, type ShellAction, type ShellState } from './shellState';
+import { INITIAL_SHELL_STATE, shellReducer, visibleScreen, type ShellAction, type ShellState } from './shellState';
 
 const title: TitleRecord = { stream_id: 1, name: 'Filme' };
 const signedIn: ShellState = { ...INITIAL_SHELL_STATE, isSignedIn: true, account: { email: 'a@b.c' } };
@@ -61,21 +61,5 @@ describe('profile, history and sign-out', () => {
     const back = shellReducer(out, { type: 'signedIn', account: { email: 'x@y.z' } });
     expect(back).toMatchObject({ activeTab: 'HOME', isDetailsOpen: false, isProfileShown: false, account: { email: 'x@y.z' } });
     expect(visibleScreen(back)).toBe('tabs');
-  });
-});
-
-describe('the tabs built under the details', () => {
-  const other: TitleRecord = { stream_id: 2, name: 'Outro' };
-  it.each<[string, ShellAction[], boolean]>([
-    ['the tabs on show', [{ type: 'navigate', name: 'SERIES' }], true],
-    ['details opened from a tab', [{ type: 'navigate', name: 'SERIES' }, { type: 'navigate', name: 'Details', item: title }], true],
-    ['a similar title opened from those details', [{ type: 'navigate', name: 'Details', item: title }, { type: 'navigate', name: 'Details', item: other }], true],
-    ['details opened from the history', [{ type: 'showProfile' }, { type: 'showHistory' }, { type: 'openHistoryItem', item: title }], false],
-    ['a similar title opened from details opened from the history', [{ type: 'showProfile' }, { type: 'showHistory' }, { type: 'openHistoryItem', item: title }, { type: 'navigate', name: 'Details', item: other }], false],
-    ['details shown again after the profile', [{ type: 'navigate', name: 'Details', item: title }, { type: 'showProfile' }, { type: 'hideProfile' }], false],
-    ['the profile over the tabs', [{ type: 'showProfile' }], false],
-    ['nobody signed in', [{ type: 'signedOut' }], false],
-  ])('%s', (_case, actions, built) => {
-    expect(tabsBuilt(run(signedIn, ...actions))).toBe(built);
   });
 });

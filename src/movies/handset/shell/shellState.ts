@@ -9,8 +9,6 @@ export interface ShellState {
   activeTab: TabKey;
   isDetailsOpen: boolean;
   detailsItem: DetailsItem | null;
-  /** The tabs stay built, out of sight, under details opened from them (see `tabsBuilt`). */
-  tabsUnderDetails: boolean;
   account: AccountRecord | null;
   isProfileShown: boolean;
   isHistoryShown: boolean;
@@ -21,7 +19,6 @@ export const INITIAL_SHELL_STATE: ShellState = {
   activeTab: 'HOME',
   isDetailsOpen: false,
   detailsItem: null,
-  tabsUnderDetails: false,
   account: null,
   isProfileShown: false,
   isHistoryShown: false,
@@ -48,7 +45,7 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
       if (action.name === 'Details') {
         // Nothing to show without a title: the tabs stay.
         if (!action.item) return state;
-        return { ...state, isDetailsOpen: true, detailsItem: action.item, tabsUnderDetails: visibleScreen(state) === 'tabs' || (state.isDetailsOpen && state.tabsUnderDetails) };
+        return { ...state, isDetailsOpen: true, detailsItem: action.item };
       }
       // Any other name is a tab; an unknown one would leave the main view without a screen.
       if (!isTabKey(action.name)) return state;
@@ -62,7 +59,7 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
     case 'signedOut':
       return { ...state, isSignedIn: false, account: null, activeTab: 'HOME', isDetailsOpen: false, detailsItem: null, isProfileShown: false, isHistoryShown: false };
     case 'showProfile':
-      return { ...state, isProfileShown: true, tabsUnderDetails: false };
+      return { ...state, isProfileShown: true };
     case 'hideProfile':
       return { ...state, isProfileShown: false };
     case 'showHistory':
@@ -70,7 +67,7 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
     case 'hideHistory':
       return { ...state, isHistoryShown: false };
     case 'openHistoryItem':
-      return { ...state, isHistoryShown: false, isProfileShown: false, isDetailsOpen: true, detailsItem: action.item, tabsUnderDetails: false };
+      return { ...state, isHistoryShown: false, isProfileShown: false, isDetailsOpen: true, detailsItem: action.item };
   }
 }
 
@@ -82,14 +79,4 @@ export function visibleScreen(state: ShellState): ShellScreen {
   if (state.isProfileShown) return 'profile';
   if (state.isHistoryShown) return 'history';
   return state.isDetailsOpen && state.detailsItem ? 'details' : 'tabs';
-}
-
-/**
- * Whether the tabs are built: on show, or out of sight under details opened from them. Taking the
- * tab down when a title opens costs a slow box as much as drawing the details, and coming back
- * would build it again, at the top.
- */
-export function tabsBuilt(state: ShellState): boolean {
-  const screen = visibleScreen(state);
-  return screen === 'tabs' || (screen === 'details' && state.tabsUnderDetails);
 }
