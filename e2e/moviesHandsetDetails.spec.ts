@@ -258,6 +258,29 @@ describe('title details on a handset', () => {
     });
   });
 
+  it('under the details the tab is out of sight; back builds it afresh: "SERIES" shows its first category again', async () => {
+    await withScreenshot(page, 'handset details back rebuilds the tab', async () => {
+      await signIn();
+      await tab('SERIES').tap();
+      const grid = page.locator('[data-testid="catalog-grid"]');
+      await grid.getByRole('button').first().waitFor({ timeout: 15000 });
+      const chips = page.locator('[data-testid^="chip-"]');
+      const first = await chips.first().innerText();
+      const second = await chips.nth(1).innerText();
+      await chips.nth(1).tap();
+      await waitFor(async () => (await tab(second).getAttribute('aria-selected')) === 'true' && (await grid.getByRole('button').count()) > 0, { what: 'segunda categoria' });
+      await grid.getByRole('button').first().tap();
+      await page.locator('[data-testid="details-facts"]').waitFor();
+      assert.equal(await grid.isVisible(), false, 'grade fora de vista sob os detalhes');
+      assert.equal(await tab('SERIES').isVisible(), false, 'abas fora de vista sob os detalhes');
+      await button('Voltar').tap();
+      await page.locator('[data-testid="details-screen"]').waitFor({ state: 'detached' });
+      await waitFor(async () => (await tab(first).getAttribute('aria-selected')) === 'true' && (await grid.getByRole('button').first().isVisible()), { what: 'primeira categoria de novo' });
+      assert.equal(await tab(second).getAttribute('aria-selected'), 'false');
+      assert.equal(await isSelected('SERIES'), true);
+    });
+  });
+
   it('the system back key closes the details and returns to the tab that was active', async () => {
     await withScreenshot(page, 'handset details back key', async () => {
       await signIn();
