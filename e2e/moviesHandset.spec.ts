@@ -209,6 +209,56 @@ describe('movies and series on a handset', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="chip-"]')[1]?.getAttribute('aria-selected') === 'true');
     await settled();
     assert.deepEqual(await page.evaluate('window.__clicks'), ['release']);
+
+    // A card partly below the screen: brought into view as the finger lands, it is pressed all the same.
+    await page.locator('[data-testid="catalog-grid"] [role="button"]').first().waitFor();
+    const cards = page.locator('[data-testid="catalog-grid"] [role="button"]');
+    const cut = await cards.evaluateAll((all) => all.findIndex((el) => {
+      const { top, bottom } = el.getBoundingClientRect();
+      return top < window.innerHeight && bottom > window.innerHeight;
+    }));
+    assert.ok(cut >= 0, 'a card cut by the bottom edge');
+    await cards.nth(cut).tap();
+    await page.locator('[data-testid="details-screen"]').waitFor();
+    await settled();
+    assert.deepEqual(await page.evaluate('window.__clicks'), ['release', 'release']);
+  });
+
+  it('a touch while the grid still scrolls on after a swipe stops it and presses nothing', async () => {
+    await openApp();
+    await signIn();
+    await page.getByRole('tab', { name: 'FILMES' }).tap();
+    const grid = page.locator('[data-testid="catalog-grid"]');
+    await grid.locator('[role="button"]').first().waitFor();
+    await page.evaluate(`(() => { window.__clicks = []; addEventListener('click', (e) => window.__clicks.push(e.isTrusted ? 'browser' : 'release'), true); })()`);
+    const cdp = await page.context().newCDPSession(page);
+    const box = await grid.boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // The swipe, then the scrolling it sets going, a step each frame (as a fling goes on).
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 4; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 15 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.evaluate(`(() => {
+      const g = document.querySelector('[data-testid="catalog-grid"]');
+      const until = performance.now() + 800;
+      const step = () => {
+        g.scrollTop += 8;
+        if (performance.now() < until) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+      return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    })()`);
+    const card = await grid.locator('[role="button"]').evaluateAll((all) => {
+      const inView = all.map((el) => el.getBoundingClientRect()).find((r) => r.top > 150 && r.bottom < window.innerHeight - 50);
+      return inView ? { x: inView.left + inView.width / 2, y: inView.top + inView.height / 2 } : null;
+    });
+    assert.ok(card, 'a card on screen');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [card] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))))');
+    assert.equal((await page.evaluate<string[]>('window.__clicks')).includes('release'), false);
   });
 
   it('a chip far along the bar is chosen where it stands: the bar keeps its place', async () => {

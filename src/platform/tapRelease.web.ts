@@ -10,10 +10,12 @@ import type { PressOnRelease } from './tapRelease.shared';
 export const TAP_SLOP_PX = 10;
 /** Held longer, a touch is the browser's long press. */
 export const TAP_MAX_MS = 500;
-/** A touch this soon after a scroll that a swipe set going stops a fling; the browser does not click for it. */
+/**
+ * A fling is scrolling that goes on after a swipe, a step each frame: a scroll this soon after the
+ * swipe's end or the fling's last step is its next step. A touch this soon after a step stops the
+ * fling; the browser does not click for it.
+ */
 export const AFTER_SCROLL_MS = 150;
-/** How long a fling may run on after the swipe that threw it. */
-const FLING_MS = 5000;
 
 const BUTTONS = 'button, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="menuitem"], a[href]';
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
@@ -27,15 +29,18 @@ interface Touching {
 
 export const pressOnRelease: PressOnRelease = () => {
   let touching: Touching | null = null;
-  let lastScroll = -Infinity;
-  // When the last swipe ended: scrolling after it may be its fling. A scroll made by the page
-  // itself (bringing a card into view) stops no fling.
-  let lastSwipe = -Infinity;
+  // The last step of a fling, and when the fling's next step is due by at the latest. A scroll made
+  // by the page itself (bringing a card into view) is no step: nothing flings then.
+  let lastStep = -Infinity;
+  let chainEnd = -Infinity;
   let swiping = false;
   const onScroll = (): void => {
-    lastScroll = performance.now();
+    const now = performance.now();
+    if (now - chainEnd >= AFTER_SCROLL_MS) return;
+    chainEnd = now;
+    lastStep = now;
   };
-  const flinging = (at: number): boolean => at - lastScroll < AFTER_SCROLL_MS && lastScroll >= lastSwipe && lastScroll - lastSwipe < FLING_MS;
+  const flinging = (at: number): boolean => at - lastStep < AFTER_SCROLL_MS;
   const onStart = (event: TouchEvent): void => {
     const touch = event.touches.length === 1 ? event.touches[0] : undefined;
     swiping = false;
@@ -53,16 +58,19 @@ export const pressOnRelease: PressOnRelease = () => {
   };
   const onCancel = (event: TouchEvent): void => {
     touching = null;
-    if (swiping) lastSwipe = event.timeStamp;
+    if (swiping) chainEnd = event.timeStamp;
   };
   const onEnd = (event: TouchEvent): void => {
     const from = touching;
     touching = null;
-    if (swiping || !event.cancelable) lastSwipe = event.timeStamp;
+    if (swiping || !event.cancelable) chainEnd = event.timeStamp;
     const lifted = from === null ? undefined : [...event.changedTouches].find((t) => t.identifier === from.id);
     // Not cancelable: the browser has taken the touch for a scroll.
     if (from === null || lifted === undefined || !event.cancelable || event.defaultPrevented || event.touches.length > 0 || moved(event, from)) return;
-    if (event.timeStamp - from.at > TAP_MAX_MS || lastScroll > from.at) return;
+    // A fling that stepped on under the finger is stopped by it. A scroll of the page's own (a card
+    // brought into view as the finger lands) is reported a frame late, during the touch, and stops
+    // nothing: the browser clicks for that touch.
+    if (event.timeStamp - from.at > TAP_MAX_MS || lastStep > from.at) return;
     const target = event.target instanceof Element ? event.target : null;
     const pressed = target?.closest(BUTTONS);
     if (!target || !pressed || target.closest(TEXT_FIELDS) || pressed.matches(':disabled, [aria-disabled="true"]')) return;
