@@ -10,12 +10,13 @@ import type { PressOnRelease } from './tapRelease.shared';
 export const TAP_SLOP_PX = 10;
 /** Held longer, a touch is the browser's long press. */
 export const TAP_MAX_MS = 500;
+/** A touch this soon after a fling's last step stops the fling; the browser does not click for it. */
+export const AFTER_SCROLL_MS = 150;
 /**
  * A fling is scrolling that goes on after a swipe, a step each frame: a scroll this soon after the
- * swipe's end or the fling's last step is its next step. A touch this soon after a step stops the
- * fling; the browser does not click for it.
+ * swipe's end or the fling's last step is its next step (a busy page may hold a frame or two back).
  */
-export const AFTER_SCROLL_MS = 150;
+const STEP_GAP_MS = 250;
 
 const BUTTONS = 'button, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="menuitem"], a[href]';
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
@@ -36,7 +37,7 @@ export const pressOnRelease: PressOnRelease = () => {
   let swiping = false;
   const onScroll = (): void => {
     const now = performance.now();
-    if (now - chainEnd >= AFTER_SCROLL_MS) return;
+    if (now - chainEnd >= STEP_GAP_MS) return;
     chainEnd = now;
     lastStep = now;
   };
