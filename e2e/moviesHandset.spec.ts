@@ -52,6 +52,18 @@ async function catalogueNames(endpoint: string): Promise<string[]> {
 
 const scan = (screen: string): Promise<void> => scanPage(page, screen);
 
+/** Opens "FILMES" and counts each click from then on: 'browser' for the browser's own, 'release' for one made as a finger lifts. */
+async function openFilmesCountingClicks(): Promise<void> {
+  await openApp();
+  await signIn();
+  await page.getByRole('tab', { name: 'FILMES' }).tap();
+  await page.locator('[data-testid="catalog-grid"] [role="button"]').first().waitFor();
+  await page.evaluate(`(() => { window.__clicks = []; addEventListener('click', (e) => window.__clicks.push(e.isTrusted ? 'browser' : 'release'), true); })()`);
+}
+
+/** Long enough for a click the browser would still send after the finger has lifted. */
+const settled = () => page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))))');
+
 const HISTORY = [
   { type: 'movie', stream_id: 1, name: 'Filme Guardado', lastWatched: Date.UTC(2025, 0, 2, 12), currentTime: 30 },
   { type: 'series', series_id: 1, name: 'Série Guardada', lastWatched: Date.UTC(2025, 0, 1, 12), lastEpisode: { id: 1, seasonKey: '1', title: 'Piloto', num: 1, currentTime: 10 } },
@@ -184,14 +196,8 @@ describe('movies and series on a handset', () => {
   });
 
   it('a tap presses its chip as the finger lifts, once, with no click of the browser; a finger that slides presses nothing', async () => {
-    await openApp();
-    await signIn();
-    await page.getByRole('tab', { name: 'FILMES' }).tap();
+    await openFilmesCountingClicks();
     const chips = page.locator('[data-testid^="chip-"]');
-    await page.locator('[data-testid="catalog-grid"] [role="button"]').first().waitFor();
-    await page.evaluate(`(() => { window.__clicks = []; addEventListener('click', (e) => window.__clicks.push(e.isTrusted ? 'browser' : 'release'), true); })()`);
-    // Long enough for a click the browser would still send after the finger has lifted.
-    const settled = () => page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))))');
     const cdp = await page.context().newCDPSession(page);
     const third = chips.nth(2);
     const box = await third.boundingBox();
@@ -225,12 +231,8 @@ describe('movies and series on a handset', () => {
   });
 
   it('a touch while the grid still scrolls on after a swipe stops it and presses nothing', async () => {
-    await openApp();
-    await signIn();
-    await page.getByRole('tab', { name: 'FILMES' }).tap();
+    await openFilmesCountingClicks();
     const grid = page.locator('[data-testid="catalog-grid"]');
-    await grid.locator('[role="button"]').first().waitFor();
-    await page.evaluate(`(() => { window.__clicks = []; addEventListener('click', (e) => window.__clicks.push(e.isTrusted ? 'browser' : 'release'), true); })()`);
     const cdp = await page.context().newCDPSession(page);
     const box = await grid.boundingBox();
     assert.ok(box);
@@ -257,7 +259,7 @@ describe('movies and series on a handset', () => {
     assert.ok(card, 'a card on screen');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [card] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))))');
+    await settled();
     assert.equal((await page.evaluate<string[]>('window.__clicks')).includes('release'), false);
   });
 
