@@ -20,8 +20,9 @@ const runs = (group: string): boolean => !ONLY || ONLY === group;
 const { email, password } = demoCredentials();
 
 // Records in page time: when the shell's root and the home's last row are painted, each keydown and
-// touch (their events' timeStamps), search results or their empty text painted, the grid's first card painted with a new title (the grid may change without emptying first),
-// and every read of a cached list from IndexedDB.
+// touch (their events' timeStamps), search results or their empty text painted, the grid's first
+// card painted with a new title (the grid may change without emptying first), and every read of a
+// cached list from IndexedDB.
 const PROBES = `${PAINT_PROBES}
   window.__root = 0; window.__home = 0; window.__keys = []; window.__taps = []; window.__results = []; window.__reads = []; window.__cards = [];
   addEventListener('keydown', (e) => window.__keys.push(e.timeStamp), true);

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { jsonText } from '../../../lib/jsonValues';
 import { fixedRows } from '../../../ui/lists/renderWindow';
 import { ActivityIndicator, FlatList, Keyboard, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { debounce as afterPause } from '../../../lib/debounce';
+import { debounce } from '../../../lib/debounce';
 import { logger } from '../../../lib/logger';
 import { Icon } from '../../../platform/icons';
 import { keyMoment } from '../../../platform/keyMoment';
@@ -53,9 +53,9 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   queryRef.current = query;
 
   // Rebuilt with the list, so a pending search runs over the titles that are there now.
-  const debounce = useMemo(
+  const search = useMemo(
     () =>
-      afterPause((text: string) => {
+      debounce((text: string) => {
         if (text.trim() === '') {
           show(NO_RESULTS);
           return;
@@ -71,10 +71,10 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
       }, SEARCH_DEBOUNCE_MS),
     [allItems, find, show],
   );
-  useEffect(() => () => debounce.cancel(), [debounce]);
+  useEffect(() => () => search.cancel(), [search]);
   const drawAhead = useMemo(
     () =>
-      afterPause((text: string) => {
+      debounce((text: string) => {
         if (text.trim() !== '') prepare(find(allItems, text));
       }, DRAW_AHEAD_PAUSE_MS),
     [allItems, find, prepare],
@@ -85,15 +85,15 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
   const runQuery = useCallback(
     (text: string, since?: number) => {
       if (text === '') {
-        debounce.cancel();
+        search.cancel();
         drawAhead.cancel();
         show(NO_RESULTS);
       } else {
-        debounce.since(since, text);
+        search.since(since, text);
         if (drawsAhead) drawAhead(text);
       }
     },
-    [debounce, drawAhead, drawsAhead, show],
+    [search, drawAhead, drawsAhead, show],
   );
   // The wait starts at the key behind the change, not after the screen has redrawn the new text.
   const keyAt = useRef<number | undefined>(undefined);
@@ -127,14 +127,14 @@ export function SearchScreenTV({ appData, onRefresh, navigation }: TvCatalogScre
     try {
       await onRefresh();
       setFirstLoading(false);
-      if (queryRef.current !== '') debounce(queryRef.current);
+      if (queryRef.current !== '') search(queryRef.current);
     } catch (error) {
       logger.error('Erro ao atualizar dados:', error);
       notices.showToast('Falha ao atualizar dados', 'long');
     } finally {
       setRefreshing(false);
     }
-  }, [onRefresh, debounce]);
+  }, [onRefresh, search]);
 
   useAutoRefresh(!hasItems, handleRefresh, 'Nenhum dado para busca encontrado, tentando recarregar...');
 
