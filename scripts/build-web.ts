@@ -65,11 +65,13 @@ async function main(): Promise<void> {
     for (const root of line.roots) {
       const files = firstPictureFiles(manifest, root, false);
       const kb = gzKb(files);
-      if (kb > BUDGET_KB) over = true;
-      // Where the browser lacks HLS, hls.js comes on top; printed so its share stays in sight.
+      // Where the browser lacks HLS, hls.js comes on top: the budget holds there too.
       const withHls = firstPictureFiles(manifest, root, true);
+      const withHlsKb = gzKb(withHls);
+      if (kb > BUDGET_KB || withHlsKb > BUDGET_KB) over = true;
+      const mark = (size: number): string => (size > BUDGET_KB ? ', OVER' : '');
       console.log(
-        `web ${line.project.padEnd(7)} ${root.padEnd(14)} JS to the first picture ${kb.toFixed(1)} KB gzipped (${files.length} files, budget ${BUDGET_KB} KB${kb > BUDGET_KB ? ', OVER' : ''}); without browser HLS ${gzKb(withHls).toFixed(1)} KB (${withHls.length} files, hls.js included)`,
+        `web ${line.project.padEnd(7)} ${root.padEnd(14)} JS to the first picture ${kb.toFixed(1)} KB gzipped (${files.length} files${mark(kb)}); without browser HLS ${withHlsKb.toFixed(1)} KB (${withHls.length} files, hls.js included${mark(withHlsKb)}); budget ${BUDGET_KB} KB each`,
       );
     }
   }
