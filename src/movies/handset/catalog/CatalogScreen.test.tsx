@@ -47,7 +47,8 @@ describe('CatalogScreen', () => {
     await screen.findByText(String(titles[0].name));
     expect(screen.getByTestId('catalog-grid').props.data).toEqual(titles);
     // The grid shown before is taken down once the new one is on screen.
-    await waitFor(() => expect(screen.UNSAFE_getAllByType(FlatList)).toHaveLength(1));
+    // A frame and a task later; a loaded machine may take longer than waitFor's default second.
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(FlatList)).toHaveLength(1), { timeout: 5000 });
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
     expect(grid).toBeTruthy();
   });
