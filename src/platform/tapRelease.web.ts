@@ -30,8 +30,8 @@ interface Touching {
 
 export const pressOnRelease: PressOnRelease = () => {
   let touching: Touching | null = null;
-  // The last step of a fling, and when the fling's next step is due by at the latest. A scroll made
-  // by the page itself (bringing a card into view) is no step: nothing flings then.
+  // The last step of a fling, and the swipe's end or that last step: a scroll within STEP_GAP_MS of
+  // it is the next step. A scroll made by the page itself (bringing a card into view) is no step.
   let lastStep = -Infinity;
   let chainEnd = -Infinity;
   let swiping = false;
@@ -70,7 +70,7 @@ export const pressOnRelease: PressOnRelease = () => {
     if (from === null || lifted === undefined || !event.cancelable || event.defaultPrevented || event.touches.length > 0 || moved(event, from)) return;
     // A fling that stepped on under the finger is stopped by it. A scroll of the page's own (a card
     // brought into view as the finger lands) is reported a frame late, during the touch, and stops
-    // nothing: the browser clicks for that touch.
+    // nothing: that tap is pressed here like any other.
     if (event.timeStamp - from.at > TAP_MAX_MS || lastStep > from.at) return;
     const target = event.target instanceof Element ? event.target : null;
     const pressed = target?.closest(BUTTONS);
