@@ -40,11 +40,11 @@ const waitBannerFor = (number: string, timeoutMs = 8000): Promise<string> =>
 
 const videoTime = (): Promise<number> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? v.currentTime : -1; })()') as Promise<number>;
 /** The address the video element plays itself (an HLS stream plays from a blob instead). */
-const videoAddress = (): Promise<string> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? (v.currentSrc || v.src || "") : ""; })()') as Promise<string>;
+const videoAddress = (): Promise<string> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? (v.dataset.source || v.currentSrc || v.src || "") : ""; })()') as Promise<string>;
 
 /** What the video element was doing, for a failure message. */
 const videoState = (): Promise<string> =>
-  page.evaluate('(() => { const v = document.querySelector("video"); if (!v) return "sem vídeo"; const b = v.buffered; const ranges = []; for (let i = 0; i < b.length; i++) ranges.push(b.start(i).toFixed(1) + "-" + b.end(i).toFixed(1)); return JSON.stringify({ src: v.currentSrc || v.src, t: v.currentTime, ready: v.readyState, network: v.networkState, paused: v.paused, error: v.error && v.error.message, buffered: ranges, videos: document.querySelectorAll("video").length }); })()') as Promise<string>;
+  page.evaluate('(() => { const v = document.querySelector("video"); if (!v) return "sem vídeo"; const b = v.buffered; const ranges = []; for (let i = 0; i < b.length; i++) ranges.push(b.start(i).toFixed(1) + "-" + b.end(i).toFixed(1)); return JSON.stringify({ src: v.dataset.source || v.currentSrc || v.src, t: v.currentTime, ready: v.readyState, network: v.networkState, paused: v.paused, error: v.error && v.error.message, buffered: ranges, videos: document.querySelectorAll("video").length }); })()') as Promise<string>;
 
 async function waitPlaying(what: string, timeoutMs = 15000): Promise<void> {
   const asked = streamRequestMark(service.ctx);

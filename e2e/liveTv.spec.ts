@@ -40,7 +40,7 @@ const waitBannerFor = (number: string, timeoutMs = 8000): Promise<string> =>
 
 /** The video's playing position, in seconds, or -1 without a video. */
 const videoTime = (): Promise<number> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? v.currentTime : -1; })()') as Promise<number>;
-const videoSrcOf = (): Promise<string> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? (v.currentSrc || v.src || "") : ""; })()') as Promise<string>;
+const videoSrcOf = (): Promise<string> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? (v.dataset.source || v.currentSrc || v.src || "") : ""; })()') as Promise<string>;
 
 async function waitPlaying(what: string, timeoutMs = 15000): Promise<void> {
   const start = await waitFor(async () => ((await videoTime()) >= 0 ? [await videoTime()] : null), { timeoutMs, what: `${what}: vídeo` });
@@ -418,7 +418,7 @@ describe('live TV in the browser', () => {
           for (const r of records) for (const n of r.addedNodes) {
             if (n.nodeType !== 1) continue;
             for (const v of n.tagName === 'VIDEO' ? [n] : n.querySelectorAll('video')) {
-              v.requestVideoFrameCallback(() => { if (w.zapFrame === null) w.zapFrame = { at: performance.now(), src: v.currentSrc }; });
+              v.requestVideoFrameCallback(() => { if (w.zapFrame === null) w.zapFrame = { at: performance.now(), src: v.dataset.source || v.currentSrc }; });
             }
           }
         }).observe(document, { childList: true, subtree: true });

@@ -4,10 +4,19 @@ import { AHEAD_MAX, playlistStart, segmentsAroundStart, type PrefetchSource, typ
 
 export type { PrefetchSource, StreamPrefetch } from './streamPrefetch.shared';
 
-/** Whether this browser plays HLS in its own <video> (asked once). */
+/**
+ * Whether this browser's own <video> plays HLS for us (asked once): only where it has no Media Source
+ * Extensions for hls.js (Safari on the iPhone). Chromium answers "maybe" too now, but its player takes
+ * neither the playlist handed over nor the downloads ahead, and a dead address there can look as if it
+ * played, so wherever hls.js can run, it does.
+ */
 let nativeHls: boolean | undefined;
 export function playsHlsItself(): boolean {
-  if (nativeHls === undefined) nativeHls = typeof document !== 'undefined' && document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
+  if (nativeHls === undefined) {
+    const Source = typeof window !== 'undefined' ? window.MediaSource : undefined;
+    const mse = typeof Source?.isTypeSupported === 'function' && Source.isTypeSupported('video/mp4; codecs="avc1.42E01E,mp4a.40.2"');
+    nativeHls = !mse && typeof document !== 'undefined' && document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
+  }
   return nativeHls;
 }
 

@@ -150,6 +150,8 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
       <video
         ref={videoRef}
         data-testid="video-player"
+        // The address asked for: hls.js gives the element a blob in its place.
+        data-source={uri}
         playsInline
         autoPlay={!props.paused}
         loop={props.repeat ?? false}
