@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { NO_NATIVE_HLS, requireWebBuild, runBench, withBrowser, withService } from './paint';
+import type { BrowserContextOptions } from 'playwright-core';
+import { NO_MEDIA_SOURCE, requireWebBuild, runBench, withBrowser, withService } from './paint';
 import { count, summary, throttles } from './stats';
 
 // Cold start of each web variant in Chromium: from navigation start to the variant's working first
@@ -9,7 +10,7 @@ import { count, summary, throttles } from './stats';
 // next paint (a frame, then a message-channel tick), with a fresh browser context each run,
 // unthrottled and with the CPU slowed 6 times through the DevTools protocol.
 // Then the script the "TV" line loads, gzipped, up to its working first screen and up to its first
-// picture, in a browser with its own HLS and in one without (where hls.js must come first).
+// picture, with hls.js (wherever Media Source runs) and where the browser plays HLS itself.
 
 const DIST = path.resolve(__dirname, '..', 'web', 'dist');
 const VARIANTS: Array<[string, string, string]> = [
@@ -65,11 +66,12 @@ async function main(): Promise<void> {
       }
     }
 
-    for (const [name, scripts] of [
-      ['browser HLS', []],
-      ['no browser HLS', [NO_NATIVE_HLS]],
-    ] as Array<[string, string[]]>) {
-      const context = await browser.newContext();
+    // Chromium's own HLS fails on a playlist the page's service worker answers: that case runs without the worker.
+    for (const [name, scripts, options] of [
+      ['hls.js', [], {}],
+      ['browser HLS (no Media Source)', [NO_MEDIA_SOURCE], { serviceWorkers: 'block' }],
+    ] as Array<[string, string[], BrowserContextOptions]>) {
+      const context = await browser.newContext(options);
       const page = await context.newPage();
       await page.addInitScript(drawnProbe(VARIANTS[0][1]));
       for (const s of scripts) await page.addInitScript(s);

@@ -85,10 +85,9 @@ export const NO_DOWNLOAD_AHEAD = `
   };
 `;
 
-/** The browser plays no HLS of its own: hls.js must. */
-export const NO_NATIVE_HLS = `
-  const canPlay = HTMLMediaElement.prototype.canPlayType;
-  HTMLMediaElement.prototype.canPlayType = function (type) { return /mpegurl/i.test(type) ? '' : canPlay.call(this, type); };
+/** A browser with HLS of its own and no Media Source Extensions (as on the iPhone): the app leaves HLS to the <video>. */
+export const NO_MEDIA_SOURCE = `
+  Object.defineProperty(window, 'MediaSource', { value: undefined, configurable: true, writable: true });
 `;
 
 // Set-up.

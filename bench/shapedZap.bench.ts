@@ -1,11 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { evaluate, NO_DOWNLOAD_AHEAD, NO_NATIVE_HLS, requireWebBuild, runBench, sleep, TV_WINDOW, withBrowser, withService } from './paint';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { evaluate, NO_DOWNLOAD_AHEAD, NO_MEDIA_SOURCE, requireWebBuild, runBench, sleep, TV_WINDOW, withBrowser, withService } from './paint';
 import { count, latencies, QUICK, summary } from './stats';
 
 // The "TV" web build on a shaped network: the demo service adds latency to every stream answer and
 // caps its rate (ORVI_DEMO_LATENCY_MS, ORVI_DEMO_RATE_KBPS). Figures, per shaping:
 //  - key release to the first frame of the new channel (goal: the 2000 ms quiet time + 250 ms),
-//    in a browser with its own HLS and in one without (hls.js), and without the download ahead;
+//    with hls.js (wherever Media Source runs), with the browser's own HLS, and without the download ahead;
 //  - start-up (navigation) to the first picture;
 //  - a player error (the no-signal badge) to the first frame of each kind of backup, against the
 //    bound the failover rules give: 3000 ms pause + 2000 ms probe limit + 2000 ms quiet time.
@@ -66,8 +66,8 @@ const LITE_PROBES = `${CHANNEL_PROBES}
     }
   }).observe(document, { childList: true, subtree: true });
 `;
-async function open(browser: Browser, url: string, scripts: string[]): Promise<Page> {
-  const context = await browser.newContext(TV_WINDOW);
+async function open(browser: Browser, url: string, scripts: string[], options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ ...TV_WINDOW, ...options });
   const page = await context.newPage();
   for (const s of [PROBES, ...scripts]) await page.addInitScript(s);
   await page.goto(`${url}/tv/?device=tv`);
@@ -186,13 +186,15 @@ async function main(): Promise<void> {
       process.env.ORVI_DEMO_RATE_KBPS = String(RATE_KBPS);
       await withService(async (service) => {
         const shaping = `+${latency} ms, ${RATE_KBPS / 1000} Mbit/s`;
-        const cases: Array<[string, string, string[]]> = [
-          ['native', 'browser HLS', []],
-          ['hlsjs', 'hls.js (no browser HLS)', [NO_NATIVE_HLS]],
-          ['noahead', 'browser HLS, no download ahead', [NO_DOWNLOAD_AHEAD]],
+        const cases: Array<[string, string, string[], BrowserContextOptions?]> = [
+          // Chromium's own HLS fails on any playlist the page's service worker answers, so its case
+          // runs without the worker: the download ahead then reaches it through the HTTP cache only.
+          ['native', 'browser HLS (no Media Source, no service worker)', [NO_MEDIA_SOURCE], { serviceWorkers: 'block' }],
+          ['hlsjs', 'hls.js', []],
+          ['noahead', 'hls.js, no download ahead', [NO_DOWNLOAD_AHEAD]],
         ];
-        for (const [, name, scripts] of cases.filter(([group]) => !skip.includes('zaps') && !skip.includes(group) && (!only || only === 'zaps' || only === group))) {
-          const page = await open(browser, service.url, scripts);
+        for (const [, name, scripts, options] of cases.filter(([group]) => !skip.includes('zaps') && !skip.includes(group) && (!only || only === 'zaps' || only === group))) {
+          const page = await open(browser, service.url, scripts, options);
           const times = await zaps(page);
           const met = times.filter((t) => t <= GOAL_MS).length;
           console.log(`shaped ${shaping}, ${name}: key release to first frame ${summary(times)}; goal ≤ ${GOAL_MS} ms met by ${met} of ${times.length}`);
