@@ -393,7 +393,8 @@ describe('live TV in the browser', () => {
     await withScreenshot(page, 'tv playlist pace', async () => {
       await openTv();
       await waitPlaying('canal inicial');
-      await waitFor(() => page.evaluate('navigator.serviceWorker.controller !== null') as Promise<boolean>, { timeoutMs: 15000, what: 'o ritmo das listas ativo' });
+      // hls.js paces its own reloads: no service worker stands between the page and its requests.
+      assert.equal(await page.evaluate('navigator.serviceWorker.getRegistrations().then((r) => r.length)'), 0, 'service workers');
       const since = streamRequestMark(service.ctx);
       const before = await videoTime();
       // A window of 4 s, counted once it is over (the browser's own player otherwise asks hundreds of times).
@@ -407,7 +408,6 @@ describe('live TV in the browser', () => {
     await withScreenshot(page, 'tv playlist handed', async () => {
       await openTv();
       await waitPlaying('canal inicial');
-      await waitFor(() => page.evaluate('navigator.serviceWorker.controller !== null') as Promise<boolean>, { timeoutMs: 15000, what: 'o serviço das listas ativo' });
       // Every playlist answer now takes 1.2 s: the one downloaded ahead is in well before the quiet
       // time ends, while a load of its own would put the picture past 3.2 s.
       await setFaults(service.url, { 'streams.delayMs': 1200 });

@@ -6,15 +6,41 @@ export const PACER_SCRIPT = 'playlist-pacer.js';
 
 let asked = false;
 
-// A service worker holds back a reload of the same playlist until a second has passed since the
-// one before; the page's main thread then handles about one answer a second instead of dozens.
-// It is asked for at start: by the time the first channel's stream is downloaded ahead it is there
-// to take that playlist over (below). Its script is small and runs off the page's thread.
+/**
+ * Whether this browser's own <video> plays HLS for us (asked once): only where it has no Media Source
+ * Extensions for hls.js (Safari on the iPhone). Chromium answers "maybe" too now, but its player takes
+ * neither the playlist handed over nor the downloads ahead, and a dead address there can look as if it
+ * played, so wherever hls.js can run, it does.
+ */
+let nativeHls: boolean | undefined;
+export function playsHlsItself(): boolean {
+  if (nativeHls === undefined) {
+    const Source = typeof window !== 'undefined' ? window.MediaSource : undefined;
+    const mse = typeof Source?.isTypeSupported === 'function' && Source.isTypeSupported('video/mp4; codecs="avc1.42E01E,mp4a.40.2"');
+    nativeHls = !mse && typeof document !== 'undefined' && document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
+  }
+  return nativeHls;
+}
+
+// A service worker holds back the browser's own player's reloads of the same playlist until a second
+// has passed since the one before; the page's main thread then handles about one answer a second
+// instead of dozens. It is asked for at start: by the time the first channel's stream is downloaded
+// ahead it is there to take that playlist over (below). Its script is small and runs off the page's
+// thread. hls.js paces its own reloads, so where it plays there is no worker to pass every request through.
 export const pacePlaylistReloads: PacePlaylistReloads = () => {
   if (asked || typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return;
   asked = true;
   const base = `${location.origin}${location.pathname.replace(/[^/]*$/, '')}`;
-  navigator.serviceWorker.register(new URL(PACER_SCRIPT, base).href, { scope: base }).catch((error: unknown) => logger.warn('Ritmo das listas ao vivo indisponível:', error));
+  const script = new URL(PACER_SCRIPT, base).href;
+  if (!playsHlsItself()) {
+    // One registered by an earlier version stays until told to go.
+    navigator.serviceWorker
+      .getRegistration(base)
+      .then((registration) => (registration?.active?.scriptURL === script ? registration.unregister() : false))
+      .catch(() => undefined);
+    return;
+  }
+  navigator.serviceWorker.register(script, { scope: base }).catch((error: unknown) => logger.warn('Ritmo das listas ao vivo indisponível:', error));
 };
 
 /**

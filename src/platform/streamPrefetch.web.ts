@@ -1,24 +1,9 @@
-import { handPlaylistToPlayer } from './playlistPacer.web';
+import { handPlaylistToPlayer, playsHlsItself } from './playlistPacer.web';
 import { isHlsAddress } from './videoPlayer.shared';
 import { AHEAD_MAX, playlistStart, segmentsAroundStart, type PrefetchSource, type StreamPrefetch } from './streamPrefetch.shared';
 
 export type { PrefetchSource, StreamPrefetch } from './streamPrefetch.shared';
 
-/**
- * Whether this browser's own <video> plays HLS for us (asked once): only where it has no Media Source
- * Extensions for hls.js (Safari on the iPhone). Chromium answers "maybe" too now, but its player takes
- * neither the playlist handed over nor the downloads ahead, and a dead address there can look as if it
- * played, so wherever hls.js can run, it does.
- */
-let nativeHls: boolean | undefined;
-export function playsHlsItself(): boolean {
-  if (nativeHls === undefined) {
-    const Source = typeof window !== 'undefined' ? window.MediaSource : undefined;
-    const mse = typeof Source?.isTypeSupported === 'function' && Source.isTypeSupported('video/mp4; codecs="avc1.42E01E,mp4a.40.2"');
-    nativeHls = !mse && typeof document !== 'undefined' && document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
-  }
-  return nativeHls;
-}
 
 /** Whether an address needs hls.js: HLS the browser cannot play, or requests that must carry headers. */
 export function needsHlsJs(uri: string, headers: Record<string, string> | undefined): boolean {
