@@ -26,7 +26,7 @@ const isHlsChunk = (key: string): boolean => key.includes('node_modules/hls.js/'
 /**
  * The files a variant loads up to its first picture: the entry with its static imports, then one
  * variant root with its static and dynamic imports, as loaded. The entry's other roots are never
- * loaded; hls.js only where the browser cannot play HLS itself (withHlsJs).
+ * loaded; hls.js only where the browser has Media Source Extensions for it (withHlsJs).
  */
 export function firstPictureFiles(manifest: Record<string, ManifestChunk>, root: string, withHlsJs: boolean): string[] {
   const files = new Set<string>();
@@ -65,13 +65,13 @@ async function main(): Promise<void> {
     for (const root of line.roots) {
       const files = firstPictureFiles(manifest, root, false);
       const kb = gzKb(files);
-      // Where the browser lacks HLS, hls.js comes on top: the budget holds there too.
+      // hls.js plays wherever Media Source runs; only a browser without it plays HLS itself.
       const withHls = firstPictureFiles(manifest, root, true);
       const withHlsKb = gzKb(withHls);
       if (kb > BUDGET_KB || withHlsKb > BUDGET_KB) over = true;
       const mark = (size: number): string => (size > BUDGET_KB ? ', OVER' : '');
       console.log(
-        `web ${line.project.padEnd(7)} ${root.padEnd(14)} JS to the first picture ${kb.toFixed(1)} KB gzipped (${files.length} files${mark(kb)}); without browser HLS ${withHlsKb.toFixed(1)} KB (${withHls.length} files, hls.js included${mark(withHlsKb)}); budget ${BUDGET_KB} KB each`,
+        `web ${line.project.padEnd(7)} ${root.padEnd(14)} JS to the first picture ${withHlsKb.toFixed(1)} KB gzipped with hls.js (${withHls.length} files${mark(withHlsKb)}; wherever Media Source runs), ${kb.toFixed(1)} KB where the browser plays HLS itself (${files.length} files${mark(kb)}); budget ${BUDGET_KB} KB each`,
       );
     }
   }
