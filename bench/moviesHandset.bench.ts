@@ -176,13 +176,18 @@ async function category(browser: Browser, service: DemoService): Promise<void> {
     await throttleCpu(s, rate);
     const tapToCards: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      // Alternate with another chip so every run loads the category afresh.
+      // Alternate with another chip so every run loads the category afresh; its cards must be drawn
+      // before the timed tap, or their late draw would be taken for the timed one's.
+      const otherShown = (await other.getAttribute('aria-selected')) === 'true';
+      const otherBefore = await evaluate<number>(s.page, 'window.__cards.length');
       await other.tap();
+      if (!otherShown) await s.page.waitForFunction(`window.__cards.length > ${otherBefore}`, undefined, { timeout: 60000 });
       await grid.first().waitFor({ timeout: 60000 });
       const cardsBefore = await evaluate<number>(s.page, 'window.__cards.length');
       await s.page.locator(`[data-testid="chip-${id}"]`).tap();
       await s.page.waitForFunction(`window.__cards.length > ${cardsBefore}`, undefined, { timeout: 60000 });
       const [tapAt, drawn] = await evaluate<[number, number]>(s.page, '[window.__taps[window.__taps.length - 1], window.__cards[window.__cards.length - 1]]');
+      if (drawn < tapAt) throw new Error(`cards drawn ${(tapAt - drawn).toFixed(1)} ms before the tap that asked for them: a draw of the chip before was taken`);
       tapToCards.push(drawn - tapAt);
     }
     // The list is in memory by now, so the tap to the cards holds the data's arrival and bounds data to cards.
