@@ -58,9 +58,11 @@ function measurePair(engine: Engine, fn: () => void, floor: () => void): [number
   const floorReps = repsFor(engine, floor);
   const measured: number[] = [];
   const floors: number[] = [];
+  // In turn first and second: the one after pays for collecting the other's garbage.
   for (let i = 0; i < engine.runs; i++) {
+    if (i % 2 === 1) floors.push(sample(engine, floor, floorReps));
     measured.push(sample(engine, fn, fnReps));
-    floors.push(sample(engine, floor, floorReps));
+    if (i % 2 === 0) floors.push(sample(engine, floor, floorReps));
   }
   return [median(measured), median(floors)];
 }

@@ -112,14 +112,19 @@ async function cacheHitFigure(): Promise<void> {
   const callsAfterFill = networkCalls;
   const hits: number[] = [];
   const reads: number[] = [];
+  const readOnce = (): number =>
+    time(() => {
+      sink += JSON.parse(store.getString('tv_cache_livetv_all') as string).data.VIDEO_STREAMING_APP.category_list.length;
+    });
   for (let i = 0; i < RUNS + 3; i++) {
+    // Taken in turn first and second: the one after pays for collecting the other's garbage.
+    const readFirst = i % 2 === 1;
+    const early = readFirst ? readOnce() : 0;
     const start = performance.now();
     const value = (await fetchAndCacheData('livetv_all', 'livetv_all')) as typeof catalogue;
     const hit = performance.now() - start;
     sink += value.VIDEO_STREAMING_APP.category_list.length;
-    const read = time(() => {
-      sink += JSON.parse(store.getString('tv_cache_livetv_all') as string).data.VIDEO_STREAMING_APP.category_list.length;
-    });
+    const read = readFirst ? early : readOnce();
     if (i >= 3) {
       hits.push(hit);
       reads.push(read);
