@@ -19,7 +19,7 @@ const GOAL_MS = 100;
 const WATCH_MS = 1500;
 const FIRST = 100;
 
-// The picture is read small (16×9, grey) at each first frame and again once it has played a while.
+// The picture is read small (16×9, grey) just after each first frame is drawn and again once it has played a while.
 const PROBES = `
   window.__keys = []; window.__frames = [];
   addEventListener('keydown', (e) => { if (!e.repeat && (e.key === 'ArrowUp' || e.key === 'ArrowDown')) window.__keys.push(e.timeStamp); }, true);
@@ -31,11 +31,15 @@ const PROBES = `
       if (n.nodeType !== 1) continue;
       for (const v of (n.tagName === 'VIDEO' ? [n] : n.querySelectorAll('video'))) {
         window.__video = v;
+        // The picture is read once the time is taken: the read costs about 19 ms at 6x CPU, and
+        // made in the frame callback it held back the paint being timed.
         v.addEventListener('loadstart', () => v.requestVideoFrameCallback(() => {
-          const signature = window.__signature(v);
           requestAnimationFrame(() => {
             const tick = new MessageChannel();
-            tick.port1.onmessage = () => window.__frames.push({ at: performance.now(), signature });
+            tick.port1.onmessage = () => {
+              const at = performance.now();
+              window.__frames.push({ at, signature: window.__signature(v) });
+            };
             tick.port2.postMessage(0);
           });
         }));
