@@ -8,9 +8,8 @@ let asked = false;
 
 /**
  * Whether this browser's own <video> plays HLS for us (asked once): only where it has no Media Source
- * Extensions for hls.js (Safari on the iPhone). Chromium answers "maybe" too now, but its player takes
- * neither the playlist handed over nor the downloads ahead, and a dead address there can look as if it
- * played, so wherever hls.js can run, it does.
+ * Extensions for hls.js (Safari on the iPhone). Chromium answers "maybe" too now, but its player fails
+ * on a playlist the worker below hands over and takes no download ahead, so wherever hls.js can run, it does.
  */
 let nativeHls: boolean | undefined;
 export function playsHlsItself(): boolean {

@@ -4,7 +4,6 @@ import { AHEAD_MAX, playlistStart, segmentsAroundStart, type PrefetchSource, typ
 
 export type { PrefetchSource, StreamPrefetch } from './streamPrefetch.shared';
 
-
 /** Whether an address needs hls.js: HLS the browser cannot play, or requests that must carry headers. */
 export function needsHlsJs(uri: string, headers: Record<string, string> | undefined): boolean {
   return isHlsAddress(uri) && (Object.keys(headers ?? {}).length > 0 || !playsHlsItself());

@@ -12,9 +12,9 @@ type FrameCallbackVideo = HTMLVideoElement & { requestVideoFrameCallback?: (cb: 
 
 const FIT: Record<string, string> = { contain: 'contain', cover: 'cover', stretch: 'fill' };
 
-// The browser's <video>; HLS goes through hls.js (its light build, loaded on first use) where the
-// browser cannot play it itself, and always when the source carries headers, since only hls.js can
-// add them to its requests. Where the browser plays HLS, a download ahead reaches it through the HTTP cache.
+// The browser's <video>; HLS goes through hls.js (its light build, loaded on first use) wherever
+// Media Source runs, and always when the source carries headers, since only hls.js can add them to
+// its requests. Where the browser plays HLS, a download ahead reaches it through the HTTP cache.
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(props, ref) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const propsRef = useRef(props);
