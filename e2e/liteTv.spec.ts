@@ -39,7 +39,7 @@ const waitBannerFor = (number: string, timeoutMs = 8000): Promise<string> =>
   waitFor(async () => ((await bannerNumber()) === number ? number : null), { timeoutMs, what: `banner do canal ${number}` });
 
 const videoTime = (): Promise<number> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? v.currentTime : -1; })()') as Promise<number>;
-/** The address the video element plays itself (an HLS stream plays from a blob instead). */
+/** The address the player was given (hls.js plays a blob in its place), else the one the element plays. */
 const videoAddress = (): Promise<string> => page.evaluate('(() => { const v = document.querySelector("video"); return v ? (v.dataset.source || v.currentSrc || v.src || "") : ""; })()') as Promise<string>;
 
 /** What the video element was doing, for a failure message. */
